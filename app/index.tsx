@@ -1,0 +1,1 @@
+export { RootIndexScreen as default } from '@/features/auth/root-index-screen';

@@ -1,0 +1,67 @@
+import { randomBytes } from 'node:crypto';
+import accountsFixture from '../fixtures/accounts.json';
+
+export interface Account {
+  id: number;
+  email: string;
+  password: string;
+  name: string;
+  role: string;
+}
+
+interface IssuedToken {
+  accountId: number;
+  expiresAt: number;
+}
+
+/** Demo accounts and the tokens handed out to them. */
+export class AccountStore {
+  readonly accounts: Account[] = accountsFixture.map((a) => ({ ...a }));
+  private readonly access = new Map<string, IssuedToken>();
+  private readonly refresh = new Map<string, number>();
+
+  constructor(private readonly tokenTtlMs: number, private readonly now: () => number = Date.now) {}
+
+  findByCredentials(email: string, password: string): Account | undefined {
+    return this.accounts.find((a) => a.email.toLowerCase() === email.trim().toLowerCase() && a.password === password);
+  }
+
+  byId(id: number): Account | undefined {
+    return this.accounts.find((a) => a.id === id);
+  }
+
+  issueAccess(accountId: number): string {
+    const token = `at_${randomBytes(12).toString('hex')}`;
+    this.access.set(token, { accountId, expiresAt: this.now() + this.tokenTtlMs });
+    return token;
+  }
+
+  issueRefresh(accountId: number): string {
+    const token = `rt_${randomBytes(12).toString('hex')}`;
+    this.refresh.set(token, accountId);
+    return token;
+  }
+
+  /** Rotates a refresh token: the old one stops working. */
+  useRefresh(token: string): number | undefined {
+    const id = this.refresh.get(token);
+    if (id !== undefined) this.refresh.delete(token);
+    return id;
+  }
+
+  /** The account behind a live access token, or undefined when unknown or expired. */
+  accountFor(token: string | undefined | null): Account | undefined {
+    if (!token) return undefined;
+    const issued = this.access.get(token);
+    if (!issued || issued.expiresAt <= this.now()) return undefined;
+    return this.byId(issued.accountId);
+  }
+
+  expireAll(): void {
+    for (const t of this.access.values()) t.expiresAt = 0;
+  }
+
+  publicUser(a: Account): Record<string, unknown> {
+    return { id: a.id, email: a.email, name: a.name, role: a.role };
+  }
+}

@@ -1,0 +1,34 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const extraTransform = ['@wuba/react-native-echarts', 'echarts', 'zrender', 'jotai', 'jotai-family', '@gorhom/bottom-sheet', '@shopify/flash-list', 'react-native-mmkv', 'react-native-nitro-modules', 'react-native-tcp-socket', 'react-native-background-actions', '@react-native-firebase'];
+const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((p) =>
+  p.startsWith('/node_modules/(?!(') ? p.replace('/node_modules/(?!(', `/node_modules/(?!(${extraTransform.join('|')}|`) : p,
+);
+
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@dev-server/(.*)$': '<rootDir>/dev-server/src/$1',
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src/core', '<rootDir>/src/platform', '<rootDir>/dev-server', '<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest/setup-node.js'],
+    },
+    {
+      displayName: 'screens',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/app'],
+      testMatch: ['**/*.test.tsx'],
+      transformIgnorePatterns,
+      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...moduleNameMapper },
+      setupFiles: ['<rootDir>/jest/setup-screens.js'],
+    },
+  ],
+};

@@ -1,0 +1,6 @@
+import { Slot } from 'expo-router';
+
+/** The root view. */
+export function RootLayout() {
+  return <Slot />;
+}

@@ -1,0 +1,6 @@
+import { createMmkvBoxOpener } from './mmkv-box';
+
+export type { KeyValueBox, BoxOpener } from './key-value';
+export { createMemoryBox, createMemoryBoxOpener } from './key-value';
+
+export const openPlatformBox = createMmkvBoxOpener();

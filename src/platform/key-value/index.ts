@@ -1,0 +1,7 @@
+import { createMemoryBoxOpener } from './key-value';
+
+export type { KeyValueBox, BoxOpener } from './key-value';
+export { createMemoryBox, createMemoryBoxOpener } from './key-value';
+
+/** Node runs keep boxes in memory for the life of the process. */
+export const openPlatformBox = createMemoryBoxOpener();

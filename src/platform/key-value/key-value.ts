@@ -1,0 +1,36 @@
+/** One named box of string values (a local cache box, the position queue, preferences). */
+export interface KeyValueBox {
+  readonly name: string;
+  getString(key: string): string | undefined;
+  set(key: string, value: string): void;
+  delete(key: string): void;
+  keys(): string[];
+  clear(): void;
+}
+
+export type BoxOpener = (name: string) => KeyValueBox;
+
+export function createMemoryBox(name: string): KeyValueBox {
+  const values = new Map<string, string>();
+  return {
+    name,
+    getString: (key) => values.get(key),
+    set: (key, value) => void values.set(key, value),
+    delete: (key) => void values.delete(key),
+    keys: () => [...values.keys()],
+    clear: () => values.clear(),
+  };
+}
+
+/** An opener whose boxes live in memory; the same name opens the same box. */
+export function createMemoryBoxOpener(): BoxOpener {
+  const boxes = new Map<string, KeyValueBox>();
+  return (name) => {
+    let box = boxes.get(name);
+    if (!box) {
+      box = createMemoryBox(name);
+      boxes.set(name, box);
+    }
+    return box;
+  };
+}
