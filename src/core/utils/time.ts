@@ -1,0 +1,108 @@
+import { format } from 'date-fns';
+
+/**
+ * One place for how the app reads and shows times.
+ *
+ * A `Date` is an instant; everything shown to a person is formatted in the
+ * phone's own zone. A time text without a zone is read as local time, one
+ * with "Z" or an offset is read at that offset.
+ */
+
+// Date [T or blank] time [zone]; separators optional, as ISO-8601 allows.
+const ISO_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+/** Reads an ISO-8601 date-time text; `undefined` when it is not one. */
+export function parseIsoTime(text: string): Date | undefined {
+  const m = ISO_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] ? Number(m[4]) : 0;
+  const minute = m[5] ? Number(m[5]) : 0;
+  const second = m[6] ? Number(m[6]) : 0;
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+
+  const date = new Date(0);
+  if (m[8] === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+    return date;
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  if (m[9]) {
+    const offsetMinutes = Number(m[10]) * 60 + (m[11] ? Number(m[11]) : 0);
+    const sign = m[9] === '-' ? -1 : 1;
+    date.setTime(date.getTime() - sign * offsetMinutes * 60_000);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
+
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return (year < 0 ? '-' : '+') + pad(year, 6);
+}
+
+/** Local wall-clock time as "YYYY-MM-DDTHH:MM:SS.mmm", no zone. */
+export function localIsoText(date: Date): string {
+  return (
+    `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/**
+ * Local wall-clock time with its offset ("+05:30"), so that a text written
+ * in the repeated hour of a daylight-saving change reads back to the same
+ * instant.
+ */
+export function localIsoTextWithOffset(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  return `${localIsoText(date)}${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`;
+}
+
+/** The instant in UTC as "YYYY-MM-DDTHH:MM:SS.mmmZ". */
+export function utcIsoText(date: Date): string {
+  return date.toISOString();
+}
+
+/** Formats in the phone's zone with a fixed English date-fns pattern. */
+export function formatLocal(date: Date, pattern: string): string {
+  return format(date, pattern);
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** "Just now", "5m ago", "3h ago", "2d ago": whole units, cut toward zero. */
+export function ageText(time: Date, now: number = Date.now()): string {
+  const elapsed = now - time.getTime();
+  if (elapsed < MINUTE) return 'Just now';
+  if (elapsed < HOUR) return `${Math.trunc(elapsed / MINUTE)}m ago`;
+  if (elapsed < DAY) return `${Math.trunc(elapsed / HOUR)}h ago`;
+  return `${Math.trunc(elapsed / DAY)}d ago`;
+}
+
+/** "< 1m", "42m", "1h 30m", "2d 2h". */
+export function durationText(elapsedMs: number): string {
+  if (elapsedMs < MINUTE) return '< 1m';
+  const minutes = Math.trunc(elapsedMs / MINUTE);
+  if (elapsedMs < HOUR) return `${minutes}m`;
+  const hours = Math.trunc(elapsedMs / HOUR);
+  if (elapsedMs < DAY) return `${hours}h ${minutes % 60}m`;
+  return `${Math.trunc(elapsedMs / DAY)}d ${hours % 24}h`;
+}
