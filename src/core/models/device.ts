@@ -13,6 +13,7 @@ import {
 } from './json-read';
 import { ageText, durationText, formatLocal, localIsoTextWithOffset } from '@/core/utils/time';
 import { protocolPortOf } from './protocol-ports';
+import { frozenRecord } from './record';
 
 /** Every field of a `Device`; speeds km/h, coordinates and heading in degrees. */
 export interface DeviceFields {
@@ -96,16 +97,8 @@ function realOrSensor(json: JsonMap, key: string, sensors: JsonMap | undefined, 
   return sensors ? numberOf(pick(sensors, sensorKeys)) : undefined;
 }
 
-// A Device is immutable: the constructor freezes it, live updates go through copyWith.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Device extends Readonly<DeviceFields> {}
-
-export class Device {
-  constructor(fields: DeviceFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+/** One tracked vehicle, identified by its IMEI. Live updates make changed copies. */
+export class Device extends frozenRecord<DeviceFields>() {
   /** Throws a `RecordReadError` when a text, flag, map or integer field holds another kind. */
   static fromJson(json: JsonMap): Device {
     const sensors = readMap(json, 'sensors');

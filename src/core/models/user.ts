@@ -1,4 +1,5 @@
 import { readFlag, readId, readText, type JsonMap } from './json-read';
+import { frozenRecord } from './record';
 
 /** Role texts the app compares against, without regard to case. */
 export const ROLES = ['admin', 'manager', 'reseller_admin', 'viewer', 'observer', 'driver'] as const;
@@ -16,28 +17,7 @@ export interface UserFields {
 }
 
 /** A user account as the sign-in answer and "/auth/me" give it. */
-export class User implements Readonly<UserFields> {
-  readonly id: string;
-  readonly email: string;
-  readonly name?: string;
-  readonly role: string;
-  readonly roleId?: string;
-  readonly orgId: string;
-  readonly orgName?: string;
-  readonly active: boolean;
-
-  constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.email = fields.email;
-    this.name = fields.name;
-    this.role = fields.role;
-    this.roleId = fields.roleId;
-    this.orgId = fields.orgId;
-    this.orgName = fields.orgName;
-    this.active = fields.active;
-    Object.freeze(this);
-  }
-
+export class User extends frozenRecord<UserFields>() {
   static fromJson(json: JsonMap): User {
     return new User({
       id: readId(json, 'id') ?? '',
