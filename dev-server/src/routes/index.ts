@@ -2,9 +2,44 @@ import type { Router } from '../http/router';
 import type { StandIn } from '../stand-in';
 import { registerAuthRoutes } from './auth';
 import { registerDeviceRoutes } from './devices';
+import { registerAlertRoutes } from './alerts';
+import { registerGeofenceRoutes } from './geofences';
+import { registerCommandRoutes } from './commands';
+import { registerFleetRoutes } from './fleets';
+import { registerDriverRoutes } from './drivers';
+import { registerTaskRoutes } from './tasks';
+import { registerRoleRoutes } from './roles';
+import { registerMaintenanceRoutes } from './maintenance';
+import { registerChatRoutes } from './chat';
+import { registerReportRoutes } from './reports';
+import { registerAnalyticsRoutes } from './analytics';
+import { registerFuelPriceRoutes } from './fuel-prices';
+import { registerVideoRoutes } from './video';
+import { registerRecordingRoutes } from './recordings';
+import { registerGeocodingRoutes } from './geocoding';
+import { registerWeatherRoutes } from './weather';
 
 /** One module per server area; each registers its literal paths before parameterised ones. */
-const areas: ((router: Router, standIn: StandIn) => void)[] = [registerAuthRoutes, registerDeviceRoutes];
+const areas: ((router: Router, standIn: StandIn) => void)[] = [
+  registerAuthRoutes,
+  registerDeviceRoutes,
+  registerAlertRoutes,
+  registerGeofenceRoutes,
+  registerCommandRoutes,
+  registerFleetRoutes,
+  registerDriverRoutes,
+  registerTaskRoutes,
+  registerRoleRoutes,
+  registerMaintenanceRoutes,
+  registerChatRoutes,
+  registerReportRoutes,
+  registerAnalyticsRoutes,
+  registerFuelPriceRoutes,
+  registerVideoRoutes,
+  registerRecordingRoutes,
+  registerGeocodingRoutes,
+  registerWeatherRoutes,
+];
 
 export function registerAllRoutes(router: Router, standIn: StandIn): void {
   for (const register of areas) register(router, standIn);

@@ -1,0 +1,113 @@
+import type { Router } from '../http/router';
+import { seededRandom } from '../fleet';
+import type { StandIn } from '../stand-in';
+import { alertsState } from './alerts';
+import { answerShape, notFound, signedIn } from './area-kit';
+import { driversState } from './drivers';
+
+/**
+ * Fleet key figures, per-vehicle statistics, dashboard trend and charts,
+ * driver ranking and fuel analytics.
+ * Shapes ("stats"): the fleet figures normally come as {data}; "bare" sends them unwrapped.
+ * Shapes ("device-stats"): normal {success: true, data}; "failure" ({success: false});
+ * "text-true" ({success: "true", data}).
+ * Shapes ("analytics"): normal {data}; "bare" (fuel lists as bare lists, others unwrapped);
+ * "none" ({} for every call).
+ */
+
+function dayFigures(imei: string, days: number) {
+  const r = seededRandom(Number(imei.slice(-6)) + days);
+  return {
+    total_km: Math.round(r() * 180 * days * 10) / 10,
+    avg_speed: Math.round((25 + r() * 30) * 10) / 10,
+    max_speed: Math.round(70 + r() * 50),
+    stop_count: Math.floor(r() * 12),
+  };
+}
+
+function wrap(shape: string | undefined, data: unknown) {
+  if (shape === 'none') return {};
+  return shape === 'bare' ? data : { data };
+}
+
+export function registerAnalyticsRoutes(router: Router, standIn: StandIn): void {
+  router.get('/api/stats', signedIn(standIn, (ctx) => {
+    const range = ctx.query.get('range');
+    const imei = ctx.query.get('deviceId');
+    if (range !== null && imei !== null) {
+      const shape = answerShape(standIn, 'device-stats');
+      if (shape === 'failure' || !standIn.fleet.byImei(imei)) return { body: { success: false, message: 'No statistics' } };
+      let days = 1;
+      if (range === 'custom') {
+        const from = Date.parse(ctx.query.get('startDate') ?? '');
+        const to = Date.parse(ctx.query.get('endDate') ?? '');
+        if (Number.isNaN(from) || Number.isNaN(to)) return { status: 422, body: { message: 'startDate and endDate must be dates' } };
+        days = Math.max(1, Math.ceil((to - from) / 86_400_000));
+      }
+      return { body: { success: shape === 'text-true' ? 'true' : true, data: dayFigures(imei, days) } };
+    }
+    const devices = standIn.fleet.devices;
+    const figures = {
+      total_devices: devices.length,
+      online_devices: devices.filter((d) => d.status === 'online').length,
+      total_messages: devices.length * 1440,
+      unacknowledged_alerts: alertsState(standIn).alerts.filter((a) => !a.acknowledged).length,
+    };
+    return { body: answerShape(standIn, 'stats') === 'bare' ? figures : { data: figures } };
+  }));
+
+  router.get('/api/analytics/trend', signedIn(standIn, (ctx) => {
+    const days = Number.parseInt(ctx.query.get('range') ?? '7d', 10) || 7;
+    const r = seededRandom(days);
+    const rows = Array.from({ length: days }, (_, i) => ({
+      date: new Date(standIn.now() - (days - 1 - i) * 86_400_000).toISOString().slice(0, 10),
+      distance_km: Math.round(r() * 4000),
+      alerts: Math.floor(r() * 40),
+      active_devices: Math.floor(standIn.fleet.devices.length * (0.5 + r() / 2)),
+    }));
+    return { body: wrap(answerShape(standIn, 'analytics'), rows) };
+  }));
+
+  router.get('/api/analytics/charts', signedIn(standIn, () => {
+    const byState = new Map<string, number>();
+    for (const d of standIn.fleet.devices) byState.set(d.motionState, (byState.get(d.motionState) ?? 0) + 1);
+    const rows = [
+      { id: 'status', title: 'Vehicles by state', type: 'doughnut', series: [...byState].map(([name, value]) => ({ name, value })) },
+      { id: 'alerts', title: 'Alerts by type', type: 'bar', series: countBy(alertsState(standIn).alerts.map((a) => a.type)) },
+    ];
+    return { body: wrap(answerShape(standIn, 'analytics'), rows) };
+  }));
+
+  router.get('/api/analytics/drivers', signedIn(standIn, () => {
+    const rows = driversState(standIn).drivers.map((d, i) => ({ driver_id: d.id, name: d.name, score: 95 - i * 7, trips: 30 - i * 3, harsh_events: i * 2 }));
+    return { body: wrap(answerShape(standIn, 'analytics'), rows) };
+  }));
+
+  router.get('/api/analytics/fuel/device/:imei', signedIn(standIn, (ctx) => {
+    if (!standIn.fleet.byImei(ctx.params.imei)) return notFound('Device');
+    const range = ctx.query.get('range') ?? '7d';
+    const days = Number.parseInt(range, 10) || 7;
+    const f = dayFigures(ctx.params.imei, days);
+    const data = { imei: ctx.params.imei, range, distance_km: f.total_km, consumed_l: Math.round(f.total_km * 0.11 * 10) / 10, avg_l_per_100km: 11, fillings: 2, drains: 0 };
+    return { body: wrap(answerShape(standIn, 'analytics'), data) };
+  }));
+
+  for (const kind of ['sections', 'events'] as const) {
+    router.get(`/api/analytics/fuel/${kind}/:imei`, signedIn(standIn, (ctx) => {
+      if (!standIn.fleet.byImei(ctx.params.imei)) return notFound('Device');
+      const from = ctx.query.get('from') ?? new Date(standIn.now() - 86_400_000).toISOString();
+      const to = ctx.query.get('to') ?? new Date(standIn.now()).toISOString();
+      const rows =
+        kind === 'sections'
+          ? [{ start: from, end: to, start_level: 62.5, end_level: 48.0, consumed: 14.5 }]
+          : [{ type: 'filling', time: from, amount: 35.0, lat: 25.2, lon: 55.27 }];
+      return { body: wrap(answerShape(standIn, 'analytics'), rows) };
+    }));
+  }
+}
+
+function countBy(values: string[]): { name: string; value: number }[] {
+  const m = new Map<string, number>();
+  for (const v of values) m.set(v, (m.get(v) ?? 0) + 1);
+  return [...m].map(([name, value]) => ({ name, value }));
+}
