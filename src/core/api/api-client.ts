@@ -1,0 +1,227 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  create as createAxios,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { ErrorInterceptor, RequestError, type ApiResponse, type QueryParameters } from '@/core/errors';
+import { platformSecureStore, type SecureStore } from '@/platform/secure-store';
+import { currentApiBaseUrl } from './api-config';
+import { SerialQueue } from './serial-queue';
+import { toRequestError, type ApiCall } from './transport-failure';
+import { isAbsoluteUrl, parseOrigin, sameOrigin } from './url-origin';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const REFRESH_TOKEN_KEY = 'refresh_token';
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+export interface ApiClientOptions {
+  secureStore?: SecureStore;
+  /** Connect and receive time-out; 30 s unless a test shortens it. */
+  timeoutMs?: number;
+  /** Defaults to `ApiConfig.baseUrl` or the build's default, read once here. */
+  baseUrl?: string;
+}
+
+/**
+ * The one REST client: JSON in and out, the bearer token on every request,
+ * one refresh and repeat for a refused token, and every failure raised as a
+ * `RequestError` carrying an `AppException`.
+ */
+export class ApiClient {
+  private readonly http: AxiosInstance;
+  private readonly storage: SecureStore;
+  private refreshing = false;
+  private readonly apiBaseUrl: string;
+  private readonly timeoutMs: number;
+  private readonly errorInterceptor = new ErrorInterceptor();
+  private readonly requestStep = new SerialQueue();
+  private readonly failureStep = new SerialQueue();
+  /** The axios config behind each mapped failure, so a refused call can be repeated. */
+  private readonly failedConfigs = new WeakMap<RequestError, AxiosRequestConfig>();
+
+  constructor(options: ApiClientOptions = {}) {
+    this.apiBaseUrl = (options.baseUrl ?? currentApiBaseUrl()).replace(/\/+$/, '');
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.storage = options.secureStore ?? platformSecureStore;
+    this.http = createAxios({
+      baseURL: this.apiBaseUrl,
+      timeout: this.timeoutMs,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      validateStatus: (status) => status >= 200 && status < 300,
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      paramsSerializer: { indexes: null },
+      transitional: { clarifyTimeoutError: true },
+    });
+    // Requests run the request interceptors; failures run the response ones in order: mapping, then tokens.
+    this.http.interceptors.request.use((config) => this.requestStep.run(() => this.onRequest(config)));
+    this.http.interceptors.response.use(undefined, (failure: unknown) => this.mapFailure(failure));
+    this.http.interceptors.response.use(undefined, (failure: unknown) => this.onFailure(failure));
+  }
+
+  /** The base URL this client sends to (streams and downloads build on it). */
+  get baseUrl(): string {
+    return this.apiBaseUrl;
+  }
+
+  get<T = unknown>(path: string, queryParameters?: QueryParameters): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'GET', path, queryParameters });
+  }
+
+  post<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'POST', path, data });
+  }
+
+  put<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'PUT', path, data });
+  }
+
+  delete<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'DELETE', path, data });
+  }
+
+  getToken(): Promise<string | null> {
+    return this.storage.getItem(AUTH_TOKEN_KEY);
+  }
+
+  setToken(token: string): Promise<void> {
+    return this.storage.setItem(AUTH_TOKEN_KEY, token);
+  }
+
+  setRefreshToken(token: string): Promise<void> {
+    return this.storage.setItem(REFRESH_TOKEN_KEY, token);
+  }
+
+  async clearTokens(): Promise<void> {
+    await this.storage.deleteItem(AUTH_TOKEN_KEY);
+    await this.storage.deleteItem(REFRESH_TOKEN_KEY);
+  }
+
+  async isAuthenticated(): Promise<boolean> {
+    const token = await this.getToken();
+    return token !== null && token !== '';
+  }
+
+  /** True when a path or URL goes to this API's origin, so it may carry the token. */
+  isApiUrl(url: string): boolean {
+    const base = parseOrigin(this.apiBaseUrl);
+    const full = url.startsWith('//') && base ? `${base.protocol}${url}` : url;
+    return !isAbsoluteUrl(full) || sameOrigin(full, this.apiBaseUrl);
+  }
+
+  /** Gets a new access token with the stored refresh token; true when one was stored. */
+  async _refreshToken(): Promise<boolean> {
+    try {
+      const refreshToken = await this.storage.getItem(REFRESH_TOKEN_KEY);
+      if (!refreshToken) return false;
+      // Bare on purpose: no interceptors, so a refused refresh cannot start another one.
+      // The time-out keeps a stalled refresh from holding every later failure in the queue.
+      const bare = createAxios({ baseURL: this.apiBaseUrl, timeout: this.timeoutMs });
+      const answer = await bare.post('/auth/refresh', { refreshToken });
+      const body: unknown = answer.data;
+      if (answer.status !== 200 || typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+      const fields = body as Record<string, unknown>;
+      const token = textOrAbsent(fields.token);
+      const nextRefresh = textOrAbsent(fields.refreshToken);
+      if (token === undefined) return false;
+      await this.setToken(token);
+      if (nextRefresh !== undefined) await this.setRefreshToken(nextRefresh);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  _isAuthEndpoint(path: string): boolean {
+    return path.includes('/auth/login') || path.includes('/auth/refresh');
+  }
+
+  private async send<T>(call: ApiCall): Promise<ApiResponse<T>> {
+    try {
+      const answer = await this.http.request(configOf(call));
+      return { status: answer.status, data: answer.data as T };
+    } catch (failure) {
+      if (failure instanceof RequestError) throw failure;
+      throw await this.mapFailure(failure).catch((mapped: unknown) => mapped);
+    }
+  }
+
+  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    try {
+      const token = await this.getToken();
+      if (token !== null && this.isApiUrl(config.url ?? '')) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    } catch (e) {
+      throw AxiosError.from(e instanceof Error ? e : new Error(String(e)), undefined, config);
+    }
+  }
+
+  private mapFailure(failure: unknown): Promise<never> {
+    const raw = toRequestError(failure, this.apiBaseUrl);
+    const config = isAxiosError(failure) ? failure.config : undefined;
+    return new Promise<never>((_, reject) => {
+      this.errorInterceptor.onError(raw, {
+        next: (mapped) => {
+          if (config) this.failedConfigs.set(mapped, config);
+          reject(mapped);
+        },
+      });
+    });
+  }
+
+  private onFailure(failure: unknown): Promise<AxiosResponse> {
+    if (!(failure instanceof RequestError)) return Promise.reject(failure);
+    const config = this.failedConfigs.get(failure);
+    // A repeat's failure goes straight back to the refresh that sent it.
+    if (config?.apiCall?.repeated) return Promise.reject(failure);
+    return this.failureStep.run(() => this.handleFailure(failure, config?.apiCall));
+  }
+
+  private async handleFailure(failure: RequestError, call: ApiCall | undefined): Promise<AxiosResponse> {
+    const refused = failure.response?.status === 401;
+    if (!refused || this.refreshing || this._isAuthEndpoint(failure.request.path) || !call) throw failure;
+    this.refreshing = true;
+    try {
+      if (await this._refreshToken()) {
+        this.refreshing = false;
+        const token = await this.getToken();
+        const repeat = configOf({ ...call, repeated: true });
+        if (token !== null) repeat.headers = { Authorization: `Bearer ${token}` };
+        return await this.http.request(repeat);
+      }
+    } catch {
+      // The repeat failed: give up below and deliver the first refusal.
+    }
+    this.refreshing = false;
+    await this.clearTokens().catch(() => undefined);
+    throw failure;
+  }
+}
+
+function configOf(call: ApiCall): AxiosRequestConfig {
+  return { method: call.method, url: call.path, params: call.queryParameters, data: call.data, apiCall: call };
+}
+
+/** JSON answers become JSON values; anything else stays text. */
+function decodeBody(data: unknown, headers?: AxiosHeaders): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String(headers instanceof AxiosHeaders ? (headers.get('content-type') ?? '') : '');
+  if (!/[/+]json\b/i.test(type)) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function textOrAbsent(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError('Expected text in the refresh answer');
+  return value;
+}
