@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create as createAxios, type AxiosInstance } from 'axios';
 import { atom } from 'jotai/vanilla';
 import { systemClock, type Clock } from '@/core/providers/environment';
 import { geocodingAccessKey, geocodingBaseUrl } from './service-settings';
@@ -79,7 +79,7 @@ export class GeocodingClient {
   private client(): { http: AxiosInstance; settings: GeocodingSettings } {
     if (!this.http || !this.settings) {
       this.settings = this.settingsOf();
-      this.http = axios.create({
+      this.http = createAxios({
         baseURL: this.settings.baseUrl,
         timeout: this.settings.timeoutMs ?? 5_000,
         // Statuses are judged above; only 200 counts as an answer.
