@@ -18,6 +18,7 @@ import { registerVideoRoutes } from './video';
 import { registerRecordingRoutes } from './recordings';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerWeatherRoutes } from './weather';
+import { registerNotificationRoutes } from './notifications';
 
 /** One module per server area; each registers its literal paths before parameterised ones. */
 const areas: ((router: Router, standIn: StandIn) => void)[] = [
@@ -39,6 +40,7 @@ const areas: ((router: Router, standIn: StandIn) => void)[] = [
   registerRecordingRoutes,
   registerGeocodingRoutes,
   registerWeatherRoutes,
+  registerNotificationRoutes,
 ];
 
 export function registerAllRoutes(router: Router, standIn: StandIn): void {

@@ -1,19 +1,20 @@
-import {
-  deleteToken,
-  getInitialNotification,
-  getMessaging,
-  getToken,
-  onMessage,
-  onNotificationOpenedApp,
-  onTokenRefresh,
-  setBackgroundMessageHandler,
-  type RemoteMessage,
-} from '@react-native-firebase/messaging';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { textData, type PushMessage, type PushMessaging, type PushPermissionStatus } from './push';
 
 export * from './push';
 export { createRecordingPush, type RecordingPush, type RecordingPushOptions } from './recording-push';
+
+type FirebaseMessaging = typeof import('@react-native-firebase/messaging');
+
+let firebase: FirebaseMessaging | undefined;
+
+/** Loaded on first use: Firebase's native module must not be touched just by importing this file. */
+function fb(): FirebaseMessaging {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  firebase ??= require('@react-native-firebase/messaging') as FirebaseMessaging;
+  return firebase;
+}
 
 function toMessage(m: RemoteMessage): PushMessage {
   return {
@@ -47,21 +48,22 @@ export const platformPush: PushMessaging = {
     return statusOf(answer);
   },
   async getToken() {
+    const { getMessaging, getToken } = fb();
     const token = await getToken(getMessaging());
     return token ? token : null;
   },
-  deleteToken: () => deleteToken(getMessaging()),
-  onTokenRefresh: (l) => onTokenRefresh(getMessaging(), l),
+  deleteToken: () => fb().deleteToken(fb().getMessaging()),
+  onTokenRefresh: (l) => fb().onTokenRefresh(fb().getMessaging(), l),
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(), (m) => handler(toMessage(m)));
+    fb().setBackgroundMessageHandler(fb().getMessaging(), (m) => handler(toMessage(m)));
   },
   // Foreground presentation of remote notifications is fixed in firebase.json
   // on iOS; Android never shows them in front, the app posts them itself.
   async setForegroundPresentationOptions() {},
-  onMessage: (l) => onMessage(getMessaging(), (m) => l(toMessage(m))),
-  onNotificationOpenedApp: (l) => onNotificationOpenedApp(getMessaging(), (m) => l(toMessage(m))),
+  onMessage: (l) => fb().onMessage(fb().getMessaging(), (m) => l(toMessage(m))),
+  onNotificationOpenedApp: (l) => fb().onNotificationOpenedApp(fb().getMessaging(), (m) => l(toMessage(m))),
   async getInitialNotification() {
-    const m = await getInitialNotification(getMessaging());
+    const m = await fb().getInitialNotification(fb().getMessaging());
     return m ? toMessage(m) : null;
   },
 };
