@@ -2,6 +2,7 @@ import type { Router } from '../http/router';
 import type { StandIn } from '../stand-in';
 import { registerAuthRoutes } from './auth';
 import { registerDeviceRoutes } from './devices';
+import { registerStreamRoutes } from './streams';
 import { registerAlertRoutes } from './alerts';
 import { registerGeofenceRoutes } from './geofences';
 import { registerCommandRoutes } from './commands';
@@ -24,6 +25,7 @@ import { registerNotificationRoutes } from './notifications';
 const areas: ((router: Router, standIn: StandIn) => void)[] = [
   registerAuthRoutes,
   registerDeviceRoutes,
+  registerStreamRoutes,
   registerAlertRoutes,
   registerGeofenceRoutes,
   registerCommandRoutes,
