@@ -19,6 +19,7 @@ import { registerVideoRoutes } from './video';
 import { registerRecordingRoutes } from './recordings';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerWeatherRoutes } from './weather';
+import { registerDiagnosticRoutes } from './diagnostics';
 import { registerNotificationRoutes } from './notifications';
 
 /** One module per server area; each registers its literal paths before parameterised ones. */
@@ -42,6 +43,7 @@ const areas: ((router: Router, standIn: StandIn) => void)[] = [
   registerRecordingRoutes,
   registerGeocodingRoutes,
   registerWeatherRoutes,
+  registerDiagnosticRoutes,
   registerNotificationRoutes,
 ];
 

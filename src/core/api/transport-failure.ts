@@ -32,8 +32,15 @@ export function toRequestError(failure: unknown, baseUrl: string): RequestError 
     request: requestOf(config, baseUrl),
     response: response ? { status: response.status, data: response.data } : undefined,
     message: failure instanceof Error ? failure.message : String(failure),
-    error: (axiosError?.cause as unknown) ?? failure,
+    error: axiosError ? (axiosError.cause ?? detached(axiosError)) : failure,
   });
+}
+
+/** The axios error without its config, which holds the token and the body. */
+function detached(error: Error & { code?: string }): Error {
+  const copy = new Error(error.message);
+  copy.name = error.name;
+  return error.code === undefined ? copy : Object.assign(copy, { code: error.code });
 }
 
 function kindOf(failure: unknown): RequestErrorKind {
@@ -69,7 +76,9 @@ function plainHeaders(headers: unknown): Record<string, string> {
     ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
     : (headers as Record<string, unknown>);
   for (const [name, value] of Object.entries(source)) {
-    if (value !== undefined && value !== null && typeof value !== 'object') out[name] = String(value);
+    if (value === undefined || value === null || typeof value === 'object') continue;
+    // Failures get logged and reported; the token stays out of them.
+    out[name] = name.toLowerCase() === 'authorization' ? String(value).replace(/^(Bearer\s?).*$/i, '$1***') : String(value);
   }
   return out;
 }

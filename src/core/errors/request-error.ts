@@ -32,7 +32,7 @@ export interface RequestOptions {
   baseUrl: string;
   path: string;
   queryParameters?: QueryParameters;
-  /** Holds the bearer header: never log it. */
+  /** As sent, except that the bearer token is masked. */
   headers: Record<string, string>;
   data?: unknown;
 }
@@ -54,7 +54,7 @@ export interface RequestErrorInit {
 /** The failure every call of the HTTP client raises. */
 export class RequestError extends Error {
   readonly kind: RequestErrorKind;
-  readonly request: RequestOptions;
+  readonly request!: RequestOptions;
   readonly response?: ApiResponse;
   /** Before mapping, the transport's error; after mapping, the `AppException`. */
   readonly error?: unknown;
@@ -64,7 +64,8 @@ export class RequestError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'RequestError';
     this.kind = init.kind;
-    this.request = init.request;
+    // Not enumerable: the body may hold a password, and errors get printed whole.
+    Object.defineProperty(this, 'request', { value: init.request, enumerable: false });
     if (init.response !== undefined) this.response = init.response;
     if (init.error !== undefined) this.error = init.error;
   }
