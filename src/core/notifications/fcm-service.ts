@@ -11,7 +11,7 @@ export interface PushTokenRegistrar {
 }
 
 export interface RecentAlerts {
-  getAlerts(query: { deviceId: string; limit: number }): Promise<readonly { id: string | number }[]>;
+  getAlerts(deviceId: string, limit: number): Promise<readonly { id: string | number }[]>;
 }
 
 export interface FcmDependencies {
@@ -209,7 +209,7 @@ export class FcmService {
     const client = this.api();
     if (client) {
       try {
-        const alerts = await this.deps.alertApiFor(client).getAlerts({ deviceId: imei, limit: RECENT_ALERTS });
+        const alerts = await this.deps.alertApiFor(client).getAlerts(imei, RECENT_ALERTS);
         found = alerts.find((a) => String(a.id) === alertId);
       } catch (e) {
         log('_navigateToAlertDetail', `Error loading alert details: ${errorText(e)}`);
