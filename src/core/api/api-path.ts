@@ -1,0 +1,19 @@
+/**
+ * One REST path segment from an id, IMEI or room id: percent-encoded, so a
+ * value holding "/", "?" or "#" stays one segment. A bare "." or ".." is
+ * encoded too, since URL resolution would otherwise climb the path.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '.' || text === '..') return text.replace(/\./g, '%2E');
+  return encodeURIComponent(text);
+}
+
+/** A path with every inserted value as one encoded segment: apiPath`/api/geofences/${id}`. */
+export function apiPath(literals: TemplateStringsArray, ...values: (string | number)[]): string {
+  let path = literals[0];
+  values.forEach((value, i) => {
+    path += pathSegment(value) + literals[i + 1];
+  });
+  return path;
+}
