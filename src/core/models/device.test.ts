@@ -1,5 +1,6 @@
 import { Device } from './device';
 import { RecordReadError } from './json-read';
+import { useTimeZone } from '@/core/utils/test-time-zone';
 
 const read = (json: Record<string, unknown>) => Device.fromJson({ imei: '860000000000001', ...json });
 const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();
@@ -222,5 +223,30 @@ describe('Device copies and equality', () => {
     expect(d.equals(Device.fromJson({ ...full, last_seen: '2025-03-10T06:30:01Z' }))).toBe(false);
     expect(d.equals(Device.fromJson({ ...full, address: 'Elsewhere' }))).toBe(false);
     expect(d.equals({ ...d })).toBe(false);
+  });
+});
+
+describe('Device times in Asia/Kolkata', () => {
+  useTimeZone('Asia/Kolkata');
+
+  it.each([
+    ['2025-03-10T20:00:00Z', '11 Mar, 01:30'],
+    ['2025-03-10T20:00:00+02:00', '10 Mar, 23:30'],
+    ['2025-03-10T20:00:00', '10 Mar, 20:00'],
+    ['2025-03-10 20:00', '10 Mar, 20:00'],
+  ])('shows the last-seen time %p on the phone clock as %p', (last_seen, shown) => {
+    const d = read({ last_seen });
+    expect(d.lastSeenTextAt(d.lastSeen!.getTime() + 5 * MIN)).toBe(`${shown} (5m ago)`);
+  });
+});
+
+describe('Device cache across the autumn change in Europe/Berlin', () => {
+  useTimeZone('Europe/Berlin');
+
+  it.each([['2024-10-27T00:30:00Z'], ['2024-10-27T01:30:00Z']])('keeps a last-seen time of %p in the repeated hour', (last_seen) => {
+    const d = read({ last_seen, moved_at: last_seen });
+    const back = Device.fromJson(JSON.parse(JSON.stringify(d.toJson())));
+    expect(back.lastSeen?.toISOString()).toBe(new Date(last_seen).toISOString());
+    expect(back.lastSeenTextAt(NOW)).toMatch(/^27 Oct, 02:30 /);
   });
 });

@@ -106,7 +106,8 @@ describe('list readers on arbitrary JSON', () => {
       fc.property(fc.array(anyRow, { maxLength: 6 }), fc.array(anyRow, { maxLength: 6 }), (before, after) => {
         const good = (mark: string) => ({ id: mark, imei: mark });
         const read = readRows([...before, good('keep-1'), ...after, good('keep-2')], reader, name);
-        const kept = read.map((r) => (r as { id?: string; imei?: string })).map((r) => r.id ?? r.imei).filter((id) => id?.startsWith('keep-'));
+        const marks = read.map((r) => (r as { id?: string }).id ?? (r as { imei?: string }).imei);
+        const kept = marks.filter((id) => id?.startsWith('keep-'));
         expect(kept).toEqual(['keep-1', 'keep-2']);
       }),
       { numRuns: 100 },
@@ -115,9 +116,12 @@ describe('list readers on arbitrary JSON', () => {
 
   it('never throws on any answer shape', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.record({ devices: fc.array(anyRow) }), fc.record({ data: fc.array(anyRow) })), (answer) => {
-        expect(() => readListAnswer(answer, 'devices', Device.fromJson)).not.toThrow();
-      }),
+      fc.property(
+        fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.record({ devices: fc.array(anyRow) }), fc.record({ data: fc.array(anyRow) })),
+        (answer) => {
+          expect(() => readListAnswer(answer, 'devices', Device.fromJson)).not.toThrow();
+        },
+      ),
       { numRuns: 300 },
     );
   });
