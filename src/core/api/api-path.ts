@@ -1,11 +1,11 @@
 /**
  * One REST path segment from an id, IMEI or room id: percent-encoded, so a
- * value holding "/", "?" or "#" stays one segment. A bare "." or ".." is
- * encoded too, since URL resolution would otherwise climb the path.
+ * value holding "/", "?" or "#" stays one segment. "." and ".." are refused:
+ * URL resolution treats them (even encoded) as steps up the path.
  */
 export function pathSegment(value: string | number): string {
   const text = String(value);
-  if (text === '.' || text === '..') return text.replace(/\./g, '%2E');
+  if (text === '.' || text === '..') throw new TypeError(`"${text}" cannot be a path segment`);
   return encodeURIComponent(text);
 }
 
