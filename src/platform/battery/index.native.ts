@@ -1,0 +1,2 @@
+export * from './battery';
+export { platformBattery } from './expo-battery';

@@ -1,0 +1,5 @@
+import { createManualBattery } from './battery';
+
+export * from './battery';
+
+export const platformBattery = createManualBattery();

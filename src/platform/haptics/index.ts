@@ -1,0 +1,5 @@
+import { createRecordingHaptics } from './haptics';
+
+export * from './haptics';
+
+export const platformHaptics = createRecordingHaptics();

@@ -1,0 +1,61 @@
+import * as Location from 'expo-location';
+import * as Notifications from 'expo-notifications';
+import type { LocationAccuracy, LocationFacility, LocationFix, LocationPermission } from './location';
+
+export * from './location';
+export { createFakeLocation, type FakeLocation } from './fake-location';
+
+const ACCURACY: Record<LocationAccuracy, Location.Accuracy> = {
+  high: Location.Accuracy.High,
+  medium: Location.Accuracy.Balanced,
+};
+
+function present(v: number | null | undefined): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+function fixOf(o: Location.LocationObject): LocationFix {
+  return {
+    latitude: o.coords.latitude,
+    longitude: o.coords.longitude,
+    // The phone reports -1 when it has no speed or course.
+    speed: present(o.coords.speed) !== undefined && (o.coords.speed as number) >= 0 ? (o.coords.speed as number) : undefined,
+    heading: present(o.coords.heading) !== undefined && (o.coords.heading as number) >= 0 ? (o.coords.heading as number) : undefined,
+    altitude: present(o.coords.altitude),
+    accuracy: present(o.coords.accuracy),
+    timestamp: present(o.timestamp),
+  };
+}
+
+async function foreground(answer: Promise<Location.LocationPermissionResponse>): Promise<LocationPermission> {
+  const r = await answer;
+  if (r.granted) {
+    const always = await Location.getBackgroundPermissionsAsync().catch(() => undefined);
+    return always?.granted ? 'granted' : 'whileInUse';
+  }
+  return r.canAskAgain ? 'denied' : 'deniedForever';
+}
+
+/** expo-location. */
+export const platformLocation: LocationFacility = {
+  servicesEnabled: () => Location.hasServicesEnabledAsync(),
+  checkPermission: () => foreground(Location.getForegroundPermissionsAsync()),
+  requestPermission: () => foreground(Location.requestForegroundPermissionsAsync()),
+  async requestAlwaysPermission() {
+    const r = await Location.requestBackgroundPermissionsAsync();
+    return r.granted ? 'granted' : 'whileInUse';
+  },
+  async getCurrentPosition(accuracy) {
+    return fixOf(await Location.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] }));
+  },
+  watchPosition: (request, onFix, onError) =>
+    Location.watchPositionAsync(
+      { accuracy: ACCURACY[request.accuracy], distanceInterval: request.distanceFilterMeters, timeInterval: request.intervalMs, mayShowUserSettingsDialog: false },
+      (o) => void onFix(fixOf(o)),
+      (reason) => onError(new Error(reason)),
+    ),
+  async requestNotificationPermission() {
+    const r = await Notifications.requestPermissionsAsync();
+    return r.status;
+  },
+};

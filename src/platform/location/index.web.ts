@@ -1,0 +1,42 @@
+import * as Location from 'expo-location';
+import type { LocationFacility, LocationFix } from './location';
+
+export * from './location';
+export { createFakeLocation, type FakeLocation } from './fake-location';
+
+function fixOf(o: Location.LocationObject): LocationFix {
+  const n = (v: number | null | undefined) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+  return {
+    latitude: o.coords.latitude,
+    longitude: o.coords.longitude,
+    speed: n(o.coords.speed),
+    heading: n(o.coords.heading),
+    altitude: n(o.coords.altitude),
+    accuracy: n(o.coords.accuracy),
+    timestamp: n(o.timestamp),
+  };
+}
+
+/** The browser's geolocation: enough for the SOS position; tracking itself needs the phone app. */
+export const platformLocation: LocationFacility = {
+  servicesEnabled: async () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
+  async checkPermission() {
+    const r = await Location.getForegroundPermissionsAsync();
+    return r.granted ? 'granted' : 'denied';
+  },
+  async requestPermission() {
+    const r = await Location.requestForegroundPermissionsAsync();
+    return r.granted ? 'granted' : 'denied';
+  },
+  requestAlwaysPermission: async () => 'whileInUse',
+  async getCurrentPosition(accuracy) {
+    return fixOf(await Location.getCurrentPositionAsync({ accuracy: accuracy === 'high' ? Location.Accuracy.High : Location.Accuracy.Balanced }));
+  },
+  watchPosition: (request, onFix, onError) =>
+    Location.watchPositionAsync(
+      { accuracy: Location.Accuracy.High, distanceInterval: request.distanceFilterMeters, timeInterval: request.intervalMs },
+      (o) => void onFix(fixOf(o)),
+      (reason) => onError(new Error(reason)),
+    ),
+  requestNotificationPermission: async () => 'unavailable',
+};

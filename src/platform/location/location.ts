@@ -1,0 +1,42 @@
+/** One position fix, as the phone reports it. */
+export interface LocationFix {
+  latitude: number;
+  longitude: number;
+  /** m/s; undefined when the phone gives none. */
+  speed?: number;
+  /** degrees */
+  heading?: number;
+  /** metres */
+  altitude?: number;
+  /** horizontal accuracy, metres */
+  accuracy?: number;
+  /** Milliseconds since 1970 when the fix was taken. */
+  timestamp?: number;
+}
+
+export type LocationAccuracy = 'high' | 'medium';
+export type LocationPermission = 'granted' | 'whileInUse' | 'denied' | 'deniedForever';
+
+export interface PositionStreamRequest {
+  accuracy: LocationAccuracy;
+  distanceFilterMeters: number;
+  intervalMs: number;
+}
+
+export interface PositionSubscription {
+  remove(): Promise<void> | void;
+}
+
+export interface LocationFacility {
+  servicesEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks for location while in use. */
+  requestPermission(): Promise<LocationPermission>;
+  /** Asks for location at all times. */
+  requestAlwaysPermission(): Promise<LocationPermission>;
+  getCurrentPosition(accuracy: LocationAccuracy): Promise<LocationFix>;
+  /** Handlers may return a promise; the facility does not wait for it. */
+  watchPosition(request: PositionStreamRequest, onFix: (fix: LocationFix) => unknown, onError: (error: Error) => void): Promise<PositionSubscription>;
+  /** Asks for the notification permission; gives the answer as text. */
+  requestNotificationPermission(): Promise<string>;
+}

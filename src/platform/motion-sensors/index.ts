@@ -1,0 +1,5 @@
+import { createManualMotionSensors } from './motion-sensors';
+
+export * from './motion-sensors';
+
+export const platformMotionSensors = createManualMotionSensors();

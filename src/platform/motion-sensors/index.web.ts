@@ -1,0 +1,2 @@
+export * from './motion-sensors';
+export { platformMotionSensors } from './expo-sensors';

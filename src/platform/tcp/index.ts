@@ -1,0 +1,2 @@
+export * from './tcp';
+export { nodeTcp as platformTcp } from './node-tcp';

@@ -1,0 +1,2 @@
+export * from './tcp';
+export { unavailableTcp as platformTcp } from './tcp';
