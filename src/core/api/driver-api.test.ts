@@ -61,7 +61,7 @@ describe('DriverApi', () => {
     expect(driversState(standIn).drivers[4].assigned_imei).toBeNull();
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>]>([
     ['getDrivers()', () => api.getDrivers()],
     ['assignVehicle()', () => api.assignVehicle('1', 'nope')],
     ['unassignVehicle()', () => api.unassignVehicle('99')],

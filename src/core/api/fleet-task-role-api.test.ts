@@ -1,3 +1,4 @@
+import type { WritableAtom } from 'jotai/vanilla';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { setAnswerShape } from '@dev-server/routes/area-kit';
 import { tasksState } from '@dev-server/routes/tasks';
@@ -65,11 +66,11 @@ describe('list answers', () => {
 });
 
 describe('list providers', () => {
-  it.each([
+  it.each<[string, WritableAtom<Promise<unknown>, [], void>, string]>([
     ['fleetListProvider', fleetListProvider, '/api/fleets'],
     ['taskListProvider', taskListProvider, '/api/tasks'],
     ['rolesListProvider', rolesListProvider, '/api/roles'],
-  ] as const)('%s fetches once and again after invalidation', async (_n, provider, path) => {
+  ])('%s fetches once and again after invalidation', async (_n, provider, path) => {
     const store = session.store();
     const since = requestsSince(standIn);
     await store.get(provider);

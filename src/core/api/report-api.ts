@@ -1,0 +1,130 @@
+import { atom } from 'jotai/vanilla';
+import { isJsonMap, type JsonMap } from '@/core/models/json-read';
+import { builtInReportTypes, ReportType } from '@/core/models/report-type';
+import { apiClientProvider } from '@/core/providers/api-client-provider';
+import { refreshableAtom } from '@/core/providers/refreshable';
+import { debugLog, errorText } from '@/core/utils/logger';
+import type { ApiClient } from './api-client';
+import { apiPath } from './api-path';
+import { asMaps, listUnder, requireMap } from './answers';
+
+export type ReportFormat = 'pdf' | 'csv' | 'xlsx';
+
+/** The report service: generation, state, history, retry and the catalogue. Failures are logged, then passed on. */
+export class ReportApi {
+  constructor(private readonly client: ApiClient) {}
+
+  /** Always page 1; no page size is sent. */
+  getReportHistory(): Promise<JsonMap[]> {
+    return logged('getReportHistory()', 'getReportHistory(page=1)', async () => {
+      const { data } = await this.client.get('/api/reports', { page: 1 });
+      const reports = asMaps(listUnder(requireMap(data, 'The history answer'), ['reports', 'data']), 'reports');
+      debugLog(`[ReportApi] getReportHistory() → ${reports.length} reports`);
+      return reports;
+    });
+  }
+
+  /** The report's state: "status", and "filename" when ready or "error_message" when it failed. */
+  getReport(id: string): Promise<JsonMap> {
+    return logged('getReport()', `getReport(id=${id})`, async () => {
+      const { data } = await this.client.get(apiPath`/api/reports/${id}`);
+      const report = unwrapReport(data);
+      debugLog(`[ReportApi] getReport() → status=${String(report.status)}`);
+      return report;
+    });
+  }
+
+  /** Asks for one vehicle's report over [from, to]; the answer holds the new report's "id" and "status". */
+  generateReport(type: string, imei: string, from: Date, to: Date, format: ReportFormat): Promise<JsonMap> {
+    return logged('generateReport()', `generateReport(type=${type}, imei=${imei}, format=${format})`, async () => {
+      const body = {
+        name: `${type.replace(/_/g, ' ')} - ${from.toISOString().slice(0, 10)}`,
+        type,
+        format,
+        device_ids: [imei],
+        date_from: from.toISOString(),
+        date_to: to.toISOString(),
+        data_items: [],
+        options: {},
+      };
+      const { data } = await this.client.post('/api/reports/create', body);
+      const report = unwrapReport(data);
+      debugLog(`[ReportApi] generateReport() → id=${String(report.id)}, status=${String(report.status)}`);
+      return report;
+    });
+  }
+
+  retryReport(id: string): Promise<void> {
+    return logged('retryReport()', `retryReport(id=${id})`, async () => {
+      await this.client.post(apiPath`/api/reports/${id}/retry`);
+      debugLog('[ReportApi] retryReport() → success');
+    });
+  }
+
+  /** The catalogue, grouped ({data: {categories}}) or flat ({types} or {data: {types}}); grouping wins. */
+  getReportTypes(): Promise<JsonMap[]> {
+    return logged('getReportTypes()', 'getReportTypes()', async () => {
+      const { data } = await this.client.get('/api/reports/types');
+      const types = typesOf(data);
+      if (types.length === 0) throw new Error('No report types returned from API');
+      debugLog(`[ReportApi] getReportTypes() → ${types.length} types`);
+      return types;
+    });
+  }
+}
+
+/** "data" when the answer holds it, else the answer itself; a JSON object either way. */
+function unwrapReport(answer: unknown): JsonMap {
+  const map = requireMap(answer, 'The report answer');
+  return map.data === undefined || map.data === null ? map : requireMap(map.data, 'The report');
+}
+
+function typesOf(answer: unknown): JsonMap[] {
+  const top = isJsonMap(answer) ? answer : undefined;
+  const inner = isJsonMap(top?.data) ? top.data : undefined;
+  const types: JsonMap[] = [];
+  if (Array.isArray(inner?.categories)) {
+    for (const category of inner.categories) {
+      if (!isJsonMap(category)) continue;
+      const categoryId = category.id === undefined || category.id === null ? 'text' : String(category.id);
+      if (!Array.isArray(category.types)) continue;
+      for (const type of category.types) if (isJsonMap(type)) types.push({ ...type, category: categoryId });
+    }
+  }
+  if (types.length > 0) return types;
+  const flat = top?.types ?? inner?.types;
+  return Array.isArray(flat) ? asMaps(flat, 'report types') : [];
+}
+
+async function logged<T>(name: string, entry: string, call: () => Promise<T>): Promise<T> {
+  debugLog(`[ReportApi] ${entry}`);
+  try {
+    return await call();
+  } catch (e) {
+    debugLog(`[ReportApi] ${name} ERROR: ${errorText(e)}`);
+    throw e;
+  }
+}
+
+export const reportApiProvider = atom((get) => {
+  debugLog('[ReportApi] Provider created');
+  return new ReportApi(get(apiClientProvider));
+});
+
+/** The report history as the server sent it (JSON objects); screens build `Report` records. */
+export const reportHistoryProvider = refreshableAtom((get) => {
+  debugLog('[ReportApi] reportHistoryProvider watching');
+  return get(reportApiProvider).getReportHistory();
+});
+
+/** The server's catalogue, or the built-in one whenever the server cannot deliver one. Never fails. */
+export const reportTypesProvider = refreshableAtom(async (get): Promise<readonly ReportType[]> => {
+  debugLog('[ReportApi] reportTypesProvider fetching from API');
+  try {
+    const rows = await get(reportApiProvider).getReportTypes();
+    return rows.map((row) => ReportType.fromJson(row)).filter((type) => type.id !== '');
+  } catch (e) {
+    debugLog(`[ReportApi] reportTypesProvider error, using fallback: ${errorText(e)}`);
+    return builtInReportTypes;
+  }
+});

@@ -1,0 +1,45 @@
+import { safeFileName } from '@/core/utils/safe-file-name';
+import { formatLocal } from '@/core/utils/time';
+import type { ApiClient } from './api-client';
+
+/**
+ * The report file download, which builds its own request. The bearer token
+ * goes only to the API's own origin: a full address elsewhere is fetched
+ * without it.
+ */
+
+/** A full address ("http...") is taken as it is; a path gets the API base URL in front. */
+export function resolveReportUrl(url: string, baseUrl: string): string {
+  if (url.startsWith('http')) return url;
+  return `${baseUrl.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+/** The address and headers of a report download. */
+export async function reportDownloadRequest(client: ApiClient, url: string): Promise<{ url: string; headers: Record<string, string> }> {
+  const full = resolveReportUrl(url, client.baseUrl);
+  const token = client.isApiUrl(full) ? await client.getToken() : null;
+  return { url: full, headers: token === null ? {} : { Authorization: `Bearer ${token}` } };
+}
+
+/** Fetches a report file; a status outside 200 to 299 fails with a message fit to show. */
+export async function fetchReportFile(client: ApiClient, url: string): Promise<ArrayBuffer> {
+  const request = await reportDownloadRequest(client, url);
+  const answer = await fetch(request.url, { headers: request.headers });
+  if (!answer.ok) throw new Error(`Download failed (HTTP ${answer.status})`);
+  return answer.arrayBuffer();
+}
+
+/** The name a downloaded report is saved under: orvo_<type>_<yyyyMMdd_HHmmss>.<extension>. */
+export function reportDownloadFileName(type: string, extension: string, now: Date): string {
+  return reportFileName(type, formatLocal(now, 'yyyyMMdd_HHmmss'), extension);
+}
+
+/** The name of a report handed to the share sheet: orvo_<type>_<milliseconds>.<extension>. */
+export function reportShareFileName(type: string, extension: string, nowMs: number): string {
+  return reportFileName(type, String(nowMs), extension);
+}
+
+function reportFileName(type: string, stamp: string, extension: string): string {
+  const ext = safeFileName(extension, 'json').replace(/\./g, '');
+  return safeFileName(`orvo_${safeFileName(type, 'report')}_${stamp}.${ext || 'json'}`);
+}
