@@ -3,7 +3,6 @@
  * app's own folder: no path separators, no "..", no control characters and
  * none of the characters file systems refuse.
  */
-// eslint-disable-next-line no-control-regex
 const UNSAFE = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
 const MAX_LENGTH = 120;
 
