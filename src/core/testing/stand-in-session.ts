@@ -55,5 +55,5 @@ export async function requestOf(standIn: RunningStandIn, call: () => Promise<unk
   const sent = since();
   if (sent.length !== 1) throw new Error(`Expected one request, saw ${sent.length}`);
   const [r] = sent;
-  return { method: r.method, path: r.path, query: r.query, body: r.body, headers: r.headers };
+  return { method: r.method, path: r.path, query: r.query, params: [...new URLSearchParams(r.query)], body: r.body, headers: r.headers };
 }
