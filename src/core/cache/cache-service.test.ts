@@ -1,0 +1,101 @@
+import { Device } from '@/core/models/device';
+import { captureLogs } from '@/core/utils/logger';
+import { createMemoryBoxOpener, type BoxOpener, type KeyValueBox } from '@/platform/key-value';
+import { CACHE_BOXES, CacheService, DEVICES_UPDATED_KEY } from './cache-service';
+
+const device = (imei: string, extra: Record<string, unknown> = {}) => Device.fromJson({ imei, name: `Truck ${imei}`, status: 'online', ...extra });
+
+/** Memory boxes that count the writes of each box. */
+function countingOpener(): { open: BoxOpener; writes: Map<string, number>; boxes: Map<string, KeyValueBox> } {
+  const inner = createMemoryBoxOpener();
+  const writes = new Map<string, number>();
+  const boxes = new Map<string, KeyValueBox>();
+  const open: BoxOpener = (name) => {
+    const box = inner(name);
+    const counted: KeyValueBox = { ...box, set: (k, v) => (writes.set(name, (writes.get(name) ?? 0) + 1), box.set(k, v)) };
+    boxes.set(name, counted);
+    return counted;
+  };
+  return { open, writes, boxes };
+}
+
+let boxes: ReturnType<typeof countingOpener>;
+let cache: CacheService;
+const deviceBox = () => boxes.open(CACHE_BOXES.devices);
+
+let quiet: ReturnType<typeof captureLogs>;
+beforeEach(async () => {
+  quiet = captureLogs();
+  boxes = countingOpener();
+  cache = new CacheService(boxes.open, { clock: { now: () => new Date(2025, 0, 2, 3, 4, 5).getTime() } });
+  await cache.init();
+});
+afterEach(() => quiet.stop());
+
+describe('CacheService', () => {
+  it('opens the four boxes once', async () => {
+    const logs = captureLogs();
+    await cache.init();
+    logs.stop();
+    expect([...boxes.boxes.keys()].sort()).toEqual(['cache_meta', 'cached_alerts', 'cached_devices', 'cached_fleets']);
+    expect(logs.lines).not.toContain('[Cache] Initialized');
+  });
+
+  it('fails with a clear message when used before init', async () => {
+    await expect(new CacheService(createMemoryBoxOpener()).getCachedDevices()).rejects.toThrow('CacheService.init() was not called');
+  });
+
+  it('gives the cached devices back in IMEI text order, equal to what was written', async () => {
+    const later = device('9', { latitude: 25.2, last_seen: '2025-01-01T10:00:00Z', sensors: { odometer: 12 } });
+    await cache.cacheDevices([later, device('10')]);
+    const back = await cache.getCachedDevices();
+    expect(back.map((d) => d.imei)).toEqual(['10', '9']);
+    expect(back[1].toJson()).toEqual(later.toJson());
+  });
+
+  it('empties the box for an empty list and still notes the time of the write', async () => {
+    await cache.cacheDevices([device('1')]);
+    await cache.cacheDevices([]);
+    expect(await cache.getCachedDevices()).toEqual([]);
+    expect(boxes.open(CACHE_BOXES.meta).getString(DEVICES_UPDATED_KEY)).toBe('2025-01-02T03:04:05.000');
+  });
+
+  it('skips an entry it cannot read, logs it once and keeps the others', async () => {
+    await cache.cacheDevices([device('1'), device('3')]);
+    deviceBox().set('2', '{not json');
+    const logs = captureLogs();
+    const back = await cache.getCachedDevices();
+    logs.stop();
+    expect(back.map((d) => d.imei)).toEqual(['1', '3']);
+    expect(logs.lines.filter((l) => l.includes('cached_devices'))).toHaveLength(1);
+  });
+
+  it('writes only the devices whose record changed, and removes the ones gone', async () => {
+    const a = device('1');
+    const b = device('2');
+    await cache.cacheDevices([a, b]);
+    const before = boxes.writes.get(CACHE_BOXES.devices);
+    const moved = a.copyWith({ latitude: 1 });
+    await cache.syncDevices(new Map([['1', moved], ['3', device('3')]]));
+    expect((boxes.writes.get(CACHE_BOXES.devices) ?? 0) - (before ?? 0)).toBe(2);
+    expect(deviceBox().keys().sort()).toEqual(['1', '3']);
+    expect((await cache.getCachedDevices())[0].latitude).toBe(1);
+  });
+
+  it('rewrites the whole list after a read that skipped entries, so they do not linger', async () => {
+    await cache.cacheDevices([device('1')]);
+    deviceBox().set('2', 'broken');
+    const [one] = await cache.getCachedDevices();
+    await cache.syncDevices(new Map([['1', one]]));
+    expect(deviceBox().keys()).toEqual(['1']);
+  });
+
+  it('clear empties the device, alert and fleet boxes', async () => {
+    await cache.cacheDevices([device('1')]);
+    boxes.open(CACHE_BOXES.alerts).set('x', '1');
+    await cache.clear();
+    expect(deviceBox().keys()).toEqual([]);
+    expect(boxes.open(CACHE_BOXES.alerts).keys()).toEqual([]);
+    expect(await cache.getCachedDevices()).toEqual([]);
+  });
+});

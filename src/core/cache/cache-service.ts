@@ -1,0 +1,147 @@
+import type { Device } from '@/core/models/device';
+import { systemClock, type Clock } from '@/core/providers/environment';
+import { SerialQueue } from '@/core/api/serial-queue';
+import { debugLog } from '@/core/utils/logger';
+import { localIsoText } from '@/core/utils/time';
+import type { BoxOpener, KeyValueBox } from '@/platform/key-value';
+import { platformParserHost, type ParserHost } from '@/platform/parser-worker';
+import { IsolateParser } from './isolate-parser';
+import { deviceReader } from './record-readers';
+import { TimeSlicer } from './time-slicer';
+
+export const CACHE_BOXES = {
+  devices: 'cached_devices',
+  meta: 'cache_meta',
+  alerts: 'cached_alerts',
+  fleets: 'cached_fleets',
+} as const;
+
+export const DEVICES_UPDATED_KEY = 'devices_updated';
+
+type BoxName = keyof typeof CACHE_BOXES;
+
+export interface CacheServiceOptions {
+  parserHost?: ParserHost;
+  clock?: Clock;
+  /** Longest stretch of box writes on the screen's thread before it gets a turn. */
+  sliceMs?: number;
+}
+
+/**
+ * The last known device list on the phone, so the live store can show
+ * vehicles before the server answers. Devices are kept one entry per IMEI
+ * (the JSON text of `Device.toJson`).
+ */
+export class CacheService {
+  private initialized = false;
+  private boxes?: Record<BoxName, KeyValueBox>;
+  /** What "cached_devices" holds, by IMEI; undefined when not known exactly. */
+  private written?: Map<string, Device>;
+  private readonly parserHost: ParserHost;
+  private readonly clock: Clock;
+  private readonly sliceMs: number;
+  /** Writes yield to the screen between slices, so they are queued to never interleave. */
+  private readonly writes = new SerialQueue();
+
+  constructor(private readonly open: BoxOpener, options: CacheServiceOptions = {}) {
+    this.parserHost = options.parserHost ?? platformParserHost;
+    this.clock = options.clock ?? systemClock;
+    this.sliceMs = options.sliceMs ?? 4;
+  }
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  /** Opens the four boxes; once is enough, later calls do nothing. */
+  async init(): Promise<void> {
+    if (this.initialized) return;
+    const names = Object.keys(CACHE_BOXES) as BoxName[];
+    const opened = await Promise.all(names.map(async (n) => [n, this.open(CACHE_BOXES[n])] as const));
+    this.boxes = Object.fromEntries(opened) as Record<BoxName, KeyValueBox>;
+    this.initialized = true;
+    debugLog('[Cache] Initialized');
+  }
+
+  /** Replaces the cached device list. */
+  cacheDevices(devices: readonly Device[]): Promise<void> {
+    return this.writes.run(() => this.replaceDevices(devices));
+  }
+
+  private async replaceDevices(devices: readonly Device[]): Promise<void> {
+    const box = this.box('devices');
+    this.written = undefined;
+    box.clear();
+    const slicer = new TimeSlicer(this.sliceMs);
+    const written = new Map<string, Device>();
+    for (const d of devices) {
+      await slicer.maybeYield();
+      box.set(d.imei, JSON.stringify(d.toJson()));
+      written.set(d.imei, d);
+    }
+    this.markUpdated();
+    this.written = written;
+  }
+
+  /**
+   * Makes the cache hold exactly `devices`, writing only the entries whose
+   * record changed since the last write (by identity) and removing the IMEIs
+   * that are gone: a refresh where few vehicles moved writes little.
+   */
+  syncDevices(devices: ReadonlyMap<string, Device>): Promise<void> {
+    return this.writes.run(() => this.writeChanges(devices));
+  }
+
+  private async writeChanges(devices: ReadonlyMap<string, Device>): Promise<void> {
+    const before = this.written;
+    if (!before) return this.replaceDevices([...devices.values()]);
+    const box = this.box('devices');
+    this.written = undefined;
+    const slicer = new TimeSlicer(this.sliceMs);
+    for (const imei of before.keys()) if (!devices.has(imei)) box.delete(imei);
+    for (const [imei, d] of devices) {
+      if (before.get(imei) === d) continue;
+      await slicer.maybeYield();
+      box.set(imei, JSON.stringify(d.toJson()));
+    }
+    this.markUpdated();
+    this.written = new Map(devices);
+  }
+
+  /** The cached devices in IMEI text order; an entry that cannot be read is skipped and logged. */
+  async getCachedDevices(): Promise<Device[]> {
+    const box = this.box('devices');
+    const keys = box.keys().sort();
+    const texts: string[] = [];
+    for (const k of keys) {
+      const text = box.getString(k);
+      if (text !== undefined) texts.push(text);
+    }
+    if (texts.length === 0) {
+      this.written = new Map();
+      return [];
+    }
+    const devices = await IsolateParser.parseTexts(texts, deviceReader, CACHE_BOXES.devices, this.parserHost);
+    const read = new Map(devices.map((d) => [d.imei, d]));
+    // Unreadable entries are still in the box: the next write replaces it whole.
+    this.written = read.size === keys.length ? read : undefined;
+    return devices;
+  }
+
+  /** Empties the device, alert and fleet caches (sign-out): the next user sees nothing of them. */
+  clear(): Promise<void> {
+    return this.writes.run(async () => {
+      for (const name of ['devices', 'alerts', 'fleets', 'meta'] as const) this.box(name).clear();
+      this.written = new Map();
+    });
+  }
+
+  private markUpdated(): void {
+    this.box('meta').set(DEVICES_UPDATED_KEY, localIsoText(new Date(this.clock.now())));
+  }
+
+  private box(name: BoxName): KeyValueBox {
+    if (!this.boxes) throw new Error(`Cache box "${CACHE_BOXES[name]}" is not open: CacheService.init() was not called`);
+    return this.boxes[name];
+  }
+}

@@ -1,0 +1,65 @@
+import type { Device } from '@/core/models/device';
+import { captureLogs } from '@/core/utils/logger';
+import { createInThreadHost } from '@/platform/parser-worker';
+import { IsolateParser } from './isolate-parser';
+import { KeyedListReader } from './keyed-list-reader';
+import { deviceReader, mapReader } from './record-readers';
+
+const row = (imei: string | number, extra: Record<string, unknown> = {}) => ({ imei, name: `Truck ${imei}`, status: 'online', speed: 10, ...extra });
+const answer = (...rows: unknown[]) => ({ devices: rows });
+
+describe('KeyedListReader', () => {
+  const host = createInThreadHost();
+  let reader: KeyedListReader<Device>;
+  beforeEach(() => {
+    reader = new KeyedListReader(deviceReader, 'devices', 'imei', host);
+  });
+
+  it('keeps the very record of a row that did not change and reads the ones that did', async () => {
+    const [a1, b1] = await reader.read(answer(row('1'), row('2')));
+    const [a2, b2, c2] = await reader.read(JSON.stringify(answer(row('1'), row('2', { speed: 50 }), row('3'))));
+    expect(a2).toBe(a1);
+    expect(b2).not.toBe(b1);
+    expect(b2.speed).toBe(50);
+    expect(c2.imei).toBe('3');
+  });
+
+  it('reads "data" when there is no "devices", {} as empty, and refuses a bare list or a non-list', async () => {
+    expect((await reader.read({ data: [row('1')] })).map((d) => d.imei)).toEqual(['1']);
+    expect(await reader.read({})).toEqual([]);
+    await expect(reader.read([row('1')])).rejects.toThrow(TypeError);
+    await expect(reader.read({ devices: { imei: '1' } })).rejects.toThrow(TypeError);
+  });
+
+  it('skips a bad row, logs the list once and keeps the rest', async () => {
+    const logs = captureLogs();
+    const list = await reader.read(answer(row('1'), 'junk', row('2', { name: 7 }), row(3)));
+    logs.stop();
+    expect(list.map((d) => d.imei)).toEqual(['1', '3']);
+    expect(logs.lines.filter((l) => l.includes('devices: skipped 2 of 4'))).toHaveLength(1);
+  });
+
+  it('reads everything again when its memory and the parser\'s fall out of step', async () => {
+    await reader.read(answer(row('1')));
+    await reader.reset();
+    const [again] = await reader.read(answer(row('1')));
+    expect(again.imei).toBe('1');
+  });
+
+  it('keeps overlapping reads in order, each against the one before', async () => {
+    const first = reader.read(answer(row('1')));
+    const second = reader.read(answer(row('1', { speed: 70 })));
+    const third = reader.read(answer(row('1', { speed: 70 })));
+    const [[a], [b], [c]] = await Promise.all([first, second, third]);
+    expect([a.speed, b.speed, c.speed]).toEqual([10, 70, 70]);
+    expect(c).toBe(b);
+  });
+});
+
+describe('IsolateParser', () => {
+  it('gives the records of the readable rows, an empty list for an empty one', async () => {
+    expect(await new IsolateParser([], deviceReader, 'devices').parseInBackground()).toEqual([]);
+    const maps = await new IsolateParser([{ a: 1 }, 2, { b: 2 }], mapReader, 'positions').parseInBackground();
+    expect(maps).toEqual([{ a: 1 }, { b: 2 }]);
+  });
+});

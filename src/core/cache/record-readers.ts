@@ -1,0 +1,32 @@
+import { Device, type DeviceFields } from '@/core/models/device';
+import type { JsonMap } from '@/core/models/json-read';
+
+/**
+ * A record reader the background parser can run by name: a worker gets the
+ * name (functions cannot be sent), reads there, and the screen's side
+ * `revive`s what came back (records lose their class on the way).
+ */
+export interface RecordReader<T> {
+  readonly name: string;
+  read(json: JsonMap): T;
+  revive(fields: unknown): T;
+}
+
+export const deviceReader: RecordReader<Device> = {
+  name: 'device',
+  read: (json) => Device.fromJson(json),
+  revive: (fields) => (fields instanceof Device ? fields : new Device(fields as DeviceFields)),
+};
+
+/** Fresh copies of JSON objects (long position lists). */
+export const mapReader: RecordReader<JsonMap> = {
+  name: 'map',
+  read: (json) => ({ ...json }),
+  revive: (fields) => fields as JsonMap,
+};
+
+/** Every reader a parse job may name; add a record's reader here to parse its lists in the background. */
+export const RECORD_READERS: Readonly<Record<string, RecordReader<unknown>>> = {
+  [deviceReader.name]: deviceReader,
+  [mapReader.name]: mapReader,
+};

@@ -1,0 +1,22 @@
+import { ParseJobRunner, type ParseJob } from '@/core/cache/parse-jobs';
+import { captureLogs, errorText } from '@/core/utils/logger';
+import type { WorkerReply } from './parser-host';
+
+/** The web build's parse worker: runs each job it is sent and posts the outcome and its log lines back. */
+const runner = new ParseJobRunner();
+const scope = globalThis as unknown as { onmessage: ((e: MessageEvent<{ id: number; job: ParseJob }>) => void) | null; postMessage(reply: WorkerReply): void };
+
+scope.onmessage = (e) => {
+  const { id, job } = e.data;
+  const logs = captureLogs();
+  runner.run(job).then(
+    (outcome) => {
+      logs.stop();
+      scope.postMessage({ id, outcome, logs: logs.lines });
+    },
+    (error: unknown) => {
+      logs.stop();
+      scope.postMessage({ id, error: errorText(error), logs: logs.lines });
+    },
+  );
+};

@@ -1,0 +1,70 @@
+import { debugLog } from '@/core/utils/logger';
+import type { ParseJob, ParseOutcome } from '@/core/cache/parse-jobs';
+import { createInThreadHost, type ParserHost, type WorkerReply } from './parser-host';
+
+interface Waiting {
+  job: ParseJob;
+  resolve(outcome: ParseOutcome): void;
+  reject(error: Error): void;
+}
+
+/**
+ * Jobs go to one long-lived worker and come back by id. Should the worker
+ * fail to start or die, the jobs still waiting and every later one run on
+ * the screen's thread instead, in slices: the list still loads.
+ */
+export function createWorkerHost(makeWorker: () => Worker): ParserHost {
+  let worker: Worker | undefined;
+  let fallback: ParserHost | undefined;
+  let nextId = 1;
+  const waiting = new Map<number, Waiting>();
+
+  const fallBack = (reason: string) => {
+    debugLog(`[Parser] Worker unavailable, parsing on the main thread: ${reason}`);
+    worker?.terminate();
+    worker = undefined;
+    fallback = createInThreadHost();
+    const jobs = [...waiting.values()];
+    waiting.clear();
+    for (const w of jobs) fallback.run(w.job).then(w.resolve, w.reject);
+  };
+
+  const start = (): Worker | undefined => {
+    if (worker || fallback) return worker;
+    try {
+      worker = makeWorker();
+    } catch (e) {
+      fallBack(String(e));
+      return undefined;
+    }
+    worker.onmessage = (e: MessageEvent<WorkerReply>) => {
+      const reply = e.data;
+      const w = waiting.get(reply.id);
+      if (!w) return;
+      waiting.delete(reply.id);
+      for (const line of reply.logs) debugLog(line);
+      if ('error' in reply) w.reject(new Error(reply.error));
+      else w.resolve(reply.outcome);
+    };
+    worker.onerror = (e) => {
+      e.preventDefault?.();
+      fallBack(e.message || 'worker error');
+    };
+    return worker;
+  };
+
+  return {
+    get offThread() {
+      return fallback === undefined;
+    },
+    run(job) {
+      const w = start();
+      if (!w) return (fallback as ParserHost).run(job);
+      return new Promise<ParseOutcome>((resolve, reject) => {
+        const id = nextId++;
+        waiting.set(id, { job, resolve, reject });
+        w.postMessage({ id, job });
+      });
+    },
+  };
+}
