@@ -35,8 +35,9 @@ function videoCall(standIn: StandIn, handler: VideoHandler, onlyCommandId = fals
   });
 }
 
-function streamUrls(standIn: StandIn, imei: string, channel: unknown, kind: string) {
-  const host = `127.0.0.1:${standIn.options.port}`;
+/** Media addresses on the host the app reached the stand-in by. */
+function streamUrls(ctx: RequestContext, imei: string, channel: unknown, kind: string) {
+  const host = ctx.headers.host ?? '127.0.0.1';
   return {
     streamUrl: `http://${host}/media/${kind}/${imei}/${String(channel)}.flv`,
     wsUrl: `ws://${host}/media/${kind}/${imei}/${String(channel)}.flv`,
@@ -59,7 +60,7 @@ export function registerVideoRoutes(router: Router, standIn: StandIn): void {
 
   router.post(`${base}/stream/start`, videoCall(standIn, (ctx, d, commandId) => {
     const b = bodyObject(ctx);
-    return { commandId, ...streamUrls(standIn, d.imei, b.channel, 'live'), channel: b.channel, streamType: 'main' };
+    return { commandId, ...streamUrls(ctx, d.imei, b.channel, 'live'), channel: b.channel, streamType: 'main' };
   }));
   router.post(`${base}/stream/stop`, videoCall(standIn, (_c, _d, id) => commandOnly(id), true));
   router.post(`${base}/ptz`, videoCall(standIn, (ctx, _d, id) => {
@@ -69,12 +70,12 @@ export function registerVideoRoutes(router: Router, standIn: StandIn): void {
   }, true));
   router.post(`${base}/audio/monitor/start`, videoCall(standIn, (ctx, d, commandId) => {
     const b = bodyObject(ctx);
-    return { commandId, wsUrl: streamUrls(standIn, d.imei, b.channel, 'audio').wsUrl, channel: b.channel, mode: 'listen' };
+    return { commandId, wsUrl: streamUrls(ctx, d.imei, b.channel, 'audio').wsUrl, channel: b.channel, mode: 'listen' };
   }));
   router.post(`${base}/audio/monitor/stop`, videoCall(standIn, (_c, _d, id) => commandOnly(id), true));
   router.post(`${base}/ptt/start`, videoCall(standIn, (ctx, d, commandId) => {
     const b = bodyObject(ctx);
-    return { commandId, wsTalkUrl: streamUrls(standIn, d.imei, b.channel, 'talk').wsUrl, channel: b.channel, message: 'Talk session open' };
+    return { commandId, wsTalkUrl: streamUrls(ctx, d.imei, b.channel, 'talk').wsUrl, channel: b.channel, message: 'Talk session open' };
   }));
   router.post(`${base}/ptt/stop`, videoCall(standIn, (_c, _d, id) => commandOnly(id), true));
   router.post(`${base}/recordings/query`, videoCall(standIn, (_c, _d, id) => commandOnly(id), true));
@@ -98,7 +99,7 @@ export function registerVideoRoutes(router: Router, standIn: StandIn): void {
 
   router.post(`${base}/recordings/play`, videoCall(standIn, (ctx, d, commandId) => {
     const b = bodyObject(ctx);
-    return { commandId, ...streamUrls(standIn, d.imei, b.channel, 'playback'), channel: b.channel, playbackMode: 0, speed: b.speed };
+    return { commandId, ...streamUrls(ctx, d.imei, b.channel, 'playback'), channel: b.channel, playbackMode: 0, speed: b.speed };
   }));
   router.post(`${base}/recordings/control`, videoCall(standIn, (ctx, _d, id) => {
     if (!Number.isInteger(bodyObject(ctx).playControl)) return invalid('playControl must be a whole number');
