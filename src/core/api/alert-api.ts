@@ -1,7 +1,9 @@
 import { atom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
-import { Alert, alertFromJson } from '@/core/models/alert';
-import { isJsonMap, listFromAnswer, readRows, type JsonMap } from '@/core/models/json-read';
+import { alertReader } from '@/core/cache/record-readers';
+import { IsolateParser } from '@/core/cache/isolate-parser';
+import type { Alert } from '@/core/models/alert';
+import { isJsonMap, listFromAnswer, type JsonMap } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
 import { refreshableAtom } from '@/core/providers/refreshable';
 import { debugLog } from '@/core/utils/logger';
@@ -21,7 +23,7 @@ export class AlertApi {
     const { data } = await this.client.get('/api/alerts', query);
     const rows = listFromAnswer(data, 'alerts');
     logAlertAnswer(data, rows);
-    return readRows(rows, alertFromJson, 'alerts');
+    return new IsolateParser(rows, alertReader, 'alerts').parseInBackground();
   }
 
   /** Raises the SOS alarm at the phone's position, stamped with the local time (no zone). */

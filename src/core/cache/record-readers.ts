@@ -1,3 +1,4 @@
+import { Alert, type AlertFields } from '@/core/models/alert';
 import { Device, type DeviceFields } from '@/core/models/device';
 import type { JsonMap } from '@/core/models/json-read';
 
@@ -18,6 +19,12 @@ export const deviceReader: RecordReader<Device> = {
   revive: (fields) => (fields instanceof Device ? fields : new Device(fields as DeviceFields)),
 };
 
+export const alertReader: RecordReader<Alert> = {
+  name: 'alert',
+  read: (json) => Alert.fromJson(json),
+  revive: (fields) => (fields instanceof Alert ? fields : new Alert(fields as AlertFields)),
+};
+
 /** Fresh copies of JSON objects (long position lists). */
 export const mapReader: RecordReader<JsonMap> = {
   name: 'map',
@@ -28,5 +35,6 @@ export const mapReader: RecordReader<JsonMap> = {
 /** Every reader a parse job may name; add a record's reader here to parse its lists in the background. */
 export const RECORD_READERS: Readonly<Record<string, RecordReader<unknown>>> = {
   [deviceReader.name]: deviceReader,
+  [alertReader.name]: alertReader,
   [mapReader.name]: mapReader,
 };
