@@ -1,1 +1,1 @@
-export { RootIndexScreen as default } from '@/features/auth/root-index-screen';
+export { SplashScreen as default } from '@/features/auth/splash-screen';

@@ -1,0 +1,1 @@
+export { DriverShell as default } from '@/shells/driver-shell';

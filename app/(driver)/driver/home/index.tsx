@@ -1,0 +1,1 @@
+export { DriverHomePlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { SettingsPlaceholder as default } from '@/features/placeholder/settings-placeholder';

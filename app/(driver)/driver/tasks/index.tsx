@@ -1,0 +1,1 @@
+export { TaskListPlaceholder as default } from '@/features/placeholder/placeholders';

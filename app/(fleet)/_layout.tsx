@@ -1,0 +1,1 @@
+export { FleetShell as default } from '@/shells/fleet-shell';

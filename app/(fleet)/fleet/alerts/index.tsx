@@ -1,0 +1,1 @@
+export { AlertListTabPlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { DeviceListPlaceholder as default } from '@/features/placeholder/placeholders';

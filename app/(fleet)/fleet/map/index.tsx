@@ -1,0 +1,1 @@
+export { LiveMapPlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { MoreMenuPlaceholder as default } from '@/features/placeholder/placeholders';

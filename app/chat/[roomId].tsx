@@ -1,0 +1,1 @@
+export { ChatDetailPlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { ChatListPlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { AlertMapPlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { AlertRulesPlaceholder as default } from '@/features/placeholder/placeholders';

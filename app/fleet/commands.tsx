@@ -1,0 +1,1 @@
+export { CommandsPlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { DeviceAlertsPlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { DeviceManagementPlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { VehicleSettingsPlaceholder as default } from '@/features/placeholder/placeholders';

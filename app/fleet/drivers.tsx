@@ -1,0 +1,1 @@
+export { DriversPlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { ExpensePlaceholder as default } from '@/features/placeholder/placeholders';

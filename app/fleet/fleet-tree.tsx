@@ -1,0 +1,1 @@
+export { FleetTreePlaceholder as default } from '@/features/placeholder/placeholders';

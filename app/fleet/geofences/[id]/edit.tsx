@@ -1,0 +1,1 @@
+export { GeofenceEditPlaceholder as default } from '@/features/placeholder/placeholders';

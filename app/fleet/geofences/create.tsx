@@ -1,0 +1,1 @@
+export { GeofenceCreatePlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { GeofenceMapPlaceholder as default } from '@/features/placeholder/placeholders';

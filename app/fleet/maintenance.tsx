@@ -1,0 +1,1 @@
+export { MaintenancePlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { NearbyPlaceholder as default } from '@/features/placeholder/placeholders';

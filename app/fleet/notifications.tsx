@@ -1,0 +1,1 @@
+export { NotificationPreferencesPlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { OrganizationManagementPlaceholder as default } from '@/features/placeholder/placeholders';

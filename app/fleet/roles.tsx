@@ -1,0 +1,1 @@
+export { SecurityRulesPlaceholder as default } from '@/features/placeholder/placeholders';

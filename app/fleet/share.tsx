@@ -1,0 +1,1 @@
+export { ShareLocationPlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { DeviceTrackingPlaceholder as default } from '@/features/placeholder/placeholders';

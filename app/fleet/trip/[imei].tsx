@@ -1,0 +1,1 @@
+export { TripPlaybackPlaceholder as default } from '@/features/placeholder/placeholders';

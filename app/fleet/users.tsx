@@ -1,0 +1,1 @@
+export { UserManagementPlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,1 @@
+export { VideoPlaceholder as default } from '@/features/placeholder/placeholders';

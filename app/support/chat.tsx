@@ -1,0 +1,1 @@
+export { SupportWebViewPlaceholder as default } from '@/features/placeholder/placeholders';

@@ -1,0 +1,63 @@
+import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { currentUserProvider } from '@/core/api/auth-service';
+import { RootStack } from '@/routing/root-stack';
+import { useSessionRouting } from '@/routing/session-routing';
+import type { AppThemeData } from '@/shared/theme/app-theme';
+import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { MapPrewarm } from '@/shared/widgets/map-prewarm';
+import { ToastOverlay } from '@/shared/widgets/toast';
+
+const THEME_CHANGE_MS = 200;
+
+function navigationTheme(theme: AppThemeData) {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.card, text: theme.colors.text, border: theme.colors.divider },
+  };
+}
+
+/** A veil of the old page colour that fades out, so a theme change eases in. */
+function ThemeChangeVeil({ background }: { background: string }) {
+  const [shown, setShown] = useState(background);
+  const [veil, setVeil] = useState<string | null>(null);
+  const fade = useState(() => new Animated.Value(0))[0];
+  if (shown !== background) {
+    setVeil(shown);
+    setShown(background);
+  }
+  useEffect(() => {
+    if (veil === null) return;
+    fade.setValue(1);
+    const a = Animated.timing(fade, { toValue: 0, duration: THEME_CHANGE_MS, useNativeDriver: false });
+    a.start(() => setVeil(null));
+    return () => a.stop();
+  }, [veil, fade]);
+  if (veil === null) return null;
+  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: veil, opacity: fade }]} />;
+}
+
+/** The application frame: router, themes, and the overlays over every page. */
+export function OrvoMobileApp() {
+  const theme = useAppTheme();
+  const user = useAtomValue(currentUserProvider);
+  useSessionRouting(user);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  return (
+    <ThemeProvider value={navTheme}>
+      <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+        <RootStack user={user} background={theme.colors.background} />
+        <ToastOverlay />
+        <MapPrewarm />
+        <ThemeChangeVeil background={theme.colors.background} />
+      </View>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

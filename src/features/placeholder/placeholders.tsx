@@ -1,0 +1,92 @@
+import { useLocalSearchParams, usePathname } from 'expo-router';
+import { navRegistry } from '@/routing/nav-registry';
+import { MissingObjectView } from './missing-object-view';
+import { NotAvailableView } from './not-available-view';
+
+type Params = Record<string, string | string[] | undefined>;
+
+const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
+
+function placeholder(screen: string, title: string, fullScreen: boolean, argNames: string[] = []) {
+  function Placeholder() {
+    const params: Params = useLocalSearchParams();
+    const details = argNames.flatMap((name) => {
+      const value = first(params[name]);
+      return value ? [`${name}: ${value}`] : [];
+    });
+    return <NotAvailableView screen={screen} title={title} details={details} fullScreen={fullScreen} />;
+  }
+  Placeholder.displayName = `${screen}Placeholder`;
+  return Placeholder;
+}
+
+const tab = (screen: string, title: string, args?: string[]) => placeholder(screen, title, false, args);
+const page = (screen: string, title: string, args?: string[]) => placeholder(screen, title, true, args);
+
+// Tab roots.
+export const DashboardPlaceholder = tab('DashboardScreen', 'Dashboard');
+export const LiveMapPlaceholder = tab('LiveMapScreen', 'Live Map');
+export const DeviceListPlaceholder = tab('DeviceListScreen', 'Vehicles');
+export const AlertListTabPlaceholder = tab('AlertListScreen', 'Alerts', ['imei']);
+export const MoreMenuPlaceholder = tab('MoreMenuScreen', 'More');
+export const DriverHomePlaceholder = tab('HomeScreen', 'Home');
+export const TaskListPlaceholder = tab('TaskListScreen', 'Tasks');
+
+// Full-screen pages.
+export const DeviceTrackingPlaceholder = page('DeviceTrackingScreen', 'Tracking', ['imei']);
+export const NotificationPreferencesPlaceholder = page('NotificationPreferencesScreen', 'Notifications');
+export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
+export const FleetTreePlaceholder = page('FleetTreeScreen', 'Fleet Tree');
+export const GeofenceMapPlaceholder = page('GeofenceMapScreen', 'Geofences');
+export const TripPlaybackPlaceholder = page('TripPlaybackScreen', 'Trip Playback', ['imei']);
+export const CommandsPlaceholder = page('CommandsScreen', 'Commands', ['imei']);
+export const ReportsPlaceholder = page('ReportsScreen', 'Reports', ['imei']);
+export const DriversPlaceholder = page('DriversScreen', 'Drivers');
+export const MaintenancePlaceholder = page('MaintenanceScreen', 'Maintenance', ['imei']);
+export const ShareLocationPlaceholder = page('ShareLocationScreen', 'Share Location', ['imei']);
+export const UserManagementPlaceholder = page('UserManagementScreen', 'Users');
+export const OrganizationManagementPlaceholder = page('OrganizationManagementScreen', 'Organizations');
+export const SecurityRulesPlaceholder = page('SecurityRulesScreen', 'Roles');
+export const DeviceManagementPlaceholder = page('DeviceManagementScreen', 'Device Management');
+export const VehicleSettingsPlaceholder = page('VehicleSettingsScreen', 'Vehicle Settings', ['imei']);
+export const GeofenceCreatePlaceholder = page('GeofenceDrawScreen', 'New Geofence');
+export const GeofenceEditPlaceholder = page('GeofenceDrawScreen', 'Edit Geofence', ['id']);
+export const ExpensePlaceholder = page('ExpenseScreen', 'Expenses');
+export const NearbyPlaceholder = page('NearbyScreen', 'Nearby');
+export const DeviceAlertsPlaceholder = page('AlertListScreen', 'Device Alerts', ['imei']);
+export const ChatListPlaceholder = page('ChatScreen', 'Chat');
+export const SupportPlaceholder = page('SupportScreen', 'Support');
+
+/** Pages that need an object from the screen before them. */
+function objectPage(screen: string, title: string, what: string, describe: (value: unknown) => string | null) {
+  function Placeholder() {
+    const pathname = usePathname();
+    const value = navRegistry.get<unknown>(pathname);
+    const text = value === undefined ? null : describe(value);
+    if (text === null) return <MissingObjectView title={title} what={what} />;
+    return <NotAvailableView screen={screen} title={title} details={[text]} fullScreen />;
+  }
+  Placeholder.displayName = `${screen}Placeholder`;
+  return Placeholder;
+}
+
+const field = (v: unknown, key: string): unknown => (v && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined);
+
+export const AlertMapPlaceholder = objectPage('AlertMapScreen', 'Alert Map', 'alert', (alert) =>
+  field(alert, 'id') !== undefined ? `alert: ${String(field(alert, 'id'))}` : null,
+);
+export const VideoPlaceholder = objectPage('VideoScreen', 'Video', 'vehicle', (extra) => {
+  const device = field(extra, 'device');
+  return device ? `device: ${String(field(device, 'imei') ?? '')}` : null;
+});
+export const SupportWebViewPlaceholder = objectPage('SupportWebViewScreen', 'Support Live Chat', 'support chat', (url) =>
+  typeof url === 'string' && url !== '' ? `page: ${url}` : null,
+);
+
+/** A room opens without its title too; the title only names the app bar. */
+export function ChatDetailPlaceholder() {
+  const { roomId } = useLocalSearchParams<{ roomId: string }>();
+  const pathname = usePathname();
+  const title = navRegistry.get<string>(pathname, (v): v is string => typeof v === 'string') ?? 'Chat';
+  return <NotAvailableView screen="ChatDetailScreen" title={title} details={[`roomId: ${roomId}`]} fullScreen />;
+}

@@ -1,0 +1,27 @@
+import { homeForRole, isDriverRole } from './roles';
+
+export interface RedirectUser {
+  role: string;
+}
+
+const ENTRY = new Set(['/', '/login']);
+
+function isUnder(location: string, prefix: string): boolean {
+  return location === prefix || location.startsWith(`${prefix}/`);
+}
+
+/**
+ * The location a navigation to `location` (the matched path, without query)
+ * must be sent to instead, or null to show it as asked.
+ */
+export function redirectFor(location: string, user: RedirectUser | null | undefined): string | null {
+  const path = location === '' ? '/' : location;
+  const atEntry = ENTRY.has(path);
+  if (!user) return atEntry ? null : '/login';
+  if (atEntry) return homeForRole(user.role);
+  // Drivers see only driver screens, fleet staff only fleet screens.
+  const driver = isDriverRole(user.role);
+  if (driver && isUnder(path, '/fleet')) return homeForRole(user.role);
+  if (!driver && isUnder(path, '/driver')) return homeForRole(user.role);
+  return null;
+}

@@ -1,0 +1,30 @@
+/** Role tables. Roles are compared without regard to letter case. */
+
+const FLEET_HOME = '/fleet/devices';
+const FLEET_START = '/fleet/dashboard';
+const DRIVER_HOME = '/driver/home';
+const READ_ONLY_HOME = '/fleet/map';
+
+export function isDriverRole(role: string | null | undefined): boolean {
+  return (role ?? '').toLowerCase() === 'driver';
+}
+
+/** "viewer" and "observer" only read; the server stays the authority on every call. */
+export function isReadOnlyRole(role: string | null | undefined): boolean {
+  const r = (role ?? '').toLowerCase();
+  return r === 'viewer' || r === 'observer';
+}
+
+/** Where the router leaves a signed-in user who lands on "/" or "/login". */
+export function homeForRole(role: string | null | undefined): string {
+  if (isDriverRole(role)) return DRIVER_HOME;
+  if (isReadOnlyRole(role)) return READ_ONLY_HOME;
+  return FLEET_HOME;
+}
+
+/** Where the splash and sign-in screens go after a session starts. */
+export function startPageForRole(role: string | null | undefined): string {
+  if (isDriverRole(role)) return DRIVER_HOME;
+  if (isReadOnlyRole(role)) return READ_ONLY_HOME;
+  return FLEET_START;
+}

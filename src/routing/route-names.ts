@@ -1,0 +1,31 @@
+/** Route names of the root stack (the files under app/), grouped by who may open them. */
+export const FLEET_PAGE_ROUTES = [
+  'fleet/track/[imei]',
+  'fleet/notifications',
+  'fleet/alert-rules',
+  'fleet/fleet-tree',
+  'fleet/geofences/index',
+  'fleet/trip/[imei]',
+  'fleet/commands',
+  'fleet/reports',
+  'fleet/drivers',
+  'fleet/maintenance',
+  'fleet/share',
+  'fleet/users',
+  'fleet/organizations',
+  'fleet/roles',
+  'fleet/device-management',
+  'fleet/devices/[imei]/settings',
+  'fleet/geofences/create',
+  'fleet/geofences/[id]/edit',
+  'fleet/expenses',
+  'fleet/nearby',
+  'fleet/device-alerts/[imei]',
+  'fleet/alert-map',
+  'fleet/video/[imei]',
+] as const;
+
+export const SHARED_PAGE_ROUTES = ['chat/index', 'chat/[roomId]', 'support/index', 'support/chat'] as const;
+
+export const FLEET_SHELL_ROUTE = '(fleet)';
+export const DRIVER_SHELL_ROUTE = '(driver)';

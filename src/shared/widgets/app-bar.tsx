@@ -1,0 +1,37 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { AppText } from '@/shared/theme/typography';
+
+interface Props {
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+}
+
+/** The app bar of the themes: seed colour, white title at the start. */
+export function AppBar({ title, onBack, actions }: Props) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.colors.appBar, paddingTop: insets.top }]} testID="app-bar">
+      {onBack ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back} testID="app-bar-back">
+          <MaterialIcons name="arrow-back" size={24} color={theme.colors.appBarForeground} />
+        </Pressable>
+      ) : null}
+      <AppText numberOfLines={1} style={[styles.title, { color: theme.colors.appBarForeground }]}>
+        {title}
+      </AppText>
+      {actions}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  back: { marginRight: 16, padding: 4 },
+  title: { flex: 1, fontSize: 20, fontWeight: '600', letterSpacing: -0.3 },
+});

@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { cssColor, OrvoColors, type Argb } from '@/shared/theme/colors';
+import { TabButton } from './tab-button';
+import type { TabItem } from './tab-items';
+
+interface Props {
+  tabs: readonly TabItem[];
+  selectedIndex: number;
+  dark: boolean;
+  primary: Argb;
+  selectedPaddingH: number;
+  onTap: (index: number) => void;
+}
+
+/** The shells' bottom bar: rounded top corners, one equal-width button per tab. */
+export function TabBar({ tabs, selectedIndex, dark, primary, selectedPaddingH, onTap }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="tab-bar"
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { backgroundColor: cssColor(dark ? OrvoColors.darkBar : OrvoColors.white), paddingBottom: insets.bottom + 6 },
+      ]}
+    >
+      {tabs.map((item, i) => (
+        <TabButton
+          key={item.root}
+          item={item}
+          selected={i === selectedIndex}
+          dark={dark}
+          primary={primary}
+          selectedPaddingH={selectedPaddingH}
+          onPress={() => onTap(i)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    paddingTop: 4,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    // Two soft upward shadows: a wide faint one and a tight one.
+    boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.06), 0px -1px 4px rgba(0, 0, 0, 0.04)',
+  },
+});
