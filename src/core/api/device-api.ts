@@ -1,0 +1,201 @@
+import { atom } from 'jotai/vanilla';
+import { IsolateParser } from '@/core/cache/isolate-parser';
+import { KeyedListReader } from '@/core/cache/keyed-list-reader';
+import { parserHostAtom } from '@/core/cache/cache-providers';
+import { rowsOfAnswer } from '@/core/cache/parse-jobs';
+import { deviceReader, mapReader } from '@/core/cache/record-readers';
+import { RequestError } from '@/core/errors';
+import { Device } from '@/core/models/device';
+import { isJsonMap, objectFromAnswer, type JsonMap } from '@/core/models/json-read';
+import { apiClientProvider } from '@/core/providers/api-client-provider';
+import { refreshableAtom } from '@/core/providers/refreshable';
+import { debugLog, errorText } from '@/core/utils/logger';
+import { utcIsoText } from '@/core/utils/time';
+import { createInThreadHost, platformParserHost, type ParserHost } from '@/platform/parser-worker';
+import type { ApiClient } from './api-client';
+import { apiPath } from './api-path';
+import { asMaps } from './answers';
+
+/** Position lists up to this long are copied in place; longer ones in the background. */
+const IN_PLACE_ROWS = 100;
+
+export interface DeviceApiOptions {
+  /** Where one-shot lists (pool, long position lists) are parsed. */
+  parserHost?: ParserHost;
+}
+
+/** The answer's "data" list, else an empty one. */
+function listFromData(answer: unknown): unknown[] {
+  if (!isJsonMap(answer)) return [];
+  const data = answer.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('"data" of the answer is not a list');
+  return data;
+}
+
+/** The answer's "data" object, else an empty map. */
+function dataObject(answer: unknown): JsonMap {
+  return isJsonMap(answer) && isJsonMap(answer.data) ? answer.data : {};
+}
+
+function deviceOf(answer: unknown): Device {
+  const json = objectFromAnswer(answer, 'device');
+  if (!json) throw new TypeError('The device answer is not a JSON object');
+  return Device.fromJson(json);
+}
+
+/** The device area of the server: devices, the pool, position history, assignments and sensors. */
+export class DeviceApi {
+  private readonly parserHost: ParserHost;
+  /**
+   * The device list answer arrives decoded (the HTTP client parses JSON), so
+   * it is read on this thread in slices: copying it to a worker would cost
+   * the screen more than reading it here.
+   */
+  private readonly deviceList = new KeyedListReader(deviceReader, 'devices', 'imei', createInThreadHost());
+
+  constructor(private readonly client: ApiClient, options: DeviceApiOptions = {}) {
+    this.parserHost = options.parserHost ?? platformParserHost;
+  }
+
+  /** Rows that did not change since the last call come back as the same `Device`. */
+  async getDevices(): Promise<Device[]> {
+    const { data } = await this.client.get('/api/devices');
+    return this.deviceList.read(data);
+  }
+
+  /** Forgets the last device list (sign-out). */
+  resetDeviceList(): Promise<void> {
+    return this.deviceList.reset();
+  }
+
+  async getDevice(imei: string): Promise<Device> {
+    const { data } = await this.client.get(apiPath`/api/devices/${imei}`);
+    return deviceOf(data);
+  }
+
+  /** Unassigned devices; read from "data" only. Empty on any failure. */
+  async getDevicePool(): Promise<Device[]> {
+    try {
+      const { data } = await this.client.get('/api/devices?pool=true');
+      return await new IsolateParser(listFromData(data), deviceReader, 'device pool', this.parserHost).parseInBackground();
+    } catch (e) {
+      debugLog(`[DeviceApi] Error fetching device pool: ${errorText(e)}`);
+      return [];
+    }
+  }
+
+  async createDevice(fields: JsonMap): Promise<Device> {
+    debugLog(`[DeviceApi] Creating device: ${JSON.stringify(fields)}`);
+    try {
+      const { data } = await this.client.post('/api/devices', fields);
+      return deviceOf(data);
+    } catch (e) {
+      if (e instanceof RequestError) debugLog(`[DeviceApi] Error creating device. Response body: ${JSON.stringify(e.response?.data ?? null)}`);
+      throw e;
+    }
+  }
+
+  async updateDevice(imei: string, fields: JsonMap): Promise<Device> {
+    debugLog(`[DeviceApi] Updating device ${imei}: ${JSON.stringify(fields)}`);
+    const { data } = await this.client.put(apiPath`/api/devices/${imei}`, fields);
+    return deviceOf(data);
+  }
+
+  async deleteDevice(imei: string): Promise<void> {
+    debugLog(`[DeviceApi] Deleting device: ${imei}`);
+    await this.client.delete(apiPath`/api/devices/${imei}`);
+  }
+
+  /** The track of a period, thinned by the server to 500 points; rows kept as the server sent them. */
+  async getDevicePositions(imei: string, from: Date, to: Date): Promise<JsonMap[]> {
+    const { data } = await this.client.get(apiPath`/api/positions/${imei}`, { from: utcIsoText(from), to: utcIsoText(to), downsample: '500' });
+    const rows = rowsOfAnswer(data, 'positions');
+    if (rows.length <= IN_PLACE_ROWS) return asMaps(rows, 'positions');
+    return new IsolateParser(rows, mapReader, 'positions', this.parserHost).parseInBackground();
+  }
+
+  async getDeviceStops(imei: string, from: Date, to: Date): Promise<JsonMap[]> {
+    const { data } = await this.client.get(apiPath`/api/positions/${imei}/stops`, { from: utcIsoText(from), to: utcIsoText(to) });
+    return asMaps(rowsOfAnswer(data, 'stops'), 'stops');
+  }
+
+  getUserDeviceAssignments(userId: string): Promise<JsonMap[]> {
+    return this.mapsOrEmpty(apiPath`/api/users/${userId}/device-assignments`, 'user device assignments');
+  }
+
+  async setUserDeviceAssignments(userId: string, imeis: readonly string[]): Promise<void> {
+    await this.client.put(apiPath`/api/users/${userId}/device-assignments`, { device_imeis: [...imeis] });
+  }
+
+  getDeviceAssignedUsers(imei: string): Promise<JsonMap[]> {
+    return this.mapsOrEmpty(apiPath`/api/devices/${imei}/assigned-users`, 'device assigned users');
+  }
+
+  async setDeviceAssignedUsers(imei: string, userIds: readonly string[]): Promise<void> {
+    await this.client.put(apiPath`/api/devices/${imei}/assigned-users`, { user_ids: [...userIds] });
+  }
+
+  getSensorTemplates(): Promise<JsonMap[]> {
+    return this.mapsOrEmpty('/api/sensor-templates', 'sensor templates');
+  }
+
+  getDeviceSensors(imei: string): Promise<JsonMap[]> {
+    return this.mapsOrEmpty(apiPath`/api/devices/${imei}/sensors`, 'device sensors');
+  }
+
+  getDetectedPorts(imei: string): Promise<JsonMap[]> {
+    return this.mapsOrEmpty(apiPath`/api/devices/${imei}/sensors/detected-ports`, 'detected ports');
+  }
+
+  /** The assigned sensors, or the live readings when none are assigned. Empty on any failure. */
+  async getSensorsList(imei: string): Promise<JsonMap[]> {
+    try {
+      const first = listFromData((await this.client.get(apiPath`/api/devices/${imei}/sensors`)).data);
+      if (first.length > 0) return asMaps(first, 'sensors');
+      const live = listFromData((await this.client.get(apiPath`/api/devices/${imei}/sensors/live`)).data);
+      return asMaps(live, 'sensors');
+    } catch (e) {
+      debugLog(`[DeviceApi] Error fetching sensors list: ${errorText(e)}`);
+      return [];
+    }
+  }
+
+  async assignSensorToPort(imei: string, port: string, templateId: string, label?: string): Promise<JsonMap> {
+    const body: JsonMap = { template_id: templateId, port };
+    if (label !== undefined) body.label = label;
+    const { data } = await this.client.post(apiPath`/api/devices/${imei}/sensors`, body);
+    return dataObject(data);
+  }
+
+  async updateSensorAssignment(imei: string, sensor: string, favorite: boolean): Promise<JsonMap> {
+    const { data } = await this.client.put(apiPath`/api/devices/${imei}/sensors/${sensor}`, { favorite });
+    return dataObject(data);
+  }
+
+  async removeSensorFromPort(imei: string, port: string): Promise<void> {
+    await this.client.delete(apiPath`/api/devices/${imei}/sensors/${port}`);
+  }
+
+  /** A "data" list as maps; any failure is logged and gives an empty list. */
+  private async mapsOrEmpty(path: string, what: string): Promise<JsonMap[]> {
+    try {
+      const { data } = await this.client.get(path);
+      return asMaps(listFromData(data), what);
+    } catch (e) {
+      debugLog(`[DeviceApi] Error fetching ${what}: ${errorText(e)}`);
+      return [];
+    }
+  }
+}
+
+/** One `DeviceApi` per API client. */
+export const deviceApiProvider = atom((get) => new DeviceApi(get(apiClientProvider), { parserHost: get(parserHostAtom).host }));
+
+/**
+ * The device list fetched once ("/api/devices"), for pickers and
+ * administration screens; `store.set(deviceFetchListProvider)` fetches it
+ * again. This is not the live list the map and the vehicle list show: that
+ * one is `deviceListProvider` in `core/providers/device-state-provider`.
+ */
+export const deviceFetchListProvider = refreshableAtom((get) => get(deviceApiProvider).getDevices());
