@@ -1,19 +1,11 @@
-import {
-  isJsonMap,
-  pick,
-  readFlag,
-  readId,
-  readInt,
-  readMap,
-  readReal,
-  readText,
-  readTime,
-  numberOf,
-  type JsonMap,
-} from './json-read';
+import * as reading from './json-read';
+import type { JsonMap } from './json-read';
 import { ageText, durationText, formatLocal, localIsoTextWithOffset } from '@/core/utils/time';
 import { protocolPortOf } from './protocol-ports';
-import { frozenRecord } from './record';
+
+// Bound once: some module loaders (tsx, for the benchmarks) reach every named import through a getter,
+// which costs more than the read itself on a list of thousands of devices.
+const { asFlag, asId, asInt, asMap, asText, isJsonMap, numberOf, timeOf } = reading;
 
 /** Every field of a `Device`; speeds km/h, coordinates and heading in degrees. */
 export interface DeviceFields {
@@ -90,61 +82,148 @@ function readAc(json: JsonMap): boolean | undefined {
   return ac === 1 || ac === true;
 }
 
-/** The top-level number, or the sensors' entry when the top-level key is absent or null. */
-function realOrSensor(json: JsonMap, key: string, sensors: JsonMap | undefined, sensorKeys: string[]): number | undefined {
-  const top = json[key];
-  if (top !== undefined && top !== null) return numberOf(top);
-  return sensors ? numberOf(pick(sensors, sensorKeys)) : undefined;
-}
 
 /** One tracked vehicle, identified by its IMEI. Live updates make changed copies. */
-export class Device extends frozenRecord<DeviceFields>() {
+export class Device implements Readonly<DeviceFields> {
+  readonly imei: string;
+  readonly name: string;
+  readonly model?: string;
+  readonly status: string;
+  readonly motionState: string;
+  readonly fleetId?: string;
+  readonly fleetName?: string;
+  readonly latitude?: number;
+  readonly longitude?: number;
+  readonly speed?: number;
+  readonly heading?: number;
+  readonly address?: string;
+  readonly lastSeen?: Date;
+  readonly sensors?: JsonMap;
+  readonly cardData?: JsonMap;
+  readonly vin?: string;
+  readonly plateNumber?: string;
+  readonly fuelPrice?: number;
+  readonly fuelQuantity?: number;
+  readonly avgFuelConsumption?: number;
+  readonly avgFuelPrice?: number;
+  readonly speedLimit?: number;
+  readonly minMovingSpeed?: number;
+  readonly iconId?: string;
+  readonly movedAt?: Date;
+  readonly stoppedAt?: Date;
+  readonly engineOn?: boolean;
+  readonly engineStateAt?: Date;
+  readonly gpsValid?: boolean;
+  readonly deviceVariant?: string;
+  readonly protocol?: string;
+  readonly config?: JsonMap;
+  readonly videoSupported: boolean;
+  readonly engineHours?: number;
+  readonly odometer?: number;
+  readonly uiMotionState?: string;
+  readonly uiMovedAt?: Date;
+  readonly uiStoppedAt?: Date;
+  readonly isExpired: boolean;
+  readonly subscriptionEnd?: Date;
+  readonly daysRemaining?: number;
+  readonly ac?: boolean;
+
+  // Plain assignments: copying 42 keys with Object.assign turns each record into a slow dictionary object.
+  constructor(f: DeviceFields) {
+    this.imei = f.imei;
+    this.name = f.name;
+    this.model = f.model;
+    this.status = f.status;
+    this.motionState = f.motionState;
+    this.fleetId = f.fleetId;
+    this.fleetName = f.fleetName;
+    this.latitude = f.latitude;
+    this.longitude = f.longitude;
+    this.speed = f.speed;
+    this.heading = f.heading;
+    this.address = f.address;
+    this.lastSeen = f.lastSeen;
+    this.sensors = f.sensors;
+    this.cardData = f.cardData;
+    this.vin = f.vin;
+    this.plateNumber = f.plateNumber;
+    this.fuelPrice = f.fuelPrice;
+    this.fuelQuantity = f.fuelQuantity;
+    this.avgFuelConsumption = f.avgFuelConsumption;
+    this.avgFuelPrice = f.avgFuelPrice;
+    this.speedLimit = f.speedLimit;
+    this.minMovingSpeed = f.minMovingSpeed;
+    this.iconId = f.iconId;
+    this.movedAt = f.movedAt;
+    this.stoppedAt = f.stoppedAt;
+    this.engineOn = f.engineOn;
+    this.engineStateAt = f.engineStateAt;
+    this.gpsValid = f.gpsValid;
+    this.deviceVariant = f.deviceVariant;
+    this.protocol = f.protocol;
+    this.config = f.config;
+    this.videoSupported = f.videoSupported;
+    this.engineHours = f.engineHours;
+    this.odometer = f.odometer;
+    this.uiMotionState = f.uiMotionState;
+    this.uiMovedAt = f.uiMovedAt;
+    this.uiStoppedAt = f.uiStoppedAt;
+    this.isExpired = f.isExpired;
+    this.subscriptionEnd = f.subscriptionEnd;
+    this.daysRemaining = f.daysRemaining;
+    this.ac = f.ac;
+    Object.freeze(this);
+  }
+
   /** Throws a `RecordReadError` when a text, flag, map or integer field holds another kind. */
   static fromJson(json: JsonMap): Device {
-    const sensors = readMap(json, 'sensors');
+    const sensors = asMap(json.sensors, 'sensors');
     const config = json.config;
+    const engineHours = json.engine_hours;
+    const odometer = json.odometer;
     return new Device({
-      imei: readId(json, 'imei') ?? '',
-      name: readText(json, 'name') ?? 'Unknown',
-      model: readText(json, 'model'),
+      imei: asId(json.imei, 'imei') ?? '',
+      name: asText(json.name, 'name') ?? 'Unknown',
+      model: asText(json.model, 'model'),
       status: readStatus(json),
-      motionState: readText(json, ['effective_motion_state', 'motion_state', 'motionState']) ?? 'offline',
-      fleetId: readId(json, ['fleet_id', 'fleetId']),
-      fleetName: readText(json, ['fleet_name', 'fleetName']),
-      latitude: readReal(json, ['latitude', 'lat']),
-      longitude: readReal(json, ['longitude', 'lon', 'lng']),
-      speed: readReal(json, 'speed'),
-      heading: readReal(json, ['heading', 'course']),
-      address: readText(json, 'address'),
-      lastSeen: readTime(json, ['last_seen', 'last_update']),
+      motionState: asText(json.effective_motion_state ?? json.motion_state ?? json.motionState, 'motion_state') ?? 'offline',
+      fleetId: asId(json.fleet_id ?? json.fleetId, 'fleet_id'),
+      fleetName: asText(json.fleet_name ?? json.fleetName, 'fleet_name'),
+      latitude: numberOf(json.latitude ?? json.lat),
+      longitude: numberOf(json.longitude ?? json.lon ?? json.lng),
+      speed: numberOf(json.speed),
+      heading: numberOf(json.heading ?? json.course),
+      address: asText(json.address, 'address'),
+      lastSeen: timeOf(json.last_seen ?? json.last_update),
       sensors,
-      cardData: readMap(json, ['card_data', 'diagnostics']),
-      vin: readText(json, 'vin'),
-      plateNumber: readText(json, ['plate_number', 'plateNumber']),
-      fuelPrice: readReal(json, ['fuel_price', 'fuelPrice']),
-      fuelQuantity: readReal(json, ['fuel_quantity', 'fuelQuantity']),
-      avgFuelConsumption: readReal(json, ['avg_fuel_consumption', 'avgFuelConsumption']),
-      avgFuelPrice: readReal(json, ['avg_fuel_price', 'avgFuelPrice']),
-      speedLimit: readReal(json, ['speed_limit', 'speedLimit']),
-      minMovingSpeed: readReal(json, ['min_moving_speed', 'minMovingSpeed']),
-      iconId: readText(json, 'icon_id'),
-      movedAt: readTime(json, 'moved_at'),
-      stoppedAt: readTime(json, 'stopped_at'),
-      engineOn: readFlag(json, 'engine_on'),
-      engineStateAt: readTime(json, 'engine_state_at'),
-      gpsValid: readFlag(json, 'gps_valid'),
-      deviceVariant: readText(json, ['device_variant', 'gps_device']),
-      protocol: readText(json, 'protocol'),
+      cardData: asMap(json.card_data ?? json.diagnostics, 'card_data'),
+      vin: asText(json.vin, 'vin'),
+      plateNumber: asText(json.plate_number ?? json.plateNumber, 'plate_number'),
+      fuelPrice: numberOf(json.fuel_price ?? json.fuelPrice),
+      fuelQuantity: numberOf(json.fuel_quantity ?? json.fuelQuantity),
+      avgFuelConsumption: numberOf(json.avg_fuel_consumption ?? json.avgFuelConsumption),
+      avgFuelPrice: numberOf(json.avg_fuel_price ?? json.avgFuelPrice),
+      speedLimit: numberOf(json.speed_limit ?? json.speedLimit),
+      minMovingSpeed: numberOf(json.min_moving_speed ?? json.minMovingSpeed),
+      iconId: asText(json.icon_id, 'icon_id'),
+      movedAt: timeOf(json.moved_at),
+      stoppedAt: timeOf(json.stopped_at),
+      engineOn: asFlag(json.engine_on, 'engine_on'),
+      engineStateAt: timeOf(json.engine_state_at),
+      gpsValid: asFlag(json.gps_valid, 'gps_valid'),
+      deviceVariant: asText(json.device_variant ?? json.gps_device, 'device_variant'),
+      protocol: asText(json.protocol, 'protocol'),
       config: isJsonMap(config) ? config : undefined,
       videoSupported: json.video_supported === true,
-      engineHours: realOrSensor(json, 'engine_hours', sensors, ['engine_hours']),
-      odometer: realOrSensor(json, 'odometer', sensors, ['odometer', 'totalDistance']),
-      uiMotionState: readText(json, 'ui_motion_state'),
-      uiMovedAt: readTime(json, 'ui_moved_at'),
-      uiStoppedAt: readTime(json, 'ui_stopped_at'),
+      // The sensors' entries count only when the top-level key is absent or null.
+      engineHours: engineHours != null ? numberOf(engineHours) : sensors && numberOf(sensors.engine_hours),
+      odometer: odometer != null ? numberOf(odometer) : sensors && numberOf(sensors.odometer ?? sensors.totalDistance),
+      uiMotionState: asText(json.ui_motion_state, 'ui_motion_state'),
+      uiMovedAt: timeOf(json.ui_moved_at),
+      uiStoppedAt: timeOf(json.ui_stopped_at),
       isExpired: json.expired === true,
-      subscriptionEnd: readTime(json, 'subscription_end'),
-      daysRemaining: readInt(json, 'days_remaining'),
+      subscriptionEnd: timeOf(json.subscription_end),
+      daysRemaining: asInt(json.days_remaining, 'days_remaining'),
       ac: readAc(json),
     });
   }

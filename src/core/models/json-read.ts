@@ -38,17 +38,28 @@ function wrongKind(key: string, wanted: string, value: unknown): RecordReadError
   return new RecordReadError(`"${key}": expected ${wanted}, got ${kindOf(value)}`);
 }
 
-/** The first key whose value is present and not null, with that value. */
-export function pickEntry(json: JsonMap, keys: Keys): [string, unknown] | undefined {
-  for (const key of typeof keys === 'string' ? [keys] : keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return [key, value];
+/** The first key whose value is present and not null. */
+function presentKey(json: JsonMap, keys: Keys): string | undefined {
+  if (typeof keys === 'string') {
+    const value = json[keys];
+    return value === undefined || value === null ? undefined : keys;
+  }
+  for (let i = 0; i < keys.length; i++) {
+    const value = json[keys[i]];
+    if (value !== undefined && value !== null) return keys[i];
   }
   return undefined;
 }
 
+/** The first key whose value is present and not null, with that value. */
+export function pickEntry(json: JsonMap, keys: Keys): [string, unknown] | undefined {
+  const key = presentKey(json, keys);
+  return key === undefined ? undefined : [key, json[key]];
+}
+
 export function pick(json: JsonMap, keys: Keys): unknown {
-  return pickEntry(json, keys)?.[1];
+  const key = presentKey(json, keys);
+  return key === undefined ? undefined : json[key];
 }
 
 /** The text form of any value: 17 gives "17", true gives "true". */
@@ -59,11 +70,46 @@ export function textOf(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
 }
 
+/*
+ * Value-level forms of the readers below, for hot readers that look their
+ * keys up themselves: `asText(json.name, 'name')`, with `a ?? b` for a
+ * fallback key. A named lookup per call site stays fast where one shared
+ * lookup of varying keys does not (lists of thousands of devices).
+ */
+export function asText(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw wrongKind(key, 'text', value);
+  return value;
+}
+
+export function asId(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw wrongKind(key, 'text or number', value);
+}
+
+export function asFlag(value: unknown, key: string): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw wrongKind(key, 'flag', value);
+  return value;
+}
+
+export function asInt(value: unknown, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(key, 'integer', value);
+  return value;
+}
+
+export function asMap(value: unknown, key: string): JsonMap | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonMap(value)) throw wrongKind(key, 'map', value);
+  return value;
+}
+
 export function readText(json: JsonMap, keys: Keys): string | undefined {
-  const entry = pickEntry(json, keys);
-  if (!entry) return undefined;
-  if (typeof entry[1] !== 'string') throw wrongKind(entry[0], 'text', entry[1]);
-  return entry[1];
+  const key = presentKey(json, keys);
+  return key === undefined ? undefined : asText(json[key], key);
 }
 
 /** Any kind, taken in its text form. */
@@ -74,40 +120,31 @@ export function readAnyText(json: JsonMap, keys: Keys): string | undefined {
 
 /** An id or IMEI: a text, or a number kept as its decimal text. */
 export function readId(json: JsonMap, keys: Keys): string | undefined {
-  const entry = pickEntry(json, keys);
-  if (!entry) return undefined;
-  const [key, value] = entry;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw wrongKind(key, 'text or number', value);
+  const key = presentKey(json, keys);
+  return key === undefined ? undefined : asId(json[key], key);
 }
 
 export function readFlag(json: JsonMap, keys: Keys): boolean | undefined {
-  const entry = pickEntry(json, keys);
-  if (!entry) return undefined;
-  if (typeof entry[1] !== 'boolean') throw wrongKind(entry[0], 'flag', entry[1]);
-  return entry[1];
+  const key = presentKey(json, keys);
+  return key === undefined ? undefined : asFlag(json[key], key);
 }
 
 export function readInt(json: JsonMap, keys: Keys): number | undefined {
-  const entry = pickEntry(json, keys);
-  if (!entry) return undefined;
-  if (!Number.isInteger(entry[1])) throw wrongKind(entry[0], 'integer', entry[1]);
-  return entry[1] as number;
+  const key = presentKey(json, keys);
+  return key === undefined ? undefined : asInt(json[key], key);
 }
 
 export function readMap(json: JsonMap, keys: Keys): JsonMap | undefined {
-  const entry = pickEntry(json, keys);
-  if (!entry) return undefined;
-  if (!isJsonMap(entry[1])) throw wrongKind(entry[0], 'map', entry[1]);
-  return entry[1];
+  const key = presentKey(json, keys);
+  return key === undefined ? undefined : asMap(json[key], key);
 }
 
 export function readList(json: JsonMap, keys: Keys): unknown[] | undefined {
-  const entry = pickEntry(json, keys);
-  if (!entry) return undefined;
-  if (!Array.isArray(entry[1])) throw wrongKind(entry[0], 'list', entry[1]);
-  return entry[1];
+  const key = presentKey(json, keys);
+  if (key === undefined) return undefined;
+  const value = json[key];
+  if (!Array.isArray(value)) throw wrongKind(key, 'list', value);
+  return value;
 }
 
 /** Throws when a present value is not of the kind; for keys read only to check the answer's shape. */

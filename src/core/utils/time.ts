@@ -12,14 +12,76 @@ import { format } from 'date-fns';
 const ISO_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function inRange(year: number, month: number, day: number, hour: number, minute: number, second: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59;
+}
+
+/** The number written by `count` digits at `at`, or -1. */
+function digitsAt(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * Milliseconds of the common wire form "YYYY-MM-DDTHH:MM:SS[.fff]" with "Z"
+ * or "+HH:MM"; `undefined` for anything else, which the general reader then
+ * takes. Lists of thousands of devices carry several of these per row.
+ */
+function wireTimeMs(t: string): number | undefined {
+  const n = t.length;
+  if (n < 20 || t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45 || t.charCodeAt(10) !== 84 || t.charCodeAt(13) !== 58 || t.charCodeAt(16) !== 58) {
+    return undefined;
+  }
+  const year = digitsAt(t, 0, 4);
+  const month = digitsAt(t, 5, 2);
+  const day = digitsAt(t, 8, 2);
+  const hour = digitsAt(t, 11, 2);
+  const minute = digitsAt(t, 14, 2);
+  const second = digitsAt(t, 17, 2);
+  if (year < 100 || !inRange(year, month, day, hour, minute, second)) return undefined;
+  let i = 19;
+  let ms = 0;
+  if (t.charCodeAt(i) === 46) {
+    let scale = 100;
+    i++;
+    const start = i;
+    while (i < n) {
+      const d = t.charCodeAt(i) - 48;
+      if (d < 0 || d > 9) break;
+      ms += d * scale;
+      scale /= 10;
+      i++;
+    }
+    if (i === start) return undefined;
+    ms = Math.trunc(ms);
+  }
+  let offsetMinutes: number;
+  const zone = t.charCodeAt(i);
+  if (i === n - 1 && zone === 90) offsetMinutes = 0;
+  else if (i === n - 6 && (zone === 43 || zone === 45) && t.charCodeAt(i + 3) === 58) {
+    const oh = digitsAt(t, i + 1, 2);
+    const om = digitsAt(t, i + 4, 2);
+    if (oh < 0 || om < 0) return undefined;
+    offsetMinutes = (zone === 45 ? -1 : 1) * (oh * 60 + om);
+  } else return undefined;
+  return Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000;
 }
 
 /** Reads an ISO-8601 date-time text; `undefined` when it is not one. */
 export function parseIsoTime(text: string): Date | undefined {
+  const wire = wireTimeMs(text);
+  if (wire !== undefined) return new Date(wire);
   const m = ISO_TIME.exec(text.trim());
   if (!m) return undefined;
   const year = Number(m[1]);
@@ -29,11 +91,11 @@ export function parseIsoTime(text: string): Date | undefined {
   const minute = m[5] ? Number(m[5]) : 0;
   const second = m[6] ? Number(m[6]) : 0;
   const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (!inRange(year, month, day, hour, minute, second)) return undefined;
 
   const date = new Date(0);
   if (m[8] === undefined) {
+    // setFullYear keeps years 0-99 as they are, unlike the Date constructor.
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, ms);
     return date;
