@@ -21,18 +21,18 @@ export function pushTokensOf(standIn: StandIn, accountId: number): string[] {
 const DEFAULT_PREFERENCES = { push_enabled: true, sound_enabled: true };
 
 export function registerNotificationRoutes(router: Router, standIn: StandIn): void {
-  const state = notificationsState(standIn);
+  const state = () => notificationsState(standIn);
 
   router.post(
     '/api/users/fcm-token',
     signedIn(standIn, (ctx, account) => {
       const { token, platform } = bodyObject(ctx);
       if (typeof token !== 'string' || token === '') return invalid('token is required');
-      const mine = state.tokens.get(account.id) ?? new Map<string, string>();
+      const mine = state().tokens.get(account.id) ?? new Map<string, string>();
       // A token belongs to one phone, and so to the one account signed in there.
-      for (const other of state.tokens.values()) other.delete(token);
+      for (const other of state().tokens.values()) other.delete(token);
       mine.set(token, typeof platform === 'string' ? platform : 'unknown');
-      state.tokens.set(account.id, mine);
+      state().tokens.set(account.id, mine);
       return { status: 200, body: { success: true } };
     }),
   );
@@ -42,7 +42,7 @@ export function registerNotificationRoutes(router: Router, standIn: StandIn): vo
     signedIn(standIn, (ctx, account) => {
       const { token } = bodyObject(ctx);
       if (typeof token !== 'string' || token === '') return invalid('token is required');
-      state.tokens.get(account.id)?.delete(token);
+      state().tokens.get(account.id)?.delete(token);
       return { status: 200, body: { success: true } };
     }),
   );
@@ -51,7 +51,7 @@ export function registerNotificationRoutes(router: Router, standIn: StandIn): vo
     '/api/users/me/notification-preferences',
     signedIn(standIn, (_ctx, account) => ({
       status: 200,
-      body: { data: { ...(state.preferences.get(account.id) ?? DEFAULT_PREFERENCES) } },
+      body: { data: { ...(state().preferences.get(account.id) ?? DEFAULT_PREFERENCES) } },
     })),
   );
 
@@ -59,14 +59,14 @@ export function registerNotificationRoutes(router: Router, standIn: StandIn): vo
     '/api/users/me/notification-preferences',
     signedIn(standIn, (ctx, account) => {
       const body = bodyObject(ctx);
-      const current = state.preferences.get(account.id) ?? DEFAULT_PREFERENCES;
+      const current = state().preferences.get(account.id) ?? DEFAULT_PREFERENCES;
       const next = { ...current };
       for (const key of ['push_enabled', 'sound_enabled'] as const) {
         if (body[key] === undefined) continue;
         if (typeof body[key] !== 'boolean') return invalid(`${key} must be true or false`);
         next[key] = body[key];
       }
-      state.preferences.set(account.id, next);
+      state().preferences.set(account.id, next);
       return { status: 200, body: { success: true, data: next } };
     }),
   );

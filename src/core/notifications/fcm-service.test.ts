@@ -2,12 +2,13 @@ import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { pushTokensOf } from '@dev-server/routes/notifications';
 import { AlertApi } from '@/core/api/alert-api';
 import { ApiClient } from '@/core/api/api-client';
+import { AuthService } from '@/core/api/auth-service';
 import { ApiConfig } from '@/core/api/api-config';
 import { captureLogs } from '@/core/utils/logger';
 import { createRecordingNotifications, type RecordingNotifications } from '@/platform/local-notifications';
 import { createRecordingPush, type PushMessage, type PushPermissionStatus, type RecordingPush } from '@/platform/push';
 import { createMemorySecureStore } from '@/platform/secure-store';
-import { FcmService, type FcmDependencies, type PushTokenRegistrar } from './fcm-service';
+import { FcmService, type FcmDependencies } from './fcm-service';
 import { NotificationService } from './notification-service';
 import type { PushNavigator } from './push-navigator';
 import { createTestNavigator, type TestNavigator } from './test-navigator';
@@ -38,20 +39,11 @@ beforeEach(async () => {
 });
 afterEach(() => logs.stop());
 
-// The sign-in service's registration call, as the server sees it.
-const registrarFor = (c: ApiClient): PushTokenRegistrar => ({
-  registerFcmToken: (token) =>
-    c.post('/api/users/fcm-token', { token, platform: 'android' }).then(
-      (r) => r.status === 200,
-      () => false,
-    ),
-});
-
 function serviceWith(overrides: Partial<FcmDependencies> = {}): FcmService {
   return new FcmService({
     messaging: push,
     showAlertNotification: (t, b, i) => NotificationService.showAlertNotification(t, b, i),
-    authServiceFor: registrarFor,
+    authServiceFor: (c) => new AuthService(c, push),
     alertApiFor: (c) => new AlertApi(c),
     clientFor: (baseUrl) => new ApiClient({ baseUrl }),
     navigator: () => null,

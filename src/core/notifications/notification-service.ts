@@ -33,7 +33,7 @@ export class NotificationService {
   private static _counter = 0;
 
   /** Puts another facility in place (tests); the platform's is taken on first use otherwise. */
-  static use(facility: LocalNotifications): void {
+  static setPlatform(facility: LocalNotifications): void {
     NotificationService._notifications = facility;
     NotificationService._counter = 0;
   }
