@@ -34,7 +34,7 @@ beforeEach(async () => {
   await client.setToken(standIn.accounts.issueAccess(adminId));
   push = createRecordingPush({ token: 'tok-initial-0123456789' });
   tray = createRecordingNotifications();
-  NotificationService.use(tray);
+  NotificationService.setPlatform(tray);
   logs = captureLogs();
 });
 afterEach(() => logs.stop());

@@ -4,7 +4,7 @@ import { ALERT_CHANNEL, NotificationService } from './notification-service';
 let facility: RecordingNotifications;
 beforeEach(() => {
   facility = createRecordingNotifications();
-  NotificationService.use(facility);
+  NotificationService.setPlatform(facility);
 });
 
 describe('NotificationService.showAlertNotification', () => {
