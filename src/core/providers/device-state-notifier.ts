@@ -1,0 +1,238 @@
+import type { CacheService } from '@/core/cache/cache-service';
+import type { Device } from '@/core/models/device';
+import type { PositionUpdate } from '@/core/realtime/position-update';
+import type { SseService } from '@/core/realtime/sse-service';
+import { debugLog, errorText } from '@/core/utils/logger';
+import { systemTicker, type Ticker } from '@/core/utils/ticker';
+import { applyPositionEvent, applyStatusEvent, mergeServerDevice } from './device-merge';
+
+export const REFRESH_EVERY_MS = 10_000;
+
+/** What the store publishes: the map and whether it is trustworthy yet, always together. */
+export interface DeviceStoreState {
+  /** IMEI to device, in the server's order. Never changed once published. */
+  readonly devices: ReadonlyMap<string, Device>;
+  /** True once the map can be shown as it is, even when empty. */
+  readonly loaded: boolean;
+}
+
+export interface DeviceStateDeps {
+  api: { getDevices(): Promise<Device[]>; resetDeviceList?(): Promise<void> };
+  cache: CacheService;
+  ticker?: Ticker;
+  /** Runs a job soon, after the events arriving together: a timer of 0 by default. */
+  defer?: (job: () => void) => void;
+}
+
+type LiveEvent = { position: PositionUpdate; status?: undefined } | { status: PositionUpdate; position?: undefined };
+
+const EMPTY: DeviceStoreState = Object.freeze({ devices: new Map<string, Device>(), loaded: false });
+const deferToTimer = (job: () => void) => void setTimeout(job, 0);
+
+/**
+ * The live picture of every vehicle: the cache first, then the server every
+ * 10 s, patched between refreshes by stream events. Events that arrive
+ * together are applied in one batch, so the map is copied once per batch,
+ * not once per event. Devices whose record did not change keep their
+ * identity, so listeners of one vehicle are told only when it changed.
+ */
+export class DeviceStateNotifier {
+  private current: DeviceStoreState = EMPTY;
+  private readonly listeners = new Set<(state: DeviceStoreState) => void>();
+  private readonly deviceListeners = new Map<string, Set<() => void>>();
+  /** The server record each entry was last merged from, to skip merging what did not change. */
+  private mergedFrom = new Map<string, { server: Device; entry: Device }>();
+  private queue: LiveEvent[] = [];
+  private flushPending = false;
+  private stopTimer?: () => void;
+  private started = false;
+  private disposed = false;
+  /** Bumped by `reset`: answers of an earlier session are dropped. */
+  private session = 0;
+  private readonly ticker: Ticker;
+  private readonly defer: (job: () => void) => void;
+
+  constructor(private readonly deps: DeviceStateDeps) {
+    this.ticker = deps.ticker ?? systemTicker;
+    this.defer = deps.defer ?? deferToTimer;
+  }
+
+  get state(): DeviceStoreState {
+    return this.current;
+  }
+
+  getDevice(imei: string): Device | undefined {
+    return this.current.devices.get(imei);
+  }
+
+  /** Told of every published state. */
+  subscribe(listener: (state: DeviceStoreState) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /** Told only when this one vehicle's record changes, appears or drops out. */
+  subscribeDevice(imei: string, listener: () => void): () => void {
+    let set = this.deviceListeners.get(imei);
+    if (!set) this.deviceListeners.set(imei, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.deviceListeners.delete(imei);
+    };
+  }
+
+  /** Starts the first load and the refresh timer unless they are running. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    void this.initialize();
+  }
+
+  /** The cached devices, then one refresh, then a refresh every 10 s. */
+  async initialize(): Promise<void> {
+    const session = this.session;
+    try {
+      const cached = await this.deps.cache.getCachedDevices();
+      // A refresh that finished meanwhile knows better than the cache.
+      if (cached.length > 0 && this.isCurrent(session) && !this.current.loaded) {
+        this.publish({ devices: new Map(cached.map((d) => [d.imei, d])), loaded: true });
+        debugLog(`[DeviceState] Loaded ${cached.length} devices from cache`);
+      }
+    } catch (e) {
+      debugLog(`[DeviceState] Cache load failed: ${errorText(e)}`);
+    }
+    await this.refresh();
+    if (!this.isCurrent(session) || this.stopTimer) return;
+    this.stopTimer = this.ticker.every(REFRESH_EVERY_MS, () => this.refresh());
+  }
+
+  /** One load from the server, merged into the map. Never fails. */
+  async refresh(): Promise<void> {
+    const session = this.session;
+    let answer: Device[];
+    try {
+      answer = await this.deps.api.getDevices();
+    } catch (e) {
+      if (!this.isCurrent(session)) return;
+      debugLog(`[DeviceState] API refresh failed: ${errorText(e)}`);
+      if (!this.current.loaded && this.current.devices.size > 0) this.publish({ devices: this.current.devices, loaded: true });
+      return;
+    }
+    if (!this.isCurrent(session)) return;
+    const devices = this.merge(answer);
+    this.publish({ devices, loaded: true });
+    await this.deps.cache.syncDevices(devices).catch(() => undefined);
+  }
+
+  /** Reloads at once (pull to refresh, after editing a device). */
+  invalidate(): Promise<void> {
+    return this.refresh();
+  }
+
+  applyPositionUpdate(event: PositionUpdate): void {
+    this.enqueue({ position: event });
+  }
+
+  applyStatusUpdate(event: PositionUpdate): void {
+    this.enqueue({ status: event });
+  }
+
+  /** Applies the events waiting for their batch now. */
+  flushEvents(): void {
+    this.flushPending = false;
+    if (this.queue.length === 0 || !this.isCurrent(this.session)) return;
+    const events = this.queue;
+    this.queue = [];
+    const base = this.current.devices;
+    let next: Map<string, Device> | undefined;
+    const now = this.ticker.now();
+    for (const event of events) {
+      const imei = event.position ? event.position.imei : event.status.imei;
+      const device = (next ?? base).get(imei);
+      if (!device) continue; // the store never adds a device from an event
+      const patched = event.position ? applyPositionEvent(device, event.position, now) : applyStatusEvent(device, event.status);
+      if (patched === device) continue;
+      next ??= new Map(base);
+      next.set(imei, patched);
+    }
+    if (next) this.publish({ devices: next, loaded: this.current.loaded });
+  }
+
+  /** Feeds the stream service's position and status events into the store; the returned function stops it. */
+  attachStreams(sse: SseService): () => void {
+    const offPositions = sse.positionUpdates.listen((e) => this.applyPositionUpdate(e));
+    const offStatuses = sse.statusUpdates.listen((e) => this.applyStatusUpdate(e));
+    return () => {
+      offPositions();
+      offStatuses();
+    };
+  }
+
+  /**
+   * Sign-out: stops refreshing, empties the map (loading again), the device
+   * list cache and the parser's memory, and drops whatever is still in
+   * flight. The next `start()` loads afresh for the next user.
+   */
+  async reset(): Promise<void> {
+    this.session++;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+    this.started = false;
+    this.queue = [];
+    this.mergedFrom = new Map();
+    this.publish(EMPTY);
+    await this.deps.cache.clear().catch((e: unknown) => debugLog(`[DeviceState] Cache clear failed: ${errorText(e)}`));
+    await this.deps.api.resetDeviceList?.();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.session++;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+    this.queue = [];
+  }
+
+  private isCurrent(session: number): boolean {
+    return !this.disposed && session === this.session;
+  }
+
+  private enqueue(event: LiveEvent): void {
+    if (this.disposed) return;
+    this.queue.push(event);
+    if (this.flushPending) return;
+    this.flushPending = true;
+    this.defer(() => this.flushEvents());
+  }
+
+  /** The answer merged against the map as it is now, in the answer's order; devices not in it drop out. */
+  private merge(answer: readonly Device[]): Map<string, Device> {
+    this.flushEvents();
+    const held = this.current.devices;
+    const devices = new Map<string, Device>();
+    const mergedFrom = new Map<string, { server: Device; entry: Device }>();
+    for (const server of answer) {
+      const imei = server.imei;
+      const present = held.get(imei);
+      const last = this.mergedFrom.get(imei);
+      // Merging the same server record into the entry it produced gives that entry again.
+      const entry = last && last.server === server && last.entry === present ? last.entry : mergeServerDevice(server, present);
+      devices.set(imei, entry);
+      mergedFrom.set(imei, { server, entry });
+    }
+    this.mergedFrom = mergedFrom;
+    return devices;
+  }
+
+  private publish(next: DeviceStoreState): void {
+    const before = this.current.devices;
+    this.current = next;
+    for (const l of [...this.listeners]) l(next);
+    if (this.deviceListeners.size === 0) return;
+    for (const [imei, set] of this.deviceListeners) {
+      if (before.get(imei) === next.devices.get(imei)) continue;
+      for (const l of [...set]) l();
+    }
+  }
+}
