@@ -9,6 +9,9 @@ export interface Account {
   role: string;
 }
 
+/** Every demo account belongs to one organisation. */
+const DEMO_ORG = { id: 'org-1', name: 'Orvo Demo Logistics' };
+
 interface IssuedToken {
   accountId: number;
   expiresAt: number;
@@ -62,6 +65,6 @@ export class AccountStore {
   }
 
   publicUser(a: Account): Record<string, unknown> {
-    return { id: a.id, email: a.email, name: a.name, role: a.role };
+    return { id: a.id, email: a.email, name: a.name, role: a.role, org_id: DEMO_ORG.id, org_name: DEMO_ORG.name, active: true };
   }
 }

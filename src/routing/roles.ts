@@ -1,7 +1,6 @@
 /** Role tables. Roles are compared without regard to letter case. */
 
 const FLEET_HOME = '/fleet/devices';
-const FLEET_START = '/fleet/dashboard';
 const DRIVER_HOME = '/driver/home';
 const READ_ONLY_HOME = '/fleet/map';
 
@@ -20,11 +19,4 @@ export function homeForRole(role: string | null | undefined): string {
   if (isDriverRole(role)) return DRIVER_HOME;
   if (isReadOnlyRole(role)) return READ_ONLY_HOME;
   return FLEET_HOME;
-}
-
-/** Where the splash and sign-in screens go after a session starts. */
-export function startPageForRole(role: string | null | undefined): string {
-  if (isDriverRole(role)) return DRIVER_HOME;
-  if (isReadOnlyRole(role)) return READ_ONLY_HOME;
-  return FLEET_START;
 }

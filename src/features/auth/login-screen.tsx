@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRouter } from 'expo-router';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
@@ -22,7 +21,6 @@ const EMAIL_HINT = process.env.EXPO_PUBLIC_LOGIN_EMAIL_HINT || 'you@company.com'
 export function LoginScreen() {
   const theme = useAppTheme();
   const store = useStore();
-  const router = useRouter();
   const shown = useRef(true);
   const passwordRef = useRef<TextInput>(null);
   const [email, setEmail] = useState('');
@@ -66,7 +64,7 @@ export function LoginScreen() {
     if (checks.email || checks.password) return;
     setLoading(true);
     setError(null);
-    const outcome = await signIn(store, { email, password, remember }, { isShown: () => shown.current, go: (to) => router.replace(to as never) });
+    const outcome = await signIn(store, { email, password, remember }, { isShown: () => shown.current });
     if (!shown.current) return;
     if (outcome.error) setError(outcome.error);
     setLoading(false);

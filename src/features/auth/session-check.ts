@@ -3,7 +3,6 @@ import { authServiceProvider, currentUserProvider } from '@/core/api/auth-servic
 import { secureStoreAtom } from '@/core/providers/environment';
 import { debugLog, errorText } from '@/core/utils/logger';
 import { Routes } from '@/routing/routes';
-import { startPageForRole } from '@/routing/roles';
 import { REMEMBER_ME_KEY } from './credentials';
 
 type Store = ReturnType<typeof createStore>;
@@ -41,9 +40,8 @@ export async function runSessionCheck(store: Store, screen: Screen): Promise<voi
       goIfShown(Routes.login);
       return;
     }
-    if (!screen.isShown()) return;
-    store.set(currentUserProvider, user);
-    screen.go(startPageForRole(user.role));
+    // Setting the user starts the navigation afresh at the home of the role.
+    if (screen.isShown()) store.set(currentUserProvider, user);
   } catch (e) {
     debugLog(`[Splash] Session check failed: ${errorText(e)}`);
     goIfShown(Routes.login);

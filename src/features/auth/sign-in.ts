@@ -4,7 +4,6 @@ import { friendlyErrorText, type FriendlyRow } from '@/core/api/friendly-error';
 import { secureStoreAtom } from '@/core/providers/environment';
 import { phoneRegistrationProvider } from '@/core/session/phone-registration';
 import { debugLog, errorText } from '@/core/utils/logger';
-import { startPageForRole } from '@/routing/roles';
 import { storeCredentialChoice } from './credentials';
 
 type Store = ReturnType<typeof createStore>;
@@ -41,7 +40,6 @@ export interface SignInInput {
 
 interface Screen {
   isShown(): boolean;
-  go(location: string): void;
 }
 
 /** Signs in; resolves with the message for the error banner, or nothing on success. */
@@ -62,9 +60,8 @@ export async function signIn(store: Store, input: SignInInput, screen: Screen): 
     } catch (e) {
       debugLog(`[LoginScreen] Device registration failed: ${errorText(e)}`);
     }
-    if (!screen.isShown()) return {};
-    store.set(currentUserProvider, user);
-    if (screen.isShown()) screen.go(startPageForRole(user.role));
+    // Setting the user starts the navigation afresh at the home of the role.
+    if (screen.isShown()) store.set(currentUserProvider, user);
     return {};
   } catch (e) {
     debugLog(`[LoginScreen] Login error: ${errorText(e)}`);
