@@ -169,12 +169,12 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<RunningGa
         resolve((next.address() as AddressInfo).port);
       });
     });
-  const stopListening = () =>
-    new Promise<void>((resolve) => {
-      if (!listening || !server) return resolve();
-      listening = false;
-      server.close(() => resolve());
-    });
+  // close() stops accepting at once; its callback would wait for open connections to end.
+  const stopListening = async () => {
+    if (!listening || !server) return;
+    listening = false;
+    server.close();
+  };
   const dropConnections = () => {
     for (const s of sockets) s.destroy();
     sockets.clear();
