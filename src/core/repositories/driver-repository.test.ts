@@ -54,6 +54,14 @@ describe('DriverRepository', () => {
     await expect(repo.getDrivers()).rejects.toMatchObject({ response: { status: 500 } });
   });
 
+  it('forgets the remembered list when cleared: the next call asks, and a failure then fails', async () => {
+    const repo = new DriverRepository(new DriverApi(session.client), clock);
+    await repo.getDrivers();
+    repo.clear();
+    fail();
+    await expect(repo.getDrivers()).rejects.toMatchObject({ response: { status: 500 } });
+  });
+
   it('driverListRepoProvider asks again on invalidation, served from memory while fresh', async () => {
     const store = session.store();
     store.set(clockAtom, clock);

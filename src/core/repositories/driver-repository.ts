@@ -32,6 +32,12 @@ export class DriverRepository {
     }
   }
 
+  /** Forgets the kept list (sign-out): the next user's drivers come from the server. */
+  clear(): void {
+    this.drivers = undefined;
+    this.fetchedAt = undefined;
+  }
+
   private isFresh(): boolean {
     return this.fetchedAt !== undefined && this.clock.now() - this.fetchedAt < FRESH_MS;
   }
