@@ -2,6 +2,7 @@
 // server, then serve both from one loopback port until Ctrl-C.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { webBuildEnv } from './web-build-env.mjs';
 
 const PORT = process.env.PORT ?? '8090';
 const HOST = '127.0.0.1';
@@ -17,11 +18,7 @@ if (!existsSync(stamp) || statSync('package-lock.json').mtimeMs > statSync(stamp
 }
 
 console.log('[demo] building the web app...');
-runSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-demo'], {
-  EXPO_OFFLINE: '1',
-  CI: '1',
-  EXPO_PUBLIC_API_BASE_URL: `http://${HOST}:${PORT}`,
-});
+runSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-demo'], webBuildEnv(HOST, PORT));
 
 const server = spawn('npx', ['tsx', 'dev-server/src/main.ts', '--host', HOST, '--port', PORT, '--web-root', 'dist-demo', '--fleet', process.env.FLEET_SIZE ?? '50'], {
   stdio: 'inherit',

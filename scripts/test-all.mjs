@@ -1,6 +1,7 @@
 // Runs every check of the project and ends with one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { webBuildEnv } from './web-build-env.mjs';
 
 const E2E_PORT = process.env.E2E_PORT ?? '8091';
 let passed = 0;
@@ -57,11 +58,7 @@ if (jest) {
   if (jest.numFailedTests + broken > 0) failures.push('jest');
 } else step('jest', false);
 
-const exported = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  EXPO_OFFLINE: '1',
-  CI: '1',
-  EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${E2E_PORT}`,
-});
+const exported = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], webBuildEnv('127.0.0.1', E2E_PORT));
 step('web export', exported);
 if (exported) {
   run('npx', ['playwright', 'test'], { E2E_PORT });
