@@ -83,6 +83,10 @@ export async function startTrackingKit(startMs = Date.UTC(2025, 2, 10, 8, 0, 0))
       store.set(boxesAtom, { open: openBox });
       return store;
     },
-    close: () => gateway.close(),
+    async close() {
+      await gateway.close();
+      // Lets the phone side see its connections end while the test still captures logs.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    },
   };
 }
