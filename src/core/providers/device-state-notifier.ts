@@ -40,8 +40,9 @@ export class DeviceStateNotifier {
   private current: DeviceStoreState = EMPTY;
   private readonly listeners = new Set<(state: DeviceStoreState) => void>();
   private readonly deviceListeners = new Map<string, Set<() => void>>();
-  /** The server record each entry was last merged from, to skip merging what did not change. */
-  private mergedFrom = new Map<string, { server: Device; entry: Device }>();
+  /** By IMEI, the server record the entry was last merged from and that entry, to skip merging what did not change. */
+  private mergedServer = new Map<string, Device>();
+  private mergedEntry = new Map<string, Device>();
   private queue: LiveEvent[] = [];
   private flushPending = false;
   private stopTimer?: () => void;
@@ -180,7 +181,8 @@ export class DeviceStateNotifier {
     this.stopTimer = undefined;
     this.started = false;
     this.queue = [];
-    this.mergedFrom = new Map();
+    this.mergedServer = new Map();
+    this.mergedEntry = new Map();
     this.publish(EMPTY);
     await this.deps.cache.clear().catch((e: unknown) => debugLog(`[DeviceState] Cache clear failed: ${errorText(e)}`));
     await this.deps.api.resetDeviceList?.();
@@ -211,17 +213,17 @@ export class DeviceStateNotifier {
     this.flushEvents();
     const held = this.current.devices;
     const devices = new Map<string, Device>();
-    const mergedFrom = new Map<string, { server: Device; entry: Device }>();
+    const servers = new Map<string, Device>();
     for (const server of answer) {
       const imei = server.imei;
       const present = held.get(imei);
-      const last = this.mergedFrom.get(imei);
       // Merging the same server record into the entry it produced gives that entry again.
-      const entry = last && last.server === server && last.entry === present ? last.entry : mergeServerDevice(server, present);
-      devices.set(imei, entry);
-      mergedFrom.set(imei, { server, entry });
+      const same = present !== undefined && this.mergedServer.get(imei) === server && this.mergedEntry.get(imei) === present;
+      devices.set(imei, same ? present : mergeServerDevice(server, present));
+      servers.set(imei, server);
     }
-    this.mergedFrom = mergedFrom;
+    this.mergedServer = servers;
+    this.mergedEntry = devices;
     return devices;
   }
 
