@@ -1,1 +1,1 @@
-export { NotificationPreferencesPlaceholder as default } from '@/features/placeholder/placeholders';
+export { NotificationPreferencesScreen as default } from '@/features/settings/notification-preferences-screen';

@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { atom } from 'jotai/vanilla';
-import { loadable } from 'jotai/vanilla/utils';
 import { atomFamily } from 'jotai-family';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { authServiceProvider, pushTokenSourceAtom } from '@/core/api/auth-service';
 import { isJsonMap, type JsonMap } from '@/core/models/json-read';
@@ -38,13 +37,16 @@ export const notificationPrefsProvider = atomFamily((_opening: number) =>
 
 let openings = 0;
 
+type Loaded = { state: 'loading' } | { state: 'hasData'; data: JsonMap } | { state: 'hasError'; error: unknown };
+
 /** Only a true or false value counts; anything else is taken as on. */
 const flagOr = (value: unknown) => (typeof value === 'boolean' ? value : true);
 
 export function NotificationPreferencesScreen() {
   const theme = useAppTheme();
+  const store = useStore();
   const [opening] = useState(() => ++openings);
-  const prefs = useAtomValue(useMemo(() => loadable(notificationPrefsProvider(opening)), [opening]));
+  const [prefs, setPrefs] = useState<Loaded>({ state: 'loading' });
   const client = useAtomValue(apiClientProvider);
   const auth = useAtomValue(authServiceProvider);
   const { source: pushTokens } = useAtomValue(pushTokenSourceAtom);
@@ -60,11 +62,15 @@ export function NotificationPreferencesScreen() {
 
   useEffect(() => {
     shown.current = true;
+    store.get(notificationPrefsProvider(opening)).then(
+      (data) => shown.current && setPrefs({ state: 'hasData', data }),
+      (error: unknown) => shown.current && setPrefs({ state: 'hasError', error }),
+    );
     return () => {
       shown.current = false;
       notificationPrefsProvider.remove(opening);
     };
-  }, [opening]);
+  }, [store, opening]);
 
   const snack = useCallback(
     (text: string, color: string, ms?: number) => {

@@ -1,14 +1,22 @@
-import * as Notifications from 'expo-notifications';
+import type * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { LocalNotifications, NotificationChannel } from './local-notifications';
 
 export * from './local-notifications';
 
-const importance = {
-  high: Notifications.AndroidImportance.HIGH,
-  default: Notifications.AndroidImportance.DEFAULT,
-  low: Notifications.AndroidImportance.LOW,
-} as const;
+let loaded: typeof ExpoNotifications | undefined;
+
+/** Loaded on first use, so importing this file touches no native module. */
+function facility(): typeof ExpoNotifications {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require('expo-notifications') as typeof ExpoNotifications;
+  return loaded;
+}
+
+function importanceOf(level: NotificationChannel['importance']): ExpoNotifications.AndroidImportance {
+  const { AndroidImportance } = facility();
+  return level === 'high' ? AndroidImportance.HIGH : level === 'low' ? AndroidImportance.LOW : AndroidImportance.DEFAULT;
+}
 
 let handlerSet = false;
 
@@ -16,7 +24,7 @@ let handlerSet = false;
 function ensureForegroundHandler(): void {
   if (handlerSet) return;
   handlerSet = true;
-  Notifications.setNotificationHandler({
+  facility().setNotificationHandler({
     handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
   });
 }
@@ -24,11 +32,12 @@ function ensureForegroundHandler(): void {
 async function createChannel(c: NotificationChannel): Promise<void> {
   if (Platform.OS !== 'android') return;
   // An existing channel keeps what the user sees in the phone's settings.
+  const Notifications = facility();
   if (await Notifications.getNotificationChannelAsync(c.id)) return;
   await Notifications.setNotificationChannelAsync(c.id, {
     name: c.name,
     description: c.description,
-    importance: importance[c.importance],
+    importance: importanceOf(c.importance),
     sound: c.sound ? 'default' : null,
     enableVibrate: c.vibration,
     enableLights: c.lights,
@@ -43,6 +52,7 @@ export const platformNotifications: LocalNotifications = {
   async show(n) {
     ensureForegroundHandler();
     await createChannel(n.channel);
+    const Notifications = facility();
     await Notifications.scheduleNotificationAsync({
       identifier: String(n.id),
       content: {

@@ -1,5 +1,5 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
-import * as Notifications from 'expo-notifications';
+import type * as ExpoNotifications from 'expo-notifications';
 import { textData, type PushMessage, type PushMessaging, type PushPermissionStatus } from './push';
 
 export * from './push';
@@ -16,6 +16,14 @@ function fb(): FirebaseMessaging {
   return firebase;
 }
 
+let expoNotifications: typeof ExpoNotifications | undefined;
+
+function notifications(): typeof ExpoNotifications {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  expoNotifications ??= require('expo-notifications') as typeof ExpoNotifications;
+  return expoNotifications;
+}
+
 function toMessage(m: RemoteMessage): PushMessage {
   return {
     messageId: m.messageId,
@@ -27,9 +35,9 @@ function toMessage(m: RemoteMessage): PushMessage {
   };
 }
 
-function statusOf(p: Notifications.NotificationPermissionsStatus): PushPermissionStatus {
+function statusOf(p: ExpoNotifications.NotificationPermissionsStatus): PushPermissionStatus {
   const ios = p.ios?.status;
-  if (ios === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  if (ios === notifications().IosAuthorizationStatus.PROVISIONAL) return 'provisional';
   if (p.granted) return 'authorized';
   if (p.status === 'undetermined') return 'notDetermined';
   return 'denied';
@@ -42,7 +50,7 @@ function statusOf(p: Notifications.NotificationPermissionsStatus): PushPermissio
  */
 export const platformPush: PushMessaging = {
   async requestPermission() {
-    const answer = await Notifications.requestPermissionsAsync({
+    const answer = await notifications().requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true, allowDisplayInCarPlay: false, allowCriticalAlerts: false, provideAppNotificationSettings: false, allowProvisional: false },
     });
     return statusOf(answer);

@@ -1,1 +1,1 @@
-export { SettingsPlaceholder as default } from '@/features/placeholder/settings-placeholder';
+export { SettingsScreen as default } from '@/features/settings/settings-screen';

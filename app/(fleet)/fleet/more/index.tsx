@@ -1,1 +1,1 @@
-export { MoreMenuPlaceholder as default } from '@/features/placeholder/placeholders';
+export { MoreMenuScreen as default } from '@/features/more/more-menu-screen';

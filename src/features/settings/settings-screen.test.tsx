@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { createStore } from 'jotai/vanilla';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { currentUserProvider } from '@/core/api/auth-service';
+import { User } from '@/core/models/user';
+import { appPreferencesProvider } from '@/core/providers/app-preferences-provider';
+import { preferencesAtom } from '@/core/providers/environment';
+import { THEME_SEED_KEY } from '@/core/providers/theme-provider';
+import { createMemoryBox } from '@/platform/key-value';
+import { Preferences } from '@/platform/preferences/preferences';
+import { ToastOverlay } from '@/shared/widgets/toast';
+import { initialsOf } from './initials';
+import { SettingsScreen } from './settings-screen';
+import { guestEmail } from './settings-config';
+
+jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/index.ts'));
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function open(user: User | null, prefs = new Preferences(createMemoryBox('preferences'))) {
+  const store = createStore();
+  store.set(preferencesAtom, prefs);
+  store.set(currentUserProvider, user);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={store}>
+        <SettingsScreen />
+        <ToastOverlay />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  return { store, prefs };
+}
+
+describe('initialsOf', () => {
+  it.each([
+    ['Ada Lovelace King', '', 'AL'],
+    ['plato', '', 'PL'],
+    ['x', '', 'X'],
+    ['   ', 'ops@x.io', '?'],
+    ['  ada   lovelace ', '', 'AL'],
+    ['', 'orvo@demo.io', 'O'],
+    ['', '', '?'],
+    [null, null, '?'],
+  ])('%j with e-mail %j gives %s', (name, email, initials) => {
+    expect(initialsOf(name, email)).toBe(initials);
+  });
+});
+
+describe('SettingsScreen', () => {
+  it('shows the guest profile when nobody is signed in', () => {
+    open(null);
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Orvo User');
+    expect(screen.getByTestId('profile-role')).toHaveTextContent('VIEWER');
+    expect(screen.getByTestId('profile-org')).toHaveTextContent('Personal Organization');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent(guestEmail());
+    expect(screen.getByTestId('profile-initials')).toHaveTextContent('OU');
+  });
+
+  it('shows the signed-in user', () => {
+    open(new User({ id: '1', email: 'ada@demo.orvo', name: 'Ada Admin', role: 'admin', orgId: 'o', orgName: 'Orvo Demo Logistics', active: true }));
+    expect(screen.getByTestId('profile-initials')).toHaveTextContent('AA');
+    expect(screen.getByTestId('profile-role')).toHaveTextContent('ADMIN');
+    expect(screen.getByTestId('profile-org')).toHaveTextContent('Orvo Demo Logistics');
+  });
+
+  it('moves the check mark to the chosen brand colour and stores it', () => {
+    const { prefs } = open(null);
+    const checkedOf = (hex: string) => screen.getByTestId(`swatch-${hex}`).props.accessibilityState?.checked;
+    expect(checkedOf('#2C3E50')).toBe(true);
+    fireEvent.press(screen.getByTestId('swatch-#C0392B'));
+    expect(checkedOf('#C0392B')).toBe(true);
+    expect(checkedOf('#2C3E50')).toBe(false);
+    expect(screen.getAllByTestId('swatch-check')).toHaveLength(1);
+    expect(prefs.getInt(THEME_SEED_KEY)).toBe(0xffc0392b);
+  });
+
+  it('takes a language, says translations are loading and keeps every text in English', () => {
+    jest.useFakeTimers();
+    try {
+      const { store } = open(null);
+      fireEvent.press(screen.getByTestId('language'));
+      fireEvent.press(screen.getByTestId('language-option-es'));
+      expect(store.get(appPreferencesProvider).language).toBe('es');
+      expect(screen.getByText('Translations loading...')).toBeTruthy();
+      expect(screen.getByText('Theme Mode')).toBeTruthy();
+      expect(within(screen.getByTestId('language')).getByText('Español')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(4000));
+      expect(screen.queryByText('Translations loading...')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('switches the units in memory only', () => {
+    const { store, prefs } = open(null);
+    fireEvent(screen.getByTestId('metric-units'), 'valueChange', false);
+    expect(store.get(appPreferencesProvider).useMetric).toBe(false);
+    expect(prefs.getBool('use_metric')).toBeUndefined();
+  });
+});
