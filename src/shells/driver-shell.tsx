@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SosButton } from '@/features/home/sos-button';
 import { ShellTabs } from './shell-tabs';
 import { DRIVER_TABS } from './tab-items';
 
 const selectedIndexOf = (index: number) => index;
 
 /** The SOS button, laid over every driver tab. */
-const SOS_BUTTON: ReactNode = null;
+const SOS_BUTTON: ReactNode = <SosButton />;
 
 /** The frame of the driver's four tabs, with the SOS button over them. */
 export function DriverShell() {

@@ -120,8 +120,9 @@ export class LocationService extends Notifier<TrackingState> {
     await this._saveTrackingState(false);
   }
 
-  setTrackingState(isTracking: boolean): void {
-    this.setState(this.state.copyWith({ isTracking }));
+  /** Sets `isTracking`, and the counters when the background service's status carries them. */
+  setTrackingState(isTracking: boolean, counters: { positionsSent?: number; positionsQueued?: number } = {}): void {
+    this.setState(this.state.copyWith({ isTracking, ...counters }));
   }
 
   /** Shows one position of the background service; it is not queued here. */

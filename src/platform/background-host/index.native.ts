@@ -1,8 +1,18 @@
 import { Platform } from 'react-native';
-import BackgroundService from 'react-native-background-actions';
+import type BackgroundActions from 'react-native-background-actions';
 import { createMessageBus, type BackgroundHost, type BackgroundHostConfig, type HostOs, type WorkerService } from './background-host';
 
 export * from './background-host';
+
+type Actions = typeof BackgroundActions;
+let actions: Actions | undefined;
+
+/** Loaded on first use: the module needs its native side as soon as it is imported. */
+function lib(): Actions {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  actions ??= (require('react-native-background-actions') as { default: Actions }).default;
+  return actions;
+}
 
 const bus = createMessageBus();
 let config: BackgroundHostConfig | undefined;
@@ -18,22 +28,22 @@ export const platformBackgroundHost: BackgroundHost = {
   async configure(c) {
     config = c;
   },
-  isRunning: async () => BackgroundService.isRunning(),
+  isRunning: async () => lib().isRunning(),
   async start() {
     const c = config;
     if (!c) throw new Error('Background host is not configured');
-    if (BackgroundService.isRunning()) return true;
+    if (lib().isRunning()) return true;
     const service: WorkerService = {
       on: bus.worker.on,
       invoke: bus.worker.invoke,
-      setNotification: (title, content) => void BackgroundService.updateNotification({ taskTitle: title, taskDesc: content }).catch(() => undefined),
+      setNotification: (title, content) => void lib().updateNotification({ taskTitle: title, taskDesc: content }).catch(() => undefined),
       async stopSelf() {
         bus.worker.reset();
         finish?.();
-        await BackgroundService.stop();
+        await lib().stop();
       },
     };
-    await BackgroundService.start(
+    await lib().start(
       async () => {
         // The task lives until the worker stops itself.
         const done = new Promise<void>((resolve) => (finish = resolve));

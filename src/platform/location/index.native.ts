@@ -1,5 +1,4 @@
 import * as Location from 'expo-location';
-import * as Notifications from 'expo-notifications';
 import type { LocationAccuracy, LocationFacility, LocationFix, LocationPermission } from './location';
 
 export * from './location';
@@ -55,6 +54,9 @@ export const platformLocation: LocationFacility = {
       (reason) => onError(new Error(reason)),
     ),
   async requestNotificationPermission() {
+    // Loaded on first use, so that screens that never track do not pull in the notification module.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Notifications = require('expo-notifications') as typeof import('expo-notifications');
     const r = await Notifications.requestPermissionsAsync();
     return r.status;
   },

@@ -1,1 +1,1 @@
-export { DriverHomePlaceholder as default } from '@/features/placeholder/placeholders';
+export { DriverHomeScreen as default } from '@/features/home/driver-home-screen';

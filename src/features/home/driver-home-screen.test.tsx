@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import type { createStore } from 'jotai/vanilla';
+import { backgroundTrackingServiceProvider, locationServiceProvider, trackingPlatformAtom } from '@/core/providers/tracking-providers';
+import { startTrackingKit, type TrackingKit } from '@/core/testing/tracking-kit';
+import { captureLogs } from '@/core/utils/logger';
+import { DriverHomeScreen } from './driver-home-screen';
+
+const T0 = Date.UTC(2025, 2, 10, 8, 0, 0);
+
+/** Real I/O (the stand-in gateway over TCP) needs real time to pass between steps. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+describe('DriverHomeScreen', () => {
+  let kit: TrackingKit;
+  let store: ReturnType<typeof createStore>;
+  let logs: ReturnType<typeof captureLogs>;
+
+  const show = async () => {
+    render(
+      <Provider store={store}>
+        <DriverHomeScreen />
+      </Provider>,
+    );
+    await settle();
+  };
+  const value = (id: string) => screen.getByTestId(`${id}-value`).props.children;
+
+  beforeEach(async () => {
+    logs = captureLogs();
+    kit = await startTrackingKit(T0);
+    await kit.secureStore.setItem('device_id', 'MOB-AND-5');
+    store = kit.store();
+  });
+  afterEach(async () => {
+    await act(async () => {
+      await store.get(backgroundTrackingServiceProvider).stopService();
+      await store.get(locationServiceProvider).stopTracking();
+    });
+    await settle();
+    await kit.close();
+    logs.stop();
+  });
+
+  it('starts both paths, shows what the background service reports, and pauses', async () => {
+    await show();
+    expect(screen.getByText('Tracking Paused')).toBeTruthy();
+    expect(screen.getByText('Tap Start to begin tracking')).toBeTruthy();
+    expect(screen.getByText('ID: MOB-AND-5')).toBeTruthy();
+    expect(screen.queryByTestId('location-card')).toBeNull();
+    expect(screen.queryByTestId('sensor-card')).toBeNull();
+
+    fireEvent.press(screen.getByText('Start Tracking'));
+    await settle();
+    await act(() => kit.host.started);
+    expect(screen.getByText('Tracking Active')).toBeTruthy();
+    expect(screen.getByText('Pause Tracking')).toBeTruthy();
+    expect(kit.location.watchers.size).toBe(1);
+    expect([value('stat-sent'), value('stat-queued'), value('stat-battery')]).toEqual(['0', '1', '87%']);
+    expect(screen.getByTestId('location-latitude').props.children).toBe('52.520000');
+    expect(screen.getByTestId('location-altitude').props.children).toBe('34 m');
+    expect(screen.getByText('WIFI')).toBeTruthy();
+
+    kit.motion.accelerate({ x: 0.04, y: 9.81, z: -1.26 });
+    kit.network.report('cellular');
+    kit.battery.percent = 15;
+    await act(() => kit.ticker.advance(10_000)); // next fix; the flush sends both
+    await settle();
+    expect([value('stat-sent'), value('stat-queued'), value('stat-battery')]).toEqual(['0', '2', '15%']);
+    expect(screen.getByTestId('stat-battery-icon-battery-alert')).toBeTruthy();
+    expect(screen.getByText('MOBILE')).toBeTruthy();
+    expect(screen.getByText('X: 0.0')).toBeTruthy();
+    expect(screen.getByText('Y: 9.8')).toBeTruthy();
+    expect(screen.queryByTestId('sensor-gyro')).toBeNull();
+    expect(screen.getByText('Updated 0s ago')).toBeTruthy();
+
+    await act(() => kit.ticker.advance(10_000));
+    await settle();
+    expect(value('stat-sent')).toBe('2');
+
+    fireEvent.press(screen.getByText('Pause Tracking'));
+    await settle();
+    expect(screen.getByText('Tracking Paused')).toBeTruthy();
+    expect(screen.queryByTestId('sensor-card')).toBeNull();
+    expect(kit.location.watchers.size).toBe(0);
+    expect(await kit.host.isRunning()).toBe(false);
+  });
+
+  it('shows a service that already runs as active and asks it for its status', async () => {
+    await kit.gateway.faults.refuseConnections(true);
+    await store.get(backgroundTrackingServiceProvider).startService();
+    await kit.host.started;
+    await kit.ticker.advance(20_000);
+    await show();
+    expect(screen.getByText('Tracking Active')).toBeTruthy();
+    expect(value('stat-queued')).toBe('3');
+  });
+
+  it('says so in a browser, where tracking cannot run', async () => {
+    store.set(trackingPlatformAtom, { ...kit.platform, host: { ...kit.host, available: false } });
+    await show();
+    expect(screen.getByTestId('tracking-unavailable')).toBeTruthy();
+    expect(screen.getByTestId('tracking-toggle').props.accessibilityState?.disabled).toBe(true);
+  });
+});
