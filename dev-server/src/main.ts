@@ -1,4 +1,5 @@
 import { startStandIn } from './server';
+import { startGatewayPreferring } from './gateway/gateway';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -13,11 +14,13 @@ async function main(): Promise<void> {
     moveEverySeconds: Number(arg('move-every') ?? 2),
     webRoot: arg('web-root'),
   });
+  const gateway = await startGatewayPreferring(arg('host') ?? '127.0.0.1', Number(arg('gateway-port') ?? 5001));
   console.log(`[stand-in] tracking server on ${standIn.url}`);
+  console.log(`[stand-in] tracking gateway on ${gateway.host}:${gateway.port}`);
   console.log('[stand-in] demo accounts (email / password / role):');
   for (const a of standIn.accounts.accounts) console.log(`  ${a.email.padEnd(22)} ${a.password.padEnd(15)} ${a.role}`);
   const stop = () => {
-    standIn.close().finally(() => process.exit(0));
+    Promise.all([standIn.close(), gateway.close()]).finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

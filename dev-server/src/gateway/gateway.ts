@@ -230,3 +230,13 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<RunningGa
     },
   };
 }
+
+/** Listens on `port` when it is free, else on any free port (the caller prints which). */
+export async function startGatewayPreferring(host: string, port: number): Promise<RunningGateway> {
+  try {
+    return await startGateway({ host, port });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    return startGateway({ host, port: 0 });
+  }
+}
