@@ -7,6 +7,7 @@ import { RootStack } from '@/routing/root-stack';
 import { useSessionRouting } from '@/routing/session-routing';
 import type { AppThemeData } from '@/shared/theme/app-theme';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { MapPrewarm } from '@/shared/widgets/map-prewarm';
 import { ToastOverlay } from '@/shared/widgets/toast';
 
@@ -51,6 +52,7 @@ export function OrvoMobileApp() {
       <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
         <RootStack user={user} background={theme.colors.background} />
         <ToastOverlay />
+        <LoadingOverlay />
         <MapPrewarm />
         <ThemeChangeVeil background={theme.colors.background} />
       </View>

@@ -2,10 +2,16 @@ import { createStore } from 'jotai/vanilla';
 import { OrvoAnalytics } from '@/core/analytics/orvo-analytics';
 import { ApiClient } from '@/core/api/api-client';
 import { acceptApiBaseUrlOverride, ApiConfig } from '@/core/api/api-config';
+import { cacheServiceProvider } from '@/core/cache/cache-providers';
+import { startPushMessages } from '@/core/notifications/start-push';
+import { CacheService } from '@/core/cache/cache-service';
 import { preferencesAtom } from '@/core/providers/environment';
+import { openPositionBox } from '@/core/repositories/position-repository';
 import { debugLog, errorText } from '@/core/utils/logger';
 import { platformFirebase, type FirebasePlatform } from '@/platform/firebase';
+import { openPlatformBox } from '@/platform/key-value';
 import { loadPreferences, type Preferences } from '@/platform/preferences/preferences';
+import { rootPushNavigator } from '@/routing/root-navigator';
 import { catchUncaughtErrors, stackOf, type CatchUncaught } from '@/platform/uncaught-errors';
 
 export type AppStore = ReturnType<typeof createStore>;
@@ -30,9 +36,16 @@ export function defaultStartSteps(): StartSteps {
   return {
     firebase: platformFirebase,
     catchUncaught: catchUncaughtErrors,
-    startPushMessages: async () => {},
-    openCache: async () => () => {},
-    openPositionBox: async () => {},
+    // The push service builds its own client; the root navigator comes up later.
+    startPushMessages: () => startPushMessages(rootPushNavigator),
+    openCache: async () => {
+      const cache = new CacheService(openPlatformBox);
+      await cache.init();
+      return (store) => store.set(cacheServiceProvider, cache);
+    },
+    openPositionBox: async () => {
+      openPositionBox(openPlatformBox);
+    },
     loadPreferences: () => loadPreferences(),
     newApiClient: () => new ApiClient(),
   };

@@ -15,7 +15,8 @@ function isUnder(location: string, prefix: string): boolean {
  * must be sent to instead, or null to show it as asked.
  */
 export function redirectFor(location: string, user: RedirectUser | null | undefined): string | null {
-  const path = location === '' ? '/' : location;
+  const bare = location.split(/[?#]/)[0];
+  const path = bare === '' ? '/' : bare;
   const atEntry = ENTRY.has(path);
   if (!user) return atEntry ? null : '/login';
   if (atEntry) return homeForRole(user.role);

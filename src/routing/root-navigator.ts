@@ -1,6 +1,11 @@
 import { router, type ImperativeRouter } from 'expo-router';
+import type { PushNavigator } from '@/core/notifications/push-navigator';
+import { showLoadingOverlay } from '@/shared/widgets/loading-overlay';
+import { navRegistry } from './nav-registry';
 
-let ready = false;
+let mounted = false;
+let sessionReady = false;
+const sessionListeners = new Set<() => void>();
 
 /**
  * The root navigator, for code outside the screens (push-message routing).
@@ -8,10 +13,37 @@ let ready = false;
  */
 export const rootNavigatorKey = {
   get current(): ImperativeRouter | null {
-    return ready ? router : null;
+    return mounted ? router : null;
   },
 };
 
-export function setRootNavigatorReady(value: boolean): void {
-  ready = value;
+/** Kept current by the root view: whether the navigator is up, and whether a signed-in user is past the entry pages. */
+export function setRootNavigatorState(state: { mounted: boolean; sessionReady: boolean }): void {
+  mounted = state.mounted;
+  const wasReady = sessionReady;
+  sessionReady = state.mounted && state.sessionReady;
+  if (sessionReady && !wasReady) for (const l of [...sessionListeners]) l();
+}
+
+const pushNavigator: PushNavigator = {
+  get mounted() {
+    return mounted;
+  },
+  get sessionReady() {
+    return sessionReady;
+  },
+  onSessionReady(listener) {
+    sessionListeners.add(listener);
+    return () => void sessionListeners.delete(listener);
+  },
+  push(path, extra) {
+    if (extra !== undefined) navRegistry.put(path, extra);
+    router.push(path as never);
+  },
+  showLoading: showLoadingOverlay,
+};
+
+/** The root navigator as push routing sees it; null until it has mounted. */
+export function rootPushNavigator(): PushNavigator | null {
+  return mounted ? pushNavigator : null;
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { User } from '@/core/models/user';
 import { redirectFor } from './redirect';
 import { homeForRole } from './roles';
-import { setRootNavigatorReady } from './root-navigator';
+import { setRootNavigatorState } from './root-navigator';
 
 /**
  * Applies the role redirect to every location, and starts the navigation
@@ -17,9 +17,10 @@ export function useSessionRouting(user: User | null): void {
   const ready = Boolean(useRootNavigationState()?.key);
   const lastUser = useRef(user);
 
+  const sessionReady = user !== null && pathname !== '/' && pathname !== '/login' && redirectFor(pathname, user) === null;
   useEffect(() => {
-    setRootNavigatorReady(ready);
-  }, [ready]);
+    setRootNavigatorState({ mounted: ready, sessionReady });
+  }, [ready, sessionReady]);
 
   useEffect(() => {
     if (!ready) return;

@@ -1,28 +1,63 @@
 import type { createStore } from 'jotai/vanilla';
 import { invalidateAlertLists } from '@/core/api/alert-api';
+import { analyticsChartProvider, analyticsTrendProvider, dashboardStatsProvider, driversLeaderboardProvider } from '@/core/api/analytics-api';
 import { authServiceProvider, currentUserProvider } from '@/core/api/auth-service';
+import { deviceFetchListProvider } from '@/core/api/device-api';
 import { driverListProvider } from '@/core/api/driver-api';
 import { fleetListProvider } from '@/core/api/fleet-api';
 import { deviceAddressProvider } from '@/core/api/geocoding-api';
 import { geofenceListProvider } from '@/core/api/geofence-api';
+import { maintenanceHistoryProvider, upcomingMaintenanceProvider } from '@/core/api/maintenance-api';
+import { reportHistoryProvider, reportTypesProvider } from '@/core/api/report-api';
+import { rolesListProvider } from '@/core/api/role-api';
 import { taskListProvider } from '@/core/api/task-api';
-import { debugLog } from '@/core/utils/logger';
+import { deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
+import { boxesAtom } from '@/core/providers/environment';
+import { sseServiceProvider } from '@/core/realtime/sse-providers';
+import { driverListRepoProvider, driverRepositoryProvider } from '@/core/repositories/driver-repository';
+import { openPositionBox } from '@/core/repositories/position-repository';
+import { debugLog, errorText } from '@/core/utils/logger';
 
 type Store = ReturnType<typeof createStore>;
 
 /**
  * Signs out and leaves nothing of the last user behind: the server forgets the
- * push token, both tokens go, the user is cleared and every shared list is
- * built anew for the next user. Remembered sign-in details stay.
+ * push token, both tokens go, the user is cleared, the live streams close, the
+ * live device store and the local caches (devices, alerts, fleets, positions)
+ * are emptied and every shared list is built anew for the next user.
+ * Remembered sign-in details stay.
  */
 export async function signOut(store: Store): Promise<void> {
   await store.get(authServiceProvider).logout();
   store.set(currentUserProvider, null);
+
+  store.get(sseServiceProvider).closeAll();
+  // Empties the store and the device, alert and fleet caches; the live device list loads afresh.
+  await store.get(deviceStateNotifierProvider).reset();
+  try {
+    openPositionBox(store.get(boxesAtom).open)?.clear();
+  } catch (e) {
+    debugLog(`[Cache] Could not clear positions: ${errorText(e)}`);
+  }
+  store.get(driverRepositoryProvider).clear();
+
+  store.set(reportHistoryProvider);
+  store.set(reportTypesProvider);
+  store.set(dashboardStatsProvider);
   store.set(invalidateAlertLists);
   store.set(geofenceListProvider);
   store.set(fleetListProvider);
-  store.set(driverListProvider);
+  store.set(driverListRepoProvider);
   store.set(taskListProvider);
+  // Further lists of the last user.
+  store.set(deviceFetchListProvider);
+  store.set(driverListProvider);
+  store.set(rolesListProvider);
+  store.set(maintenanceHistoryProvider);
+  store.set(upcomingMaintenanceProvider);
+  store.set(analyticsTrendProvider);
+  store.set(analyticsChartProvider);
+  store.set(driversLeaderboardProvider);
   store.set(deviceAddressProvider, new Map());
-  debugLog('[Auth] Signed out; shared lists reset');
+  debugLog('[Auth] Signed out; live streams closed, caches and shared lists reset');
 }
