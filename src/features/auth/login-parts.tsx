@@ -16,9 +16,11 @@ export function ErrorBanner({ message }: { message: string }) {
   }, [message, t]);
   const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [6, 0] });
   return (
-    <Animated.View style={[styles.banner, { opacity: t, transform: [{ translateY }] }]} testID="login-error" accessibilityRole="alert">
+    <Animated.View style={[styles.banner, { opacity: t, transform: [{ translateY }] }]} testID="login-error-banner" accessibilityRole="alert">
       <MaterialIcons name="error-outline" size={18} color={cssColor(OrvoColors.error)} />
-      <AppText style={styles.bannerText}>{message}</AppText>
+      <AppText style={styles.bannerText} testID="login-error">
+        {message}
+      </AppText>
     </Animated.View>
   );
 }

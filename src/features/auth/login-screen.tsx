@@ -32,7 +32,8 @@ export function LoginScreen() {
   const [remember, setRemember] = useState(false);
   const [version, setVersion] = useState('');
   const [height, setHeight] = useState(0);
-  const entrance = useState(() => new Animated.Value(0))[0];
+  const fade = useState(() => new Animated.Value(0))[0];
+  const rise = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     shown.current = true;
@@ -40,7 +41,10 @@ export function LoginScreen() {
     readAppVersion()
       .then((v) => shown.current && setVersion(v))
       .catch(() => {});
-    const a = Animated.timing(entrance, { toValue: 1, duration: 800, useNativeDriver: USE_NATIVE_DRIVER });
+    const a = Animated.parallel([
+      Animated.timing(fade, { toValue: 1, duration: 800, easing: Curves.easeOut, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(rise, { toValue: 1, duration: 800, easing: Curves.easeOutCubic, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]);
     a.start();
     readSavedCredentials(store.get(secureStoreAtom))
       .then((saved) => {
@@ -55,7 +59,7 @@ export function LoginScreen() {
       a.stop();
       debugLog('[LoginScreen] dispose()');
     };
-  }, [entrance, store]);
+  }, [fade, rise, store]);
 
   async function submit() {
     if (loading) return;
@@ -70,8 +74,8 @@ export function LoginScreen() {
     setLoading(false);
   }
 
-  const opacity = entrance.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Curves.easeOut });
-  const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [height * 0.08, 0], easing: Curves.easeOutCubic });
+  const opacity = fade;
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height * 0.08, 0] });
   const primary = theme.colors.primary;
 
   return (

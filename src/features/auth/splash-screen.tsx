@@ -18,11 +18,16 @@ export function SplashScreen() {
   const router = useRouter();
   const shown = useRef(true);
   const started = useRef(false);
-  const progress = useState(() => new Animated.Value(0))[0];
+  // One 1.5 s entrance, on two curves: the native driver cannot ease an interpolation.
+  const fade = useState(() => new Animated.Value(0))[0];
+  const grow = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     shown.current = true;
-    const entrance = Animated.timing(progress, { toValue: 1, duration: 1500, useNativeDriver: USE_NATIVE_DRIVER });
+    const entrance = Animated.parallel([
+      Animated.timing(fade, { toValue: 1, duration: 1500, easing: Curves.easeIn, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(grow, { toValue: 1, duration: 1500, easing: Curves.easeOutBack, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]);
     entrance.start();
     if (!started.current) {
       started.current = true;
@@ -35,11 +40,11 @@ export function SplashScreen() {
       shown.current = false;
       entrance.stop();
     };
-  }, [progress, router, store]);
+  }, [fade, grow, router, store]);
 
   const dark = theme.brightness === 'dark';
-  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Curves.easeIn });
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1], easing: Curves.easeOutBack });
+  const opacity = fade;
+  const scale = grow.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
 
   return (
     <Animated.View style={[styles.page, { backgroundColor: dark ? cssColor(OrvoColors.splashDark) : '#FFFFFF' }]} testID="splash">
