@@ -13,6 +13,7 @@ import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { goBackOrHome } from '@/features/placeholder/not-available-view';
+import { accentColor, webThumb } from './accent';
 import { DeviceTokenRow, GREEN, RED } from './device-token-row';
 import { useSnackBar } from './snack-bar';
 
@@ -238,7 +239,9 @@ function SwitchRow({ icon, title, subtitle, value, onChange, testID }: SwitchRow
       <Switch
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: theme.colors.primary }}
+        trackColor={{ true: cssColor(withOpacity(theme.seed, 0.5)) }}
+        thumbColor={value ? theme.colors.primary : undefined}
+        {...webThumb(theme.colors.primary)}
         accessibilityLabel={title}
         testID={testID}
       />
@@ -251,7 +254,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   const theme = useAppTheme();
   return (
     <View style={styles.section}>
-      <AppText style={[styles.sectionTitle, { color: cssColor(withOpacity(theme.seed, 0.8)) }]}>{title.toUpperCase()}</AppText>
+      <AppText style={[styles.sectionTitle, { color: accentColor(theme, 0.8) }]}>{title.toUpperCase()}</AppText>
       <View
         style={[styles.card, { backgroundColor: theme.colors.card, borderColor: cssColor(withOpacity(OrvoColors.grey500, 0.1)) }]}
       >

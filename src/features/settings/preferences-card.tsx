@@ -6,6 +6,7 @@ import type { ThemeMode } from '@/core/providers/theme-provider';
 import { cssColor, withOpacity } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { accentColor, webThumb } from './accent';
 import { DropdownField, type DropdownOption } from './dropdown-field';
 
 export const BRAND_COLORS = [0xff2c3e50, 0xff2980b9, 0xff1abc9c, 0xff27ae60, 0xfff39c12, 0xffd35400, 0xffc0392b, 0xff8e44ad] as const;
@@ -51,7 +52,7 @@ export function PreferencesCard(p: Props) {
             <Pressable
               key={color}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={`Brand colour ${cssColor(color)}`}
               onPress={() => p.onSeedColor(color)}
               style={[styles.swatch, { backgroundColor: cssColor(color) }]}
@@ -72,6 +73,7 @@ export function PreferencesCard(p: Props) {
         onValueChange={p.onMetric}
         thumbColor={p.useMetric ? theme.colors.primary : undefined}
         trackColor={{ true: cssColor(withOpacity(theme.seed, 0.4)) }}
+        {...webThumb(theme.colors.primary)}
         accessibilityLabel="Metric Units"
         testID="metric-units"
       />
@@ -107,7 +109,7 @@ function Row({ icon, title, children, onPress, testID }: RowProps) {
   const theme = useAppTheme();
   const content = (
     <>
-      <MaterialIcons name={icon} size={22} color={theme.colors.primary} />
+      <MaterialIcons name={icon} size={22} color={accentColor(theme)} />
       <AppText style={[styles.title, { color: theme.colors.text }]}>{title}</AppText>
       {children}
     </>

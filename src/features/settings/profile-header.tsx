@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { User } from '@/core/models/user';
-import { cssColor, mix, OrvoColors, withOpacity } from '@/shared/theme/colors';
+import { cssColor, mix, OrvoColors } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { accentColor } from './accent';
 import { initialsOf } from './initials';
 import { guestEmail } from './settings-config';
 
@@ -39,8 +40,8 @@ export function ProfileHeader({ user }: { user: User | null }) {
           <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.text }]} testID="profile-name">
             {name}
           </AppText>
-          <View style={[styles.badge, { backgroundColor: cssColor(withOpacity(theme.seed, 0.12)) }]}>
-            <AppText style={[styles.badgeText, { color: theme.colors.primary }]} testID="profile-role">
+          <View style={[styles.badge, { backgroundColor: accentColor(theme, 0.14) }]}>
+            <AppText style={[styles.badgeText, { color: accentColor(theme) }]} testID="profile-role">
               {role.toUpperCase()}
             </AppText>
           </View>

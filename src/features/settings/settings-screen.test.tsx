@@ -67,11 +67,12 @@ describe('SettingsScreen', () => {
 
   it('moves the check mark to the chosen brand colour and stores it', () => {
     const { prefs } = open(null);
-    const checkedOf = (hex: string) => screen.getByTestId(`swatch-${hex}`).props.accessibilityState?.checked;
-    expect(checkedOf('#2C3E50')).toBe(true);
-    fireEvent.press(screen.getByTestId('swatch-#C0392B'));
-    expect(checkedOf('#C0392B')).toBe(true);
-    expect(checkedOf('#2C3E50')).toBe(false);
+    const swatch = (hex: string) => screen.getByTestId(`swatch-${hex}`);
+    expect(swatch('#2C3E50')).toBeChecked();
+    fireEvent.press(swatch('#C0392B'));
+    expect(swatch('#C0392B')).toBeChecked();
+    expect(swatch('#2C3E50')).not.toBeChecked();
+    expect(within(swatch('#C0392B')).getByTestId('swatch-check')).toBeTruthy();
     expect(screen.getAllByTestId('swatch-check')).toHaveLength(1);
     expect(prefs.getInt(THEME_SEED_KEY)).toBe(0xffc0392b);
   });

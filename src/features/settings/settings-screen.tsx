@@ -9,7 +9,7 @@ import { themeProvider } from '@/core/providers/theme-provider';
 import { debugLog, errorText } from '@/core/utils/logger';
 import { Routes } from '@/routing/routes';
 import { useSignOut } from '@/routing/use-sign-out';
-import { cssColor, OrvoColors } from '@/shared/theme/colors';
+import { cssColor, OrvoColors, withOpacity } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AppBar } from '@/shared/widgets/app-bar';
@@ -19,6 +19,7 @@ import { ProfileHeader } from './profile-header';
 import { privacyPolicyUrl } from './settings-config';
 
 const RED = cssColor(OrvoColors.error);
+const PALE_RED = '#FEF2F2';
 
 /** Opens the page in the phone's browser when something can open it; otherwise nothing happens. */
 async function openPrivacyPolicy(): Promise<void> {
@@ -67,7 +68,7 @@ export function SettingsScreen() {
             setSigningOut(true);
             void signOut();
           }}
-          style={styles.signOut}
+          style={[styles.signOut, { backgroundColor: theme.brightness === 'dark' ? cssColor(withOpacity(OrvoColors.error, 0.14)) : PALE_RED }]}
           testID="sign-out"
         >
           <MaterialIcons name="logout" size={20} color={RED} />
@@ -91,7 +92,6 @@ const styles = StyleSheet.create({
     marginTop: 24,
     paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: '#FEF2F2',
   },
   signOutText: { color: RED, fontSize: 16, fontWeight: '600' },
 });
