@@ -39,18 +39,18 @@ export function DriverHomeScreen() {
       <SoftGradient top={theme.colors.primaryContainer} bottom={theme.colors.background} />
       <HomeHeader onSettings={() => router.navigate('/driver/settings')} />
       <ScrollView contentContainerStyle={styles.content}>
-        {!available ? (
-          <View style={styles.notice} testID="tracking-unavailable">
-            <MaterialIcons name="info-outline" size={18} color={GREY} />
-            <AppText style={styles.noticeText}>Tracking is not available in a browser. Use the Orvo GPS app on your phone to track.</AppText>
-          </View>
-        ) : null}
         <StatusCard state={state} phoneId={phoneId} now={now()} />
         <StatsGrid state={state} />
         {state.lastPosition ? <LocationCard position={state.lastPosition} /> : null}
         {tracking ? <SensorCard state={state} /> : null}
       </ScrollView>
       <View style={styles.action}>
+        {!available ? (
+          <View style={styles.notice} testID="tracking-unavailable">
+            <MaterialIcons name="info-outline" size={18} color={GREY} />
+            <AppText style={styles.noticeText}>Tracking is not available in a browser. Use the Orvo GPS app on your phone to track.</AppText>
+          </View>
+        ) : null}
         <TrackingActionButton tracking={tracking} disabled={!available} onPress={() => void toggle(tracking)} />
       </View>
     </SafeAreaView>
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 16 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12, backgroundColor: `${GREY}1A` },
   noticeText: { flex: 1, fontSize: 13, color: GREY },
-  action: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
+  action: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20, gap: 12 },
 });

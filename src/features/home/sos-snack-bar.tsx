@@ -10,7 +10,8 @@ export interface SosSnack {
 
 // The button sits 60 from the top and 16 from the right; the bar spans the bottom of the page below it.
 const BUTTON_TOP = 60;
-const BOTTOM_GAP = 96;
+// Clear of the tab bar below.
+const BOTTOM_GAP = 132;
 
 /** The SOS result, shown as a bar near the bottom of the page. */
 export function SosSnackBar({ snack }: { snack: SosSnack }) {

@@ -1,0 +1,47 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const DRIVER = { email: 'driver@demo.orvo', password: 'demo-driver' };
+const POSITION = { latitude: 25.2048, longitude: 55.2708 };
+
+test.use({ geolocation: POSITION, permissions: ['geolocation'] });
+
+async function signInAsDriver(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-email').fill(DRIVER.email);
+  await page.getByTestId('login-password').fill(DRIVER.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/\/driver\/home$/);
+}
+
+async function holdSos(page: Page, ms: number): Promise<void> {
+  const box = await page.getByTestId('sos-button').boundingBox();
+  if (!box) throw new Error('SOS button not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+test('the driver console says tracking needs the phone app, and the SOS hold raises an alarm', async ({ page }) => {
+  const sos: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/alerts') sos.push(r.postDataJSON());
+  });
+  await signInAsDriver(page);
+  await expect(page.getByText('Tracking Paused')).toBeVisible();
+  await expect(page.getByTestId('tracking-unavailable')).toContainText('Tracking is not available in a browser');
+  await expect(page.getByTestId('phone-id')).toContainText(/ID: MOB-AND-\d+/);
+  await expect(page.getByText('Sent', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/driver-home.png' });
+
+  // Let go before the ring is full: nothing is sent.
+  await holdSos(page, 2000);
+  await page.waitForTimeout(500);
+  expect(sos).toEqual([]);
+
+  // The long press starts after half a second; the ring then fills over 3 s.
+  await holdSos(page, 3900);
+  await expect(page.getByText('SOS Alert Sent!')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/driver-sos-sent.png' });
+  expect(sos).toEqual([expect.objectContaining({ type: 'sos', ...POSITION })]);
+});
