@@ -284,6 +284,42 @@ describe('refused tokens', () => {
   });
 });
 
+describe('text answers', () => {
+  it('hands over the answer as the text that arrived, also after a refreshed token', async () => {
+    standIn.faults.arm({ path: '/api/echo', status: 200, body: { devices: [{ imei: '1' }] }, times: 1 });
+    expect(await client.getText('/api/echo')).toEqual({ status: 200, data: '{"devices":[{"imei":"1"}]}' });
+    await expiredSessionWithRefresh();
+    const repeated = await client.getText('/api/echo/me');
+    expect(repeated.status).toBe(200);
+    expect(JSON.parse(repeated.data)).toMatchObject({ email: ADMIN.email });
+    expect(sent('/api/echo/me')).toHaveLength(2);
+  });
+
+  /** What a caller can see of a failure. */
+  const seen = (e: RequestError) => ({ kind: e.kind, exception: e.error.constructor.name, message: e.message, status: e.response?.status, data: e.response?.data });
+
+  it.each<[string, Omit<Fault, 'path'>, 'token' | 'none']>([
+    ['404 with a JSON message', { status: 404, body: { message: 'No such device' } }, 'token'],
+    ['422 with a JSON message', { status: 422, body: { message: 'IMEI taken' } }, 'token'],
+    ['500 with a text body', { status: 500, text: 'down' }, 'token'],
+    ['503 without a message', { status: 503, body: {} }, 'token'],
+    ['401 without a refresh token', { status: 401, body: { message: 'Token expired' } }, 'token'],
+    ['a dropped connection', { drop: true }, 'token'],
+    ['an answer slower than the time-out', { delayMs: 600 }, 'none'],
+  ])('maps %s exactly as the JSON call does', async (_name, fault, start) => {
+    const quick = new ApiClient({ baseUrl: standIn.url, secureStore: store, timeoutMs: 300 });
+    const outcomes = [];
+    for (const call of [() => quick.get('/api/echo'), () => quick.getText('/api/echo')]) {
+      if (start === 'token') await quick.setToken('at_1');
+      standIn.faults.arm({ path: '/api/echo', times: 1, ...fault });
+      const error = await failureOf(call());
+      expect(error).toBeInstanceOf(RequestError);
+      outcomes.push({ ...seen(error), tokens: await tokens() });
+    }
+    expect(outcomes[1]).toEqual(outcomes[0]);
+  });
+});
+
 describe('secrets', () => {
   it('never puts a token or password in a log line or in the text of a failure', async () => {
     const logs = captureLogs();

@@ -73,6 +73,15 @@ export class ApiClient {
     return this.send<T>({ method: 'GET', path, queryParameters });
   }
 
+  /**
+   * A GET whose answer comes back as the text that arrived, not decoded, so
+   * a long list can be decoded off the screen's thread. Failures are mapped
+   * exactly as for `get` (their bodies decoded for the messages).
+   */
+  getText(path: string, queryParameters?: QueryParameters): Promise<ApiResponse<string>> {
+    return this.send<string>({ method: 'GET', path, queryParameters, rawText: true });
+  }
+
   post<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
     return this.send<T>({ method: 'POST', path, data });
   }
@@ -141,7 +150,7 @@ export class ApiClient {
     return path.includes('/auth/login') || path.includes('/auth/refresh');
   }
 
-  private async send<T>(call: ApiCall): Promise<ApiResponse<T>> {
+  private async send<T>(call: ClientCall): Promise<ApiResponse<T>> {
     try {
       const answer = await this.http.request(configOf(call));
       return { status: answer.status, data: answer.data as T };
@@ -162,8 +171,11 @@ export class ApiClient {
   }
 
   private mapFailure(failure: unknown): Promise<never> {
-    const raw = toRequestError(failure, this.apiBaseUrl);
     const config = isAxiosError(failure) ? failure.config : undefined;
+    const response = isAxiosError(failure) ? failure.response : undefined;
+    // A text call's failure carries its body decoded, like any other call's.
+    if (response && (config?.apiCall as ClientCall | undefined)?.rawText) response.data = decodeBody(response.data, response.headers);
+    const raw = toRequestError(failure, this.apiBaseUrl);
     return new Promise<never>((_, reject) => {
       this.errorInterceptor.onError(raw, {
         next: (mapped) => {
@@ -182,7 +194,7 @@ export class ApiClient {
     return this.failureStep.run(() => this.handleFailure(failure, config?.apiCall));
   }
 
-  private async handleFailure(failure: RequestError, call: ApiCall | undefined): Promise<AxiosResponse> {
+  private async handleFailure(failure: RequestError, call: ClientCall | undefined): Promise<AxiosResponse> {
     const refused = failure.response?.status === 401;
     if (!refused || this.refreshing || this._isAuthEndpoint(failure.request.path) || !call) throw failure;
     this.refreshing = true;
@@ -203,12 +215,21 @@ export class ApiClient {
   }
 }
 
-function configOf(call: ApiCall): AxiosRequestConfig {
-  return { method: call.method, url: call.path, params: call.queryParameters, data: call.data, apiCall: call };
+/** A call as the client keeps it: a text call's answer body stays the text that arrived. */
+interface ClientCall extends ApiCall {
+  rawText?: boolean;
+}
+
+const keepText = (data: unknown) => data;
+
+function configOf(call: ClientCall): AxiosRequestConfig {
+  const config: AxiosRequestConfig = { method: call.method, url: call.path, params: call.queryParameters, data: call.data, apiCall: call };
+  if (call.rawText) config.transformResponse = [keepText];
+  return config;
 }
 
 /** JSON answers become JSON values; anything else stays text. */
-function decodeBody(data: unknown, headers?: AxiosHeaders): unknown {
+function decodeBody(data: unknown, headers?: unknown): unknown {
   if (typeof data !== 'string') return data;
   const type = String(headers instanceof AxiosHeaders ? (headers.get('content-type') ?? '') : '');
   if (!/[/+]json\b/i.test(type)) return data;
