@@ -1,4 +1,5 @@
 import { atom, type Getter } from 'jotai/vanilla';
+import { locationQueueProvider, positionServiceProvider } from '@/core/providers/tracking-providers';
 
 /** What a successful sign-in does for the phone as a tracker; it may fail, the sign-in goes on. */
 export interface PhoneRegistration {
@@ -12,8 +13,13 @@ const registrationOverride = atom<PhoneRegistration | null>(null);
  * tracking gateway with the stored phone id (or a new one) and open the local
  * position queue.
  */
-function registrationOverProviders(_get: Getter): PhoneRegistration {
-  return { register: async () => {} };
+function registrationOverProviders(get: Getter): PhoneRegistration {
+  return {
+    register: async () => {
+      await get(positionServiceProvider).registerDevice();
+      get(locationQueueProvider).init();
+    },
+  };
 }
 
 /** Tests and start-up may set their own registration; `null` restores the default. */
