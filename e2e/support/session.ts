@@ -9,14 +9,14 @@ export const ACCOUNTS = {
 export type AccountName = keyof typeof ACCOUNTS;
 
 /** Signs in from the sign-in page (opening the app first when asked) and waits for the fleet shell. */
-export async function signIn(page: Page, who: AccountName, options: { open?: boolean } = {}): Promise<void> {
+export async function signIn(page: Page, who: AccountName, options: { open?: boolean; waitForShell?: boolean } = {}): Promise<void> {
   const account = ACCOUNTS[who];
   if (options.open ?? true) await page.goto('/');
   await page.getByTestId('login-email').fill(account.email);
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-submit').click();
   await expect(page).toHaveURL(/\/fleet\//);
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  if (options.waitForShell ?? true) await expect(page.getByTestId('tab-bar')).toBeVisible();
 }
 
 export async function openTab(page: Page, tab: 'settings' | 'more'): Promise<void> {

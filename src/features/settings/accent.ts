@@ -15,3 +15,6 @@ export function accentColor(theme: AppThemeData, opacity = 1): string {
 export function webThumb(color: string): object {
   return Platform.OS === 'web' ? { activeThumbColor: color } : {};
 }
+
+/** The track of a switch that is off, visible on both themes. */
+export const SWITCH_OFF = cssColor(OrvoColors.grey400);

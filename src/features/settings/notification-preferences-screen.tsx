@@ -13,7 +13,7 @@ import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { goBackOrHome } from '@/features/placeholder/not-available-view';
-import { accentColor, webThumb } from './accent';
+import { accentColor, SWITCH_OFF, webThumb } from './accent';
 import { DeviceTokenRow, GREEN, RED } from './device-token-row';
 import { useSnackBar } from './snack-bar';
 
@@ -239,7 +239,7 @@ function SwitchRow({ icon, title, subtitle, value, onChange, testID }: SwitchRow
       <Switch
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: cssColor(withOpacity(theme.seed, 0.5)) }}
+        trackColor={{ true: cssColor(withOpacity(theme.seed, 0.5)), false: SWITCH_OFF }}
         thumbColor={value ? theme.colors.primary : undefined}
         {...webThumb(theme.colors.primary)}
         accessibilityLabel={title}

@@ -6,7 +6,7 @@ import type { ThemeMode } from '@/core/providers/theme-provider';
 import { cssColor, withOpacity } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
-import { accentColor, webThumb } from './accent';
+import { accentColor, SWITCH_OFF, webThumb } from './accent';
 import { DropdownField, type DropdownOption } from './dropdown-field';
 
 export const BRAND_COLORS = [0xff2c3e50, 0xff2980b9, 0xff1abc9c, 0xff27ae60, 0xfff39c12, 0xffd35400, 0xffc0392b, 0xff8e44ad] as const;
@@ -72,7 +72,7 @@ export function PreferencesCard(p: Props) {
         value={p.useMetric}
         onValueChange={p.onMetric}
         thumbColor={p.useMetric ? theme.colors.primary : undefined}
-        trackColor={{ true: cssColor(withOpacity(theme.seed, 0.4)) }}
+        trackColor={{ true: cssColor(withOpacity(theme.seed, 0.4)), false: SWITCH_OFF }}
         {...webThumb(theme.colors.primary)}
         accessibilityLabel="Metric Units"
         testID="metric-units"
