@@ -64,30 +64,30 @@ function renderFleet(initialUrl: string) {
 
 describe('FleetShell tabs', () => {
   it('tapping "Alerts" while it shows one device drops the device', () => {
-    renderFleet('/fleet/alerts?imei=356938035643809');
+    const router = renderFleet('/fleet/alerts?imei=356938035643809');
     expect(screen.getByTestId('alerts-page')).toHaveTextContent('alerts of 356938035643809');
     act(() => fireEvent.press(screen.getByTestId('tab-fleet-alerts')));
-    expect(screen).toHavePathname('/fleet/alerts');
-    expect(screen).toHaveSearchParams({});
+    expect(router.getPathname()).toBe('/fleet/alerts');
+    expect(router.getSearchParams()).toEqual({});
     expect(screen.getByTestId('alerts-page')).toHaveTextContent('all alerts');
   });
 
   it('switching from "Vehicles" to "Alerts" and back keeps the vehicles page and its state', () => {
-    renderFleet('/fleet/devices');
+    const router = renderFleet('/fleet/devices');
     fireEvent.press(screen.getByTestId('vehicles-page'));
     fireEvent.press(screen.getByTestId('vehicles-page'));
     act(() => fireEvent.press(screen.getByTestId('tab-fleet-alerts')));
-    expect(screen).toHavePathname('/fleet/alerts');
+    expect(router.getPathname()).toBe('/fleet/alerts');
     act(() => fireEvent.press(screen.getByTestId('tab-fleet-devices')));
-    expect(screen).toHavePathname('/fleet/devices');
+    expect(router.getPathname()).toBe('/fleet/devices');
     expect(screen.getByText('filters changed 2 times')).toBeTruthy();
   });
 
   it('marks the tab of the page shown as selected', () => {
-    renderFleet('/fleet/map');
+    const router = renderFleet('/fleet/map');
     act(() => fireEvent.press(screen.getByTestId('tab-fleet-settings')));
-    expect(screen).toHavePathname('/fleet/settings');
-    expect(screen.getByTestId('tab-fleet-settings').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('tab-fleet-map').props.accessibilityState).toMatchObject({ selected: false });
+    expect(router.getPathname()).toBe('/fleet/settings');
+    expect(screen.getByTestId('tab-fleet-settings')).toBeSelected();
+    expect(screen.getByTestId('tab-fleet-map')).not.toBeSelected();
   });
 });

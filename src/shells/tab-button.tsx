@@ -45,7 +45,7 @@ export function TabButton({ item, selected, dark, primary, selectedPaddingH, onP
       style={styles.button}
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={item.label}
       testID={`tab-${item.root.slice(1).replace('/', '-')}`}
     >

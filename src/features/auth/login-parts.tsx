@@ -31,7 +31,7 @@ export function RememberRow({ checked, primary, onToggle }: { checked: boolean; 
       style={styles.remember}
       onPress={onToggle}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       testID="login-remember"
     >
       <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={22} color={checked ? primary : cssColor(OrvoColors.lightGrey)} />
@@ -50,7 +50,7 @@ export function SignInButton({ loading, primary, onPress }: { loading: boolean; 
   }, [loading, t]);
   const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: [primary, cssColor(OrvoColors.lightGrey)] });
   return (
-    <Pressable onPress={onPress} disabled={loading} accessibilityRole="button" accessibilityState={{ disabled: loading, busy: loading }} testID="login-submit">
+    <Pressable onPress={onPress} disabled={loading} accessibilityRole="button" aria-disabled={loading} aria-busy={loading} testID="login-submit">
       <Animated.View style={[styles.button, { backgroundColor }]}>
         {loading ? (
           <ActivityIndicator size="small" color="#FFFFFF" testID="login-progress" />

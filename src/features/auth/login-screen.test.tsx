@@ -108,7 +108,7 @@ describe('LoginScreen', () => {
     const secure = createMemorySecureStore({ remember_me: 'true', saved_email: 'admin@demo.orvo', saved_password: 'demo-admin' });
     const store = await open(secure);
     expect(screen.getByTestId('login-email').props.value).toBe('admin@demo.orvo');
-    expect(screen.getByTestId('login-remember').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('login-remember')).toBeChecked();
     fireEvent.press(screen.getByTestId('login-remember'));
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(store.get(currentUserProvider)).not.toBeNull());
