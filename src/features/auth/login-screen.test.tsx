@@ -43,10 +43,15 @@ beforeEach(() => {
 });
 afterEach(() => logs.stop());
 
+let registrations = 0;
+
 async function open(secure: SecureStore = createMemorySecureStore()) {
   const store = createStore();
   store.set(secureStoreAtom, secure);
   store.set(pushTokenSourceAtom, { source: createRecordingPush({ token: null }) });
+  // The phone's gateway login is the tracking service's; here it is only counted.
+  registrations = 0;
+  store.set(phoneRegistrationProvider, { register: async () => void (registrations += 1) });
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={store}>
@@ -102,6 +107,8 @@ describe('LoginScreen', () => {
     expect(await secure.getItem('remember_me')).toBe('true');
     expect(await secure.getItem('saved_email')).toBe('admin@demo.orvo');
     expect(await secure.getItem('saved_password')).toBe('demo-admin');
+    // An administrator's phone is registered as a tracker too.
+    expect(registrations).toBe(1);
   });
 
   it('starts filled in from the remembered details; unchecking the box forgets them on success', async () => {

@@ -14,6 +14,7 @@ import { CacheService } from '@/core/cache/cache-service';
 import { deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
 import { boxesAtom, secureStoreAtom } from '@/core/providers/environment';
 import { POSITION_BOX } from '@/core/repositories/position-repository';
+import { phoneRegistrationProvider } from '@/core/session/phone-registration';
 import { signOut } from '@/core/session/sign-out';
 import { captureLogs } from '@/core/utils/logger';
 import { createRecordingFirebase } from '@/platform/firebase';
@@ -50,6 +51,8 @@ async function appRun(secure: SecureStore, open = createMemoryBoxOpener()) {
   await cache.init();
   store.set(cacheServiceProvider, cache);
   store.set(pushTokenSourceAtom, { source: createRecordingPush({ token: 'push-token-abc' }) });
+  // The gateway login is the tracking service's own concern, tested there.
+  store.set(phoneRegistrationProvider, { register: async () => {} });
   return store;
 }
 
