@@ -18,7 +18,8 @@ if (!existsSync(stamp) || statSync('package-lock.json').mtimeMs > statSync(stamp
 }
 
 console.log('[demo] building the web app...');
-runSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-demo'], webBuildEnv(HOST, PORT));
+// --clear: EXPO_PUBLIC_ addresses are inlined at build time and a cached build keeps the last ones.
+runSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-demo', '--clear'], webBuildEnv(HOST, PORT));
 
 const server = spawn('npx', ['tsx', 'dev-server/src/main.ts', '--host', HOST, '--port', PORT, '--web-root', 'dist-demo', '--fleet', process.env.FLEET_SIZE ?? '50'], {
   stdio: 'inherit',

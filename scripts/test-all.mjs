@@ -58,7 +58,8 @@ if (jest) {
   if (jest.numFailedTests + broken > 0) failures.push('jest');
 } else step('jest', false);
 
-const exported = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], webBuildEnv('127.0.0.1', E2E_PORT));
+// --clear: EXPO_PUBLIC_ addresses are inlined at build time and a cached build keeps the last ones.
+const exported = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], webBuildEnv('127.0.0.1', E2E_PORT));
 step('web export', exported);
 if (exported) {
   run('npx', ['playwright', 'test'], { E2E_PORT });
