@@ -56,8 +56,8 @@ test('sign-out from settings leaves nothing of the last user for the next one', 
   await page.getByTestId('sign-out').click();
   await expect(page).toHaveURL(/\/login$/);
 
-  const kept = await page.evaluate((boxes) => Object.keys(localStorage).filter((k) => boxes.some((b) => k.startsWith(`${b}\\`))), CACHE_BOXES);
-  expect(kept).toEqual([]);
+  const kept = () => page.evaluate((boxes) => Object.keys(localStorage).filter((k) => boxes.some((b) => k.startsWith(`${b}\\`))), CACHE_BOXES);
+  await expect.poll(kept).toEqual([]);
   await page.goBack();
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
 
