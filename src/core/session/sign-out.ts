@@ -29,8 +29,8 @@ type Store = ReturnType<typeof createStore>;
  */
 export async function signOut(store: Store): Promise<void> {
   await store.get(authServiceProvider).logout();
-  store.set(currentUserProvider, null);
 
+  // What the phone keeps goes first, so nothing of it is left once the sign-in page shows.
   store.get(sseServiceProvider).closeAll();
   // Empties the store and the device, alert and fleet caches; the live device list loads afresh.
   await store.get(deviceStateNotifierProvider).reset();
@@ -40,6 +40,9 @@ export async function signOut(store: Store): Promise<void> {
     debugLog(`[Cache] Could not clear positions: ${errorText(e)}`);
   }
   store.get(driverRepositoryProvider).clear();
+  store.set(deviceAddressProvider, new Map());
+
+  store.set(currentUserProvider, null);
 
   store.set(reportHistoryProvider);
   store.set(reportTypesProvider);
@@ -58,6 +61,5 @@ export async function signOut(store: Store): Promise<void> {
   store.set(analyticsTrendProvider);
   store.set(analyticsChartProvider);
   store.set(driversLeaderboardProvider);
-  store.set(deviceAddressProvider, new Map());
   debugLog('[Auth] Signed out; live streams closed, caches and shared lists reset');
 }
