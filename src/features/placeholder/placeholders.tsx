@@ -1,5 +1,5 @@
-import { useLocalSearchParams, usePathname } from 'expo-router';
-import { navRegistry } from '@/routing/nav-registry';
+import { useLocalSearchParams } from 'expo-router';
+import { useNavObject } from '@/routing/use-nav-object';
 import { MissingObjectView } from './missing-object-view';
 import { NotAvailableView } from './not-available-view';
 
@@ -60,8 +60,7 @@ export const SupportPlaceholder = page('SupportScreen', 'Support');
 /** Pages that need an object from the screen before them. */
 function objectPage(screen: string, title: string, what: string, describe: (value: unknown) => string | null) {
   function Placeholder() {
-    const pathname = usePathname();
-    const value = navRegistry.get<unknown>(pathname);
+    const value = useNavObject<unknown>();
     const text = value === undefined ? null : describe(value);
     if (text === null) return <MissingObjectView title={title} what={what} />;
     return <NotAvailableView screen={screen} title={title} details={[text]} fullScreen />;
@@ -86,7 +85,6 @@ export const SupportWebViewPlaceholder = objectPage('SupportWebViewScreen', 'Sup
 /** A room opens without its title too; the title only names the app bar. */
 export function ChatDetailPlaceholder() {
   const { roomId } = useLocalSearchParams<{ roomId: string }>();
-  const pathname = usePathname();
-  const title = navRegistry.get<string>(pathname, (v): v is string => typeof v === 'string') ?? 'Chat';
+  const title = useNavObject<string>((v): v is string => typeof v === 'string') ?? 'Chat';
   return <NotAvailableView screen="ChatDetailScreen" title={title} details={[`roomId: ${roomId}`]} fullScreen />;
 }
