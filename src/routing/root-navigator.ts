@@ -1,4 +1,4 @@
-import { router, type ImperativeRouter } from 'expo-router';
+import { router } from 'expo-router';
 import type { PushNavigator } from '@/core/notifications/push-navigator';
 import { showLoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { navRegistry } from './nav-registry';
@@ -6,16 +6,6 @@ import { navRegistry } from './nav-registry';
 let mounted = false;
 let sessionReady = false;
 const sessionListeners = new Set<() => void>();
-
-/**
- * The root navigator, for code outside the screens (push-message routing).
- * `current` is null until the root navigator has mounted.
- */
-export const rootNavigatorKey = {
-  get current(): ImperativeRouter | null {
-    return mounted ? router : null;
-  },
-};
 
 /** Kept current by the root view: whether the navigator is up, and whether a signed-in user is past the entry pages. */
 export function setRootNavigatorState(state: { mounted: boolean; sessionReady: boolean }): void {
