@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.test-out/*', 'test-results/*', 'playwright-report/*', 'public/*'],
+    ignores: ['dist/*', 'dist-demo/*', 'node_modules/*', '.expo/*', '.test-out/*', 'test-results/*', 'playwright-report/*', 'public/*'],
   },
   {
     files: ['src/core/**/*.ts'],

@@ -296,7 +296,7 @@ describe('text answers', () => {
   });
 
   /** What a caller can see of a failure. */
-  const seen = (e: RequestError) => ({ kind: e.kind, exception: e.error.constructor.name, message: e.message, status: e.response?.status, data: e.response?.data });
+  const seen = (e: RequestError) => ({ kind: e.kind, exception: (e.error as object).constructor.name, message: e.message, status: e.response?.status, data: e.response?.data });
 
   it.each<[string, Omit<Fault, 'path'>, 'token' | 'none']>([
     ['404 with a JSON message', { status: 404, body: { message: 'No such device' } }, 'token'],
