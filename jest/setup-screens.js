@@ -7,3 +7,4 @@ jest.mock('react-native-nitro-modules', () => ({
   },
 }));
 globalThis.navigator = { ...(globalThis.navigator || {}), product: 'ReactNative', userAgent: 'Node.js' };
+if (!process.env.ORVO_TEST_LOGS) require('../src/core/utils/logger').setConsoleLogging(false);

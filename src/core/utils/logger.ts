@@ -21,6 +21,11 @@ export function debugLog(line: string): void {
   for (const sink of sinks) sink(safe);
 }
 
+/** Test runs switch console output off to keep their reports readable. */
+export function setConsoleLogging(enabled: boolean): void {
+  consoleEnabled = enabled;
+}
+
 export function addLogSink(sink: LogSink): () => void {
   sinks.add(sink);
   return () => sinks.delete(sink);
