@@ -11,6 +11,8 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // A fresh clone transforms every module on first use; the first test of a screen suite can take seconds.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',
