@@ -1,26 +1,29 @@
 // The live device store at fleet scale: one refresh split into its steps,
 // plain JSON.parse of the same answer beside it, and a burst of stream events.
+// Two roads: the web build's (a worker parses, reads and makes the cache
+// texts) and the phone's (no worker: slices of the screen's thread).
 //   npm run bench device-store
 import v8 from 'node:v8';
 import vm from 'node:vm';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { CacheService } from '@/core/cache/cache-service';
-import { cacheServiceProvider } from '@/core/cache/cache-providers';
+import { cacheServiceProvider, parserHostAtom } from '@/core/cache/cache-providers';
 import { KeyedListReader } from '@/core/cache/keyed-list-reader';
-import { deviceReader } from '@/core/cache/record-readers';
+import { deviceCacheText, deviceReader } from '@/core/cache/record-readers';
 import type { Device } from '@/core/models/device';
 import { deviceByImeiProvider, deviceListProvider, deviceRefreshTickerAtom, deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
 import { DeviceStateNotifier } from '@/core/providers/device-state-notifier';
 import { SseService } from '@/core/realtime/sse-service';
 import { EventAssembler, LineSplitter } from '@/core/realtime/event-stream-reader';
-import { signInToStandIn } from '@/core/testing/stand-in-session';
+import { signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
 import { captureLogs } from '@/core/utils/logger';
 import { ManualTicker } from '@/core/utils/ticker';
 import { ManualTimers } from '@/core/utils/timers';
 import { createMemoryBoxOpener } from '@/platform/key-value';
-import { createInThreadHost } from '@/platform/parser-worker';
+import { createInThreadHost, type ParserHost } from '@/platform/parser-worker';
 import { platformStreamFetch } from '@/platform/stream-fetch';
-import { createNodeWorkerHost } from './support/node-worker-host';
+import { createNodeWorkerHost, type WorkerTimings } from './support/node-worker-host';
 
 const TARGET_PARSE_RATIO = 2;
 const TARGET_SCREEN_MS = 16;
@@ -33,21 +36,29 @@ const ms = (x: number) => `${x.toFixed(x < 1 ? 3 : 1)} ms`;
 const ratio = (x: number, target: number) => `${(x / target).toFixed(2)}× target${x <= target ? '' : '  ** over **'}`;
 const now = () => performance.now();
 
-// Collect garbage before each timed step, so a step is not charged for the pause left by the one before.
+// Garbage is collected before each refresh, so a refresh is not charged for the pauses left by the one
+// before; within a refresh the steps pay for what they leave, as they would in the app.
 v8.setFlagsFromString('--expose-gc');
 const collect = vm.runInNewContext('gc') as () => void;
 
 /** Times one call of `job`. */
 async function timed<T>(job: () => T | Promise<T>): Promise<[T, number]> {
-  collect();
   const start = now();
   const value = await job();
   return [value, now() - start];
 }
 
+/** The time the job keeps this thread busy (event-loop activity), besides its wall time. */
+async function busy<T>(job: () => Promise<T>): Promise<[T, number, number]> {
+  const start = now();
+  const before = performance.eventLoopUtilization();
+  const value = await job();
+  const active = performance.eventLoopUtilization(before).active;
+  return [value, active, now() - start];
+}
+
 /** The longest stretch the job keeps the event loop busy, seen by a watcher that runs whenever it gets a turn. */
-async function longestStretch(job: () => Promise<void>): Promise<number> {
-  collect();
+async function longestStretch<T>(job: () => Promise<T>): Promise<[T, number]> {
   let longest = 0;
   let last = now();
   let running = true;
@@ -58,114 +69,143 @@ async function longestStretch(job: () => Promise<void>): Promise<number> {
     if (running) setImmediate(watch);
   };
   setImmediate(watch);
-  await job();
+  const value = await job();
   running = false;
-  return Math.max(longest, now() - last);
+  return [value, Math.max(longest, now() - last)];
 }
 
-async function answerText(standIn: RunningStandIn, token: string): Promise<string> {
-  const res = await fetch(`${standIn.url}/api/devices`, { headers: { Authorization: `Bearer ${token}` } });
-  return res.text();
+/** One road's store, watched as screens watch it: the list and 50 vehicle selectors. */
+interface Road {
+  name: string;
+  host: ParserHost & { last?: WorkerTimings };
+  reader: KeyedListReader<Device>;
+  notifier: DeviceStateNotifier;
+  /** The cache as the app has it, writing in 4 ms slices. */
+  cache: CacheService;
+  /** The same writes without slices, to time their whole cost. */
+  unsliced: CacheService;
+  lastWritten?: ReadonlyMap<string, Device>;
+  steps: Record<string, number[]>;
+  cold: Record<string, number>;
+}
+
+async function openRoad(name: string, host: Road['host'], session: StandInSession, standIn: RunningStandIn): Promise<Road> {
+  const store = session.store();
+  store.set(parserHostAtom, { host });
+  const cache = new CacheService(createMemoryBoxOpener());
+  await cache.init();
+  store.set(cacheServiceProvider, cache);
+  const unsliced = new CacheService(createMemoryBoxOpener(), { sliceMs: Number.POSITIVE_INFINITY });
+  await unsliced.init();
+  store.set(deviceRefreshTickerAtom, { ticker: new ManualTicker() });
+  const notifier = store.get(deviceStateNotifierProvider);
+  store.sub(deviceListProvider, () => undefined);
+  for (const d of standIn.fleet.devices.slice(0, 50)) store.sub(deviceByImeiProvider(d.imei), () => undefined);
+  while (!notifier.state.loaded) await new Promise((r) => setTimeout(r, 10));
+  notifier.dispose(); // no timer; the steps are driven below
+  await unsliced.syncDevices(notifier.state.devices);
+  // The reader DeviceApi.getDevices hands the answer's text to, on this road's parser.
+  const reader = new KeyedListReader(deviceReader, 'devices', 'imei', host, true);
+  return { name, host, reader, notifier, cache, unsliced, steps: {}, cold: {} };
+}
+
+/** One refresh on a road, step by step, from the answer's text. */
+async function refreshOn(road: Road, text: string, run: number): Promise<void> {
+  collect();
+  const offThread = road.host.offThread;
+  let list: Device[];
+  let screenRead: number;
+  let readWall: number;
+  let readLongest = 0;
+  if (offThread) {
+    [list, screenRead, readWall] = await busy(() => road.reader.read(text));
+  } else {
+    // The longest piece between two turns of the event loop, as a 1 ms timer sees it.
+    const delays = monitorEventLoopDelay({ resolution: 1 });
+    delays.enable();
+    [list, screenRead, readWall] = await busy(() => road.reader.read(text));
+    delays.disable();
+    // No sample: the timer never got a turn, so the whole job may have been one piece.
+    readLongest = delays.count > 0 ? delays.max / 1e6 : screenRead;
+  }
+  const worker = road.host.last?.workMs ?? 0;
+
+  const { notifier } = road;
+  const before = notifier.state.devices;
+  const [devices, merge] = await timed(() => notifier['merge'](list));
+  const [, publish] = await timed(() => notifier['publish']({ devices, loaded: true }));
+  // The store names the IMEIs changed since its last write; the same for the unsliced copy.
+  const changes = road.lastWritten && { since: road.lastWritten, ...notifier['unsynced'] };
+  road.lastWritten = devices;
+  const [, cacheWrite] = await timed(() => road.unsliced.syncDevices(devices, changes));
+  const [, cacheSlice] = await longestStretch(() => notifier['syncCache'](devices));
+  const changedRecords = [...devices.values()].filter((d) => before.get(d.imei) !== d);
+  // What making the changed devices' cache texts costs, timed here for the same records.
+  const [, texts] = await timed(() => changedRecords.forEach((d) => deviceCacheText(d)));
+
+  const step = { worker, screenRead, readWall, readLongest, merge, publish, cacheWrite, cacheSlice, texts, changed: changedRecords.length };
+  step.worker = offThread ? worker : 0;
+  if (run === 0) road.cold = step;
+  else for (const [k, v] of Object.entries(step)) (road.steps[k] ??= []).push(v);
+}
+
+function report(road: Road, floor: number): void {
+  const m = (k: string) => median(road.steps[k]);
+  const screen = m('merge') + m('publish') + m('cacheWrite');
+  const { cold } = road;
+  const times = (x: number) => `${ms(x)} = ${(x / floor).toFixed(2)}× floor`;
+  console.log(`  ${road.name}`);
+  // The parse job also makes the changed devices' cache texts (work of the cache write, moved there);
+  // their cost is timed on this thread for the same records and shown apart.
+  const job = road.host.offThread ? m('worker') : m('screenRead');
+  const read = job - m('texts');
+  const where = road.host.offThread ? 'in the worker' : 'screen thread';
+  console.log(`    parse and read (${where})      ${times(read)}, ${ratio(read / floor, TARGET_PARSE_RATIO)}`);
+  console.log(`    + cache texts (${where})       ~${ms(m('texts'))}; the job in all ${times(job)}`);
+  if (road.host.offThread) {
+    console.log(`    screen thread while it runs          ${ms(m('screenRead'))}  [taking the reply and building the changed records; ${ms(m('readWall'))} from text to list]`);
+    console.log(`       first answer (every row read)     ${ms(cold.worker)} in the worker, ${ms(cold.screenRead)} on the screen thread`);
+  } else {
+    console.log(`       longest piece without a turn      ${ms(m('readLongest'))}  [in slices; ${ms(m('readWall'))} from text to list]`);
+    console.log(`       first answer (every row read)     ${ms(cold.screenRead)}, longest piece ${ms(cold.readLongest)}`);
+  }
+  console.log(`    merge                                ${ms(m('merge'))}`);
+  console.log(`    publish (list + 50 selectors)        ${ms(m('publish'))}`);
+  console.log(`    cache write (changed only)           ${ms(m('cacheWrite'))} in all, in slices of at most ${ms(m('cacheSlice'))}; first refresh ${ms(cold.cacheWrite)}`);
+  console.log(`    merge + publish + cache write        ${ms(screen)}, ${ratio(screen, TARGET_SCREEN_MS)}`);
+  const all = screen + m('screenRead');
+  console.log(`    screen thread per refresh in all     ${ms(all)}${road.host.offThread ? '' : ' (in slices)'}`);
 }
 
 async function benchFleet(size: number, runs: number): Promise<void> {
   const standIn = await startStandIn({ fleetSize: size });
   const session = await signInToStandIn(standIn);
   const logs = captureLogs();
+  const workerHost = createNodeWorkerHost();
   try {
-    const first = await answerText(standIn, session.token);
+    const roads = [
+      await openRoad('web build: a worker parses, reads and makes the cache texts', workerHost, session, standIn),
+      await openRoad('phone: no worker, slices of the screen thread', createInThreadHost(), session, standIn),
+    ];
+    const first = (await session.client.getText('/api/devices')).data;
     console.log(`\n${size} devices, answer ${(first.length / 1e6).toFixed(1)} MB, ${runs} refreshes, ${REFRESH_SECONDS} s of movement between them`);
 
-    // Road A, what runs today: the HTTP client decodes JSON on the screen's
-    // thread, then the changed rows are read in 8 ms slices there.
-    const inThread = new KeyedListReader(deviceReader, 'devices', 'imei', createInThreadHost());
-    // Road B: the answer's text goes to a worker, which parses and reads it.
-    const workerHost = createNodeWorkerHost();
-    const inWorker = new KeyedListReader(deviceReader, 'devices', 'imei', workerHost);
-
-    // The store, watched as screens watch it: the list and 50 vehicle selectors.
-    const store = session.store();
-    const cache = new CacheService(createMemoryBoxOpener());
-    await cache.init();
-    store.set(cacheServiceProvider, cache);
-    // The same writes without slices, to time their whole cost.
-    const unsliced = new CacheService(createMemoryBoxOpener(), { sliceMs: Number.POSITIVE_INFINITY });
-    await unsliced.init();
-    store.set(deviceRefreshTickerAtom, { ticker: new ManualTicker() });
-    const notifier: DeviceStateNotifier = store.get(deviceStateNotifierProvider);
-    store.sub(deviceListProvider, () => undefined);
-    for (const d of standIn.fleet.devices.slice(0, 50)) store.sub(deviceByImeiProvider(d.imei), () => undefined);
-    while (!notifier.state.loaded) await new Promise((r) => setTimeout(r, 10));
-    notifier.dispose(); // no timer; the steps are driven below
-    await unsliced.syncDevices(notifier.state.devices);
-
     const floor: number[] = [];
-    const decode: number[] = [];
-    const readA: number[] = [];
-    const workB: number[] = [];
-    const replyB: number[] = [];
-    const assembleB: number[] = [];
-    const merge: number[] = [];
-    const publish: number[] = [];
-    const cacheTotal: number[] = [];
-    const cacheLongest: number[] = [];
-    const changed: number[] = [];
-    let cold = { decode: 0, readA: 0, workB: 0, replyB: 0, cache: 0 };
-
     for (let run = 0; run <= runs; run++) {
       if (run > 0) standIn.fleet.tick(REFRESH_SECONDS);
-      const text = await answerText(standIn, session.token);
+      const { data: text } = await session.client.getText('/api/devices');
+      collect();
       const [, parseMs] = await timed(() => JSON.parse(text));
-      const [decoded, decodeMs] = await timed(() => JSON.parse(text) as unknown);
-      const [list, readMs] = await timed(() => inThread.read(decoded));
-      const [, wallB] = await timed(() => inWorker.read(text));
-      const { workMs, replyMs } = workerHost.last;
-
-      const before = notifier.state.devices;
-      const [devices, mergeMs] = await timed(() => notifier['merge'](list as Device[]));
-      const [, publishMs] = await timed(() => notifier['publish']({ devices, loaded: true }));
-      const [, cacheMs] = await timed(() => unsliced.syncDevices(devices));
-      const longest = await longestStretch(() => cache.syncDevices(devices));
-      const moved = [...devices.keys()].filter((k) => before.get(k) !== devices.get(k)).length;
-
-      if (run === 0) {
-        cold = { decode: decodeMs, readA: readMs, workB: workMs, replyB: replyMs, cache: cacheMs };
-        continue;
-      }
-      floor.push(parseMs);
-      decode.push(decodeMs);
-      readA.push(readMs);
-      workB.push(workMs);
-      replyB.push(replyMs);
-      assembleB.push(Math.max(0, wallB - workMs - replyMs));
-      merge.push(mergeMs);
-      publish.push(publishMs);
-      cacheTotal.push(cacheMs);
-      cacheLongest.push(longest);
-      changed.push(moved);
+      if (run > 0) floor.push(parseMs);
+      for (const road of roads) await refreshOn(road, text, run);
     }
-    await workerHost.close();
-
     const f = median(floor);
-    const a = median(decode) + median(readA);
-    const b = median(workB);
-    const screen = median(merge) + median(publish) + median(cacheTotal);
-    console.log(`  changed per refresh (median)         ${median(changed)} of ${size} devices`);
-    console.log(`  JSON.parse of the answer (floor)     ${ms(f)}`);
-    console.log('  parse and read');
-    console.log(`    A: decoded by the HTTP client       ${ms(a)} = ${(a / f).toFixed(2)}× floor, ${ratio(a / f, TARGET_PARSE_RATIO)}  [screen thread: JSON.parse ${ms(median(decode))} in one piece, reading ${ms(median(readA))} in 8 ms slices]`);
-    console.log(`       first answer (every row read)    ${ms(cold.decode + cold.readA)} = ${((cold.decode + cold.readA) / f).toFixed(2)}× floor`);
-    console.log(`    B: text parsed in a worker          ${ms(b)} = ${(b / f).toFixed(2)}× floor, ${ratio(b / f, TARGET_PARSE_RATIO)}  [off the screen thread; reply back ${ms(median(replyB))}, putting records together ${ms(median(assembleB))} on it]`);
-    console.log(`       first answer (every row read)    ${ms(cold.workB)} in the worker, reply back ${ms(cold.replyB)}`);
-    console.log('  on the screen thread');
-    console.log(`    merge                               ${ms(median(merge))}`);
-    console.log(`    publish (list + 50 selectors)       ${ms(median(publish))}`);
-    console.log(`    cache write (changed only)          ${ms(median(cacheTotal))} in all, in slices of at most ${ms(median(cacheLongest))}; first refresh ${ms(cold.cache)}`);
-    console.log(`    merge + publish + cache write       ${ms(screen)}, ${ratio(screen, TARGET_SCREEN_MS)}`);
-    console.log(`    merge + publish                     ${ms(median(merge) + median(publish))}, ${ratio(median(merge) + median(publish), TARGET_SCREEN_MS)}`);
-
-    await benchEvents(standIn, notifier);
+    console.log(`  changed per refresh (median)          ${median(roads[0].steps.changed)} of ${size} devices`);
+    console.log(`  JSON.parse of the answer (floor)      ${ms(f)}`);
+    for (const road of roads) report(road, f);
+    await benchEvents(standIn, roads[0].notifier);
   } finally {
+    await workerHost.close();
     logs.stop();
     await standIn.close();
   }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { ParseJob, ParseOutcome } from '@/core/cache/parse-jobs';
 import type { ParserHost } from '@/platform/parser-worker';
+import { workerFailure } from '@/platform/parser-worker/parser-host';
 
 /** Timings of the last job: work in the worker, and its reply's trip back (cloning included). */
 export interface WorkerTimings {
@@ -13,6 +14,7 @@ interface Reply {
   id: number;
   outcome?: ParseOutcome;
   error?: string;
+  errorName?: string;
   workMs: number;
   sentAt: number;
 }
@@ -39,7 +41,7 @@ export function createNodeWorkerHost(): ParserHost & { last: WorkerTimings; clos
     host.last = { workMs: reply.workMs, replyMs: performance.timeOrigin + performance.now() - reply.sentAt };
     const w = waiting.get(reply.id);
     waiting.delete(reply.id);
-    if (reply.error !== undefined) w?.reject(new Error(reply.error));
+    if (reply.error !== undefined) w?.reject(workerFailure(reply.error, reply.errorName));
     else w?.resolve(reply.outcome ?? {});
   });
   return host;

@@ -11,7 +11,7 @@ import { apiClientProvider } from '@/core/providers/api-client-provider';
 import { refreshableAtom } from '@/core/providers/refreshable';
 import { debugLog, errorText } from '@/core/utils/logger';
 import { utcIsoText } from '@/core/utils/time';
-import { createInThreadHost, platformParserHost, type ParserHost } from '@/platform/parser-worker';
+import { platformParserHost, type ParserHost } from '@/platform/parser-worker';
 import type { ApiClient } from './api-client';
 import { apiPath } from './api-path';
 import { asMaps } from './answers';
@@ -20,7 +20,7 @@ import { asMaps } from './answers';
 const IN_PLACE_ROWS = 100;
 
 export interface DeviceApiOptions {
-  /** Where one-shot lists (pool, long position lists) are parsed. */
+  /** Where lists are parsed (the device list, the pool, long position lists). */
   parserHost?: ParserHost;
 }
 
@@ -48,19 +48,20 @@ function deviceOf(answer: unknown): Device {
 export class DeviceApi {
   private readonly parserHost: ParserHost;
   /**
-   * The device list answer arrives decoded (the HTTP client parses JSON), so
-   * it is read on this thread in slices: copying it to a worker would cost
-   * the screen more than reading it here.
+   * The device list answer's text goes to the parser as it arrived: on the
+   * web build a worker decodes and reads it, and makes the cache texts of
+   * the changed devices, off the screen's thread.
    */
-  private readonly deviceList = new KeyedListReader(deviceReader, 'devices', 'imei', createInThreadHost());
+  private readonly deviceList: KeyedListReader<Device>;
 
   constructor(private readonly client: ApiClient, options: DeviceApiOptions = {}) {
     this.parserHost = options.parserHost ?? platformParserHost;
+    this.deviceList = new KeyedListReader(deviceReader, 'devices', 'imei', this.parserHost, true);
   }
 
   /** Rows that did not change since the last call come back as the same `Device`. */
   async getDevices(): Promise<Device[]> {
-    const { data } = await this.client.get('/api/devices');
+    const { data } = await this.client.getText('/api/devices');
     return this.deviceList.read(data);
   }
 

@@ -6,7 +6,8 @@ import { localIsoText } from '@/core/utils/time';
 import type { BoxOpener, KeyValueBox } from '@/platform/key-value';
 import { platformParserHost, type ParserHost } from '@/platform/parser-worker';
 import { IsolateParser } from './isolate-parser';
-import { deviceReader } from './record-readers';
+import { cacheTextOf } from './cache-texts';
+import { deviceCacheText, deviceReader } from './record-readers';
 import { TimeSlicer } from './time-slicer';
 
 export const CACHE_BOXES = {
@@ -20,6 +21,20 @@ export const DEVICES_UPDATED_KEY = 'devices_updated';
 
 type BoxName = keyof typeof CACHE_BOXES;
 
+/**
+ * What changed between the map `since` (given to the last write) and the
+ * next, in the order it happened: each IMEI with its device then, or
+ * undefined when it went. The last word on an IMEI is the one that counts.
+ */
+export interface DeviceChanges {
+  since: ReadonlyMap<string, Device>;
+  imeis: readonly string[];
+  devices: readonly (Device | undefined)[];
+}
+
+/** Box writes between two looks at the clock (which is not free). */
+const WRITES_PER_LOOK = 32;
+
 export interface CacheServiceOptions {
   parserHost?: ParserHost;
   clock?: Clock;
@@ -30,13 +45,14 @@ export interface CacheServiceOptions {
 /**
  * The last known device list on the phone, so the live store can show
  * vehicles before the server answers. Devices are kept one entry per IMEI
- * (the JSON text of `Device.toJson`).
+ * (the JSON text of `Device.toJson`; made ahead by the list parser for the
+ * records it read, else here).
  */
 export class CacheService {
   private initialized = false;
   private boxes?: Record<BoxName, KeyValueBox>;
   /** What "cached_devices" holds, by IMEI; undefined when not known exactly. */
-  private written?: Map<string, Device>;
+  private written?: ReadonlyMap<string, Device>;
   private readonly parserHost: ParserHost;
   private readonly clock: Clock;
   private readonly sliceMs: number;
@@ -74,9 +90,10 @@ export class CacheService {
     box.clear();
     const slicer = new TimeSlicer(this.sliceMs);
     const written = new Map<string, Device>();
+    let writes = 0;
     for (const d of devices) {
-      await slicer.maybeYield();
-      box.set(d.imei, JSON.stringify(d.toJson()));
+      if (++writes % WRITES_PER_LOOK === 0) await slicer.maybeYield();
+      box.set(d.imei, cacheTextOf(d, deviceCacheText));
       written.set(d.imei, d);
     }
     this.markUpdated();
@@ -86,26 +103,45 @@ export class CacheService {
   /**
    * Makes the cache hold exactly `devices`, writing only the entries whose
    * record changed since the last write (by identity) and removing the IMEIs
-   * that are gone: a refresh where few vehicles moved writes little.
+   * that are gone: a refresh where few vehicles moved writes little. The map
+   * is kept as the record of what was written, so it must not change
+   * afterwards (the live store's published maps never do). A caller that
+   * knows what changed since the map of its last call says so, and only
+   * that is written.
    */
-  syncDevices(devices: ReadonlyMap<string, Device>): Promise<void> {
-    return this.writes.run(() => this.writeChanges(devices));
+  syncDevices(devices: ReadonlyMap<string, Device>, changes?: DeviceChanges): Promise<void> {
+    return this.writes.run(() => this.writeChanges(devices, changes));
   }
 
-  private async writeChanges(devices: ReadonlyMap<string, Device>): Promise<void> {
+  private async writeChanges(devices: ReadonlyMap<string, Device>, changes: DeviceChanges | undefined): Promise<void> {
     const before = this.written;
     if (!before) return this.replaceDevices([...devices.values()]);
     const box = this.box('devices');
     this.written = undefined;
     const slicer = new TimeSlicer(this.sliceMs);
-    for (const imei of before.keys()) if (!devices.has(imei)) box.delete(imei);
-    for (const [imei, d] of devices) {
-      if (before.get(imei) === d) continue;
-      await slicer.maybeYield();
-      box.set(imei, JSON.stringify(d.toJson()));
+    let writes = 0;
+    if (changes && changes.since === before) {
+      const { imeis, devices: changed } = changes;
+      for (let i = 0; i < imeis.length; i++) {
+        if (++writes % WRITES_PER_LOOK === 0) await slicer.maybeYield();
+        const d = changed[i];
+        if (d === undefined) box.delete(imeis[i]);
+        else box.set(imeis[i], cacheTextOf(d, deviceCacheText));
+      }
+    } else {
+      let kept = 0;
+      for (const [imei, d] of devices) {
+        const held = before.get(imei);
+        if (held !== undefined) kept++;
+        if (held === d) continue;
+        if (++writes % WRITES_PER_LOOK === 0) await slicer.maybeYield();
+        box.set(imei, cacheTextOf(d, deviceCacheText));
+      }
+      // Every IMEI written before and still here was counted: any other is gone.
+      if (kept < before.size) for (const imei of before.keys()) if (!devices.has(imei)) box.delete(imei);
     }
     this.markUpdated();
-    this.written = new Map(devices);
+    this.written = devices;
   }
 
   /** The cached devices in IMEI text order; an entry that cannot be read is skipped and logged. */

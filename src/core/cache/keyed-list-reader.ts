@@ -1,5 +1,7 @@
 import { SerialQueue } from '@/core/api/serial-queue';
+import { keepCacheText } from './cache-texts';
 import type { ParseOutcome } from './parse-jobs';
+import { putRow } from './record-patches';
 import type { ParserHost } from '@/platform/parser-worker';
 import type { RecordReader } from './record-readers';
 
@@ -11,8 +13,9 @@ let streams = 0;
  * keep the very record read before, so that listeners comparing by identity
  * see exactly what changed. Reads run one at a time.
  */
-export class KeyedListReader<T> {
-  private records = new Map<string, T>();
+export class KeyedListReader<T extends object> {
+  private order: string[] = [];
+  private list: T[] = [];
   private readonly stream: string;
   private readonly queue = new SerialQueue();
 
@@ -21,6 +24,8 @@ export class KeyedListReader<T> {
     private readonly listKey: string,
     private readonly keyField: string,
     private readonly host: ParserHost,
+    /** Have the parser make each changed record's cache text too. */
+    private readonly withCacheTexts = false,
   ) {
     this.stream = `${listKey}#${++streams}`;
   }
@@ -28,10 +33,10 @@ export class KeyedListReader<T> {
   /** `answer` is the answer's JSON text, or its decoded value. */
   read(answer: unknown): Promise<T[]> {
     return this.queue.run(async () => {
-      const outcome = await this.run(answer);
-      const list = this.assemble(outcome);
+      const list = this.assemble(await this.run(answer));
       if (list) return list;
       // The parser's memory and ours fell out of step (a worker restarted): read everything again.
+      this.forget();
       await this.host.run({ type: 'reset', stream: this.stream });
       return this.assemble(await this.run(answer)) ?? [];
     });
@@ -40,29 +45,64 @@ export class KeyedListReader<T> {
   /** Forgets the last answer (sign-out), so nothing of it is reused. */
   reset(): Promise<void> {
     return this.queue.run(async () => {
-      this.records = new Map();
+      this.forget();
       await this.host.run({ type: 'reset', stream: this.stream });
     });
   }
 
-  private run(answer: unknown): Promise<ParseOutcome> {
-    return this.host.run({ type: 'keyed', reader: this.reader.name, stream: this.stream, answer, listKey: this.listKey, keyField: this.keyField });
+  private forget(): void {
+    this.order = [];
+    this.list = [];
   }
 
-  private assemble({ order = [], changed = [] }: ParseOutcome): T[] | undefined {
-    const next = new Map<string, T>();
-    const list: T[] = [];
-    let c = 0;
-    for (let i = 0; i < order.length; i++) {
-      const key = order[i];
-      let record: T | undefined;
-      if (c < changed.length && changed[c][0] === i) record = this.reader.revive(changed[c++][1]);
-      else record = this.records.get(key);
-      if (record === undefined) return undefined;
-      list.push(record);
-      next.set(key, record);
+  private run(answer: unknown): Promise<ParseOutcome> {
+    return this.host.run({
+      type: 'keyed',
+      reader: this.reader.name,
+      stream: this.stream,
+      answer,
+      listKey: this.listKey,
+      keyField: this.keyField,
+      cacheTexts: this.withCacheTexts,
+    });
+  }
+
+  private assemble({ order, changed = [], patched = [], cacheTexts }: ParseOutcome): T[] | undefined {
+    const sameOrder = order === undefined;
+    const keys = order ?? this.order;
+    let list: (T | undefined)[];
+    if (sameOrder) {
+      if (keys.length !== this.list.length) return undefined;
+      list = this.list.slice();
+    } else {
+      // A row that did not change keeps the record of its key's last place.
+      const lastPlace = new Map<string, number>();
+      this.order.forEach((key, j) => lastPlace.set(key, j));
+      list = keys.map((key) => {
+        const j = lastPlace.get(key);
+        return j === undefined ? undefined : this.list[j];
+      });
     }
-    this.records = next;
-    return list;
+    const { withFields } = this.reader;
+    for (const group of patched) {
+      const { places, bases } = group;
+      for (let r = 0; r < places.length; r++) {
+        const base = this.list[bases[r]];
+        if (base === undefined || !withFields) return undefined;
+        const record = withFields.call(this.reader, base, (fields) => putRow(group, r, fields));
+        if (group.cacheTexts) keepCacheText(record, group.cacheTexts[r]);
+        list[places[r]] = record;
+      }
+    }
+    for (let c = 0; c < changed.length; c++) {
+      const [i, value] = changed[c];
+      const record = this.reader.revive(value);
+      if (cacheTexts) keepCacheText(record, cacheTexts[c]);
+      list[i] = record;
+    }
+    if (!sameOrder) for (let i = 0; i < keys.length; i++) if (list[i] === undefined) return undefined;
+    this.order = keys;
+    this.list = list as T[];
+    return this.list.slice();
   }
 }

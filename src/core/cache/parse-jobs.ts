@@ -1,8 +1,11 @@
-import { isJsonMap, readRows, RecordReadError, type JsonMap } from '@/core/models/json-read';
+import { isJsonMap, readRows, RecordReadError } from '@/core/models/json-read';
 import { debugLog, errorText } from '@/core/utils/logger';
-import { jsonEqual } from './json-equal';
+import { readKeyedAnswer, type AnswerMemory } from './keyed-answer';
+import type { PatchGroup } from './record-patches';
 import { RECORD_READERS, type RecordReader } from './record-readers';
 import { noSlicing, type Slicer } from './time-slicer';
+
+export { rowsOfAnswer } from './keyed-answer';
 
 /**
  * The work of the background list parser, the same wherever it runs (a web
@@ -13,22 +16,44 @@ import { noSlicing, type Slicer } from './time-slicer';
  * - "keyed": read a list answer (its JSON text or its decoded value) against
  *   the rows of the previous answer on the same stream: only rows that
  *   changed are read and sent back, the others are named by key so the
- *   caller reuses the record it already holds.
+ *   caller reuses the record it already holds. With `cacheTexts`, each
+ *   changed record's cache text comes along, made where the parse runs.
  */
 export type ParseJob =
   | { type: 'rows'; reader: string; rows: readonly unknown[]; listName: string }
   | { type: 'texts'; reader: string; texts: readonly string[]; listName: string }
-  | { type: 'keyed'; reader: string; stream: string; answer: unknown; listKey: string; keyField: string }
+  | { type: 'keyed'; reader: string; stream: string; answer: unknown; listKey: string; keyField: string; cacheTexts?: boolean }
   | { type: 'reset'; stream: string };
 
 export interface ParseOutcome {
   /** "rows" and "texts": the records in list order. */
   records?: unknown[];
-  /** "keyed": the key of every readable row, in answer order. */
+  /** "keyed": the key of every readable row, in answer order; absent when it is the last answer's order. */
   order?: string[];
   /** "keyed": the place in `order` and the record of each row that is new or changed. */
   changed?: [number, unknown][];
+  /**
+   * "keyed", from a runner that sends changes: changed rows whose key the
+   * last answer had, as the fields that changed against the record of that
+   * key's last place there (the others are as they were), with their cache
+   * texts.
+   */
+  patched?: PatchGroup[];
+  /** "keyed" with `cacheTexts`: the cache text of each record of `changed`. */
+  cacheTexts?: string[];
 }
+
+export interface ParseJobRunnerOptions {
+  /** Each job's slicer: time slices on the screen's thread, none in a worker (the default). */
+  slicing?: () => Slicer;
+  /**
+   * Send changed rows as their changed fields where the caller holds the
+   * record already: for a worker, whose records are copied on the way back.
+   */
+  sendChanges?: boolean;
+}
+
+
 
 const YIELD_EVERY = 64;
 
@@ -38,32 +63,20 @@ function readerOf(name: string): RecordReader<unknown> {
   return reader;
 }
 
-/** The rows of a list answer: its list key, else "data", else none. The answer must be a JSON object. */
-export function rowsOfAnswer(answer: unknown, listKey: string): unknown[] {
-  if (!isJsonMap(answer)) throw new TypeError(`The ${listKey} answer is not a JSON object`);
-  for (const key of [listKey, 'data']) {
-    const value = answer[key];
-    if (value === undefined || value === null) continue;
-    if (!Array.isArray(value)) throw new TypeError(`"${key}" of the ${listKey} answer is not a list`);
-    return value;
-  }
-  return [];
-}
 
-function keyOf(row: JsonMap, field: string): string {
-  const value = row[field];
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  throw new RecordReadError(`"${field}": expected text or number`);
-}
+
+
 
 export class ParseJobRunner {
-  /** Per stream, the readable rows of its last answer by key. */
-  private readonly streams = new Map<string, Map<string, JsonMap>>();
+  /** Per stream, its last answer. */
+  private readonly streams = new Map<string, AnswerMemory>();
+  private readonly slicing: () => Slicer;
+  private readonly sendChanges: boolean;
 
-  /** `slicing` gives each job its slicer: time slices on the screen's thread, none in a worker. */
-  constructor(private readonly slicing: () => Slicer = () => noSlicing) {}
+  constructor(options: ParseJobRunnerOptions = {}) {
+    this.slicing = options.slicing ?? (() => noSlicing);
+    this.sendChanges = options.sendChanges ?? false;
+  }
 
   async run(job: ParseJob): Promise<ParseOutcome> {
     switch (job.type) {
@@ -75,7 +88,7 @@ export class ParseJobRunner {
       case 'texts':
         return { records: await this.readTexts(job.texts, readerOf(job.reader), job.listName, this.slicing()) };
       case 'keyed':
-        return this.readKeyed(job, this.slicing());
+        return this.readKeyed(job);
     }
   }
 
@@ -97,32 +110,16 @@ export class ParseJobRunner {
     return records;
   }
 
-  private async readKeyed(job: Extract<ParseJob, { type: 'keyed' }>, slicer: Slicer): Promise<ParseOutcome> {
-    const reader = readerOf(job.reader);
-    const answer: unknown = typeof job.answer === 'string' ? JSON.parse(job.answer) : job.answer;
-    const rows = rowsOfAnswer(answer, job.listKey);
-    const previous = this.streams.get(job.stream) ?? new Map<string, JsonMap>();
-    const next = new Map<string, JsonMap>();
-    const order: string[] = [];
-    const changed: [number, unknown][] = [];
-    let skipped = 0;
-    let first = '';
-    for (let i = 0; i < rows.length; i++) {
-      if (i % YIELD_EVERY === 0) await slicer.maybeYield();
-      const row = rows[i];
-      try {
-        if (!isJsonMap(row)) throw new RecordReadError('row: expected map');
-        const key = keyOf(row, job.keyField);
-        const before = previous.get(key);
-        if (before === undefined || !jsonEqual(before, row)) changed.push([order.length, reader.read(row)]);
-        order.push(key);
-        next.set(key, row);
-      } catch (e) {
-        if (skipped++ === 0) first = errorText(e);
-      }
-    }
-    if (skipped > 0) debugLog(`[Records] ${job.listKey}: skipped ${skipped} of ${rows.length} unreadable rows (first: ${first})`);
-    this.streams.set(job.stream, next);
-    return { order, changed };
+  private async readKeyed(job: Extract<ParseJob, { type: 'keyed' }>): Promise<ParseOutcome> {
+    const { outcome, memory } = await readKeyedAnswer(job.answer, this.streams.get(job.stream), {
+      reader: readerOf(job.reader),
+      listKey: job.listKey,
+      keyField: job.keyField,
+      cacheTexts: job.cacheTexts ?? false,
+      sendChanges: this.sendChanges,
+      slicer: this.slicing(),
+    });
+    this.streams.set(job.stream, memory);
+    return outcome;
   }
 }

@@ -1,6 +1,7 @@
 import { Alert, type AlertFields } from '@/core/models/alert';
 import { Device, type DeviceFields } from '@/core/models/device';
 import type { JsonMap } from '@/core/models/json-read';
+import { deviceFieldsOf } from './device-fields';
 
 /**
  * A record reader the background parser can run by name: a worker gets the
@@ -11,12 +12,30 @@ export interface RecordReader<T> {
   readonly name: string;
   read(json: JsonMap): T;
   revive(fields: unknown): T;
+  /** The record's text in the local cache, for records the cache keeps. */
+  cacheText?(record: T): string;
+  /**
+   * A new record from `record` with the fields `fill` puts in; a reader with
+   * it gets changed rows from a worker as their changed fields only.
+   */
+  withFields?(record: T, fill: (fields: Record<string, unknown>) => void): T;
+}
+
+/** A device's entry in the local cache: the JSON text of `Device.toJson`. */
+export function deviceCacheText(d: Device): string {
+  return JSON.stringify(d.toJson());
 }
 
 export const deviceReader: RecordReader<Device> = {
   name: 'device',
   read: (json) => Device.fromJson(json),
   revive: (fields) => (fields instanceof Device ? fields : new Device(fields as DeviceFields)),
+  cacheText: deviceCacheText,
+  withFields: (d, fill) => {
+    const fields = deviceFieldsOf(d);
+    fill(fields as unknown as Record<string, unknown>);
+    return new Device(fields);
+  },
 };
 
 export const alertReader: RecordReader<Alert> = {

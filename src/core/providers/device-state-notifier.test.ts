@@ -199,6 +199,33 @@ describe('loading', () => {
     expect((await cache.getCachedDevices()).length).toBe(standIn.fleet.devices.length);
   });
 
+  it('keeps the cache equal to the store through events, drops and a device given twice', async () => {
+    // The box itself is looked at: reading the cache through the service would make it write everything next time.
+    const open = createMemoryBoxOpener();
+    const watched = new CacheService(open);
+    await watched.init();
+    store.dispose();
+    store = new DeviceStateNotifier({ api: new DeviceApi(session.client), cache: watched, ticker });
+    const box = open('cached_devices');
+    const cached = async () => new Map(box.keys().map((imei) => [imei, Device.fromJson(JSON.parse(box.getString(imei) ?? '{}')).toJson()]));
+    const held = () => new Map([...store.state.devices].map(([imei, d]) => [imei, d.toJson()]));
+    answer(row('1'), row('2'), row('3'));
+    await store.refresh();
+    for (const [events, rows] of [
+      [[event('1', { lat: 26, speed: 40, timestamp: '2025-03-01T12:00:05Z' })], [row('1'), row('2', { speed: 9 }), row('3')]],
+      [[event('3', { lat: 1, speed: 1, timestamp: '2025-03-01T12:00:01Z' })], [row('3'), row('1', { name: 'One' })]],
+      // The second '1' is the row of the last answer, so it keeps its record.
+      [[], [row('1', { speed: 1 }), row('4'), row('1', { name: 'One' })]],
+      [[event('4', { lat: 2, speed: 5, timestamp: '2025-03-01T12:00:09Z' })], [row('1', { speed: 2 }), row('4')]],
+    ] as const) {
+      for (const e of events) store.applyPositionUpdate(e);
+      store.flushEvents();
+      answer(...rows);
+      await store.refresh();
+      expect(await cached()).toEqual(held());
+    }
+  });
+
   it('reset empties the map and the cache, loading again afterwards', async () => {
     await store.initialize();
     await store.reset();

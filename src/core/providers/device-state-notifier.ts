@@ -40,9 +40,11 @@ export class DeviceStateNotifier {
   private current: DeviceStoreState = EMPTY;
   private readonly listeners = new Set<(state: DeviceStoreState) => void>();
   private readonly deviceListeners = new Map<string, Set<() => void>>();
-  /** By IMEI, the server record the entry was last merged from and that entry, to skip merging what did not change. */
-  private mergedServer = new Map<string, Device>();
-  private mergedEntry = new Map<string, Device>();
+  /** The server record each entry the merge made came from, to skip merging what did not change. */
+  private mergedFrom = new WeakMap<Device, Device>();
+  /** The map last handed to the cache, and the changes since (undefined: gone), in order: only those are written. */
+  private synced?: ReadonlyMap<string, Device>;
+  private unsynced: { imeis: string[]; devices: (Device | undefined)[] } = { imeis: [], devices: [] };
   private queue: LiveEvent[] = [];
   private flushPending = false;
   private stopTimer?: () => void;
@@ -123,7 +125,15 @@ export class DeviceStateNotifier {
     if (!this.isCurrent(session)) return;
     const devices = this.merge(answer);
     this.publish({ devices, loaded: true });
-    await this.deps.cache.syncDevices(devices).catch(() => undefined);
+    await this.syncCache(devices);
+  }
+
+  /** Writes the map to the cache; a failure of the cache is ignored. */
+  private syncCache(devices: ReadonlyMap<string, Device>): Promise<void> {
+    const changes = this.synced && { since: this.synced, ...this.unsynced };
+    this.synced = devices;
+    this.unsynced = { imeis: [], devices: [] };
+    return this.deps.cache.syncDevices(devices, changes).catch(() => undefined);
   }
 
   /** Reloads at once (pull to refresh, after editing a device). */
@@ -156,6 +166,7 @@ export class DeviceStateNotifier {
       if (patched === device) continue;
       next ??= new Map(base);
       next.set(imei, patched);
+      this.changedSinceSync(imei, patched);
     }
     if (next) this.publish({ devices: next, loaded: this.current.loaded });
   }
@@ -181,8 +192,9 @@ export class DeviceStateNotifier {
     this.stopTimer = undefined;
     this.started = false;
     this.queue = [];
-    this.mergedServer = new Map();
-    this.mergedEntry = new Map();
+    this.mergedFrom = new WeakMap();
+    this.synced = undefined;
+    this.unsynced = { imeis: [], devices: [] };
     this.publish(EMPTY);
     await this.deps.cache.clear().catch((e: unknown) => debugLog(`[DeviceState] Cache clear failed: ${errorText(e)}`));
     await this.deps.api.resetDeviceList?.();
@@ -213,18 +225,37 @@ export class DeviceStateNotifier {
     this.flushEvents();
     const held = this.current.devices;
     const devices = new Map<string, Device>();
-    const servers = new Map<string, Device>();
-    for (const server of answer) {
+    // The answer mostly comes in the order of the last one: the held entry at the same place is then the one.
+    const heldImeis = [...held.keys()];
+    const heldDevices = [...held.values()];
+    let kept = 0;
+    for (let i = 0; i < answer.length; i++) {
+      const server = answer[i];
       const imei = server.imei;
-      const present = held.get(imei);
-      // Merging the same server record into the entry it produced gives that entry again.
-      const same = present !== undefined && this.mergedServer.get(imei) === server && this.mergedEntry.get(imei) === present;
-      devices.set(imei, same ? present : mergeServerDevice(server, present));
-      servers.set(imei, server);
+      const present = heldImeis[i] === imei ? heldDevices[i] : held.get(imei);
+      let entry: Device;
+      // A server record the last merge took as it was gives itself again; merging the
+      // same server record into the entry it produced gives that entry again.
+      if (present === server || (present !== undefined && this.mergedFrom.get(present) === server)) entry = present;
+      else {
+        entry = mergeServerDevice(server, present);
+        if (entry !== server) this.mergedFrom.set(entry, server);
+        this.changedSinceSync(imei, entry);
+      }
+      if (present !== undefined) kept++;
+      devices.set(imei, entry);
     }
-    this.mergedServer = servers;
-    this.mergedEntry = devices;
+    // Without an IMEI given twice, every held IMEI still in the answer was counted once: any other dropped out.
+    const twice = devices.size !== answer.length;
+    if (kept < held.size || twice) for (const imei of held.keys()) if (!devices.has(imei)) this.changedSinceSync(imei, undefined);
+    // An IMEI given twice keeps its last entry, changed or not.
+    if (twice) for (const imei of new Set(this.unsynced.imeis)) this.changedSinceSync(imei, devices.get(imei));
     return devices;
+  }
+
+  private changedSinceSync(imei: string, device: Device | undefined): void {
+    this.unsynced.imeis.push(imei);
+    this.unsynced.devices.push(device);
   }
 
   private publish(next: DeviceStoreState): void {

@@ -1,5 +1,6 @@
 import { ParseJobRunner, type ParseJob, type ParseOutcome } from '@/core/cache/parse-jobs';
 import { TimeSlicer } from '@/core/cache/time-slicer';
+import { RecordReadError } from '@/core/models/json-read';
 
 /** Runs parse jobs: in a worker where the platform has one, else in slices of the screen's thread. */
 export interface ParserHost {
@@ -10,9 +11,17 @@ export interface ParserHost {
 
 /** Jobs in 8 ms slices with a turn of the event loop between them, so the screen keeps drawing. */
 export function createInThreadHost(sliceMs = 8): ParserHost {
-  const runner = new ParseJobRunner(() => new TimeSlicer(sliceMs));
+  const runner = new ParseJobRunner({ slicing: () => new TimeSlicer(sliceMs) });
   return { offThread: false, run: (job) => runner.run(job) };
 }
 
-/** What the worker answers to one job. */
-export type WorkerReply = { id: number; outcome: ParseOutcome; logs: string[] } | { id: number; error: string; logs: string[] };
+/** What the worker answers to one job; a failure keeps its kind by name (errors lose their class on the way). */
+export type WorkerReply = { id: number; outcome: ParseOutcome; logs: string[] } | { id: number; error: string; errorName?: string; logs: string[] };
+
+/** A failure sent back by a worker, rebuilt with its kind: a wrong-shaped answer stays a `TypeError`. */
+export function workerFailure(message: string, name?: string): Error {
+  if (name === 'RecordReadError') return new RecordReadError(message);
+  if (name === 'TypeError') return new TypeError(message);
+  if (name === 'SyntaxError') return new SyntaxError(message);
+  return new Error(message);
+}

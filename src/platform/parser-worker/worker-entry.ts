@@ -3,7 +3,7 @@ import { captureLogs, errorText } from '@/core/utils/logger';
 import type { WorkerReply } from './parser-host';
 
 /** The web build's parse worker: runs each job it is sent and posts the outcome and its log lines back. */
-const runner = new ParseJobRunner();
+const runner = new ParseJobRunner({ sendChanges: true });
 const scope = globalThis as unknown as { onmessage: ((e: MessageEvent<{ id: number; job: ParseJob }>) => void) | null; postMessage(reply: WorkerReply): void };
 
 scope.onmessage = (e) => {
@@ -16,7 +16,7 @@ scope.onmessage = (e) => {
     },
     (error: unknown) => {
       logs.stop();
-      scope.postMessage({ id, error: errorText(error), logs: logs.lines });
+      scope.postMessage({ id, error: errorText(error), errorName: error instanceof Error ? error.name : undefined, logs: logs.lines });
     },
   );
 };

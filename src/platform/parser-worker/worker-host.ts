@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/utils/logger';
 import type { ParseJob, ParseOutcome } from '@/core/cache/parse-jobs';
-import { createInThreadHost, type ParserHost, type WorkerReply } from './parser-host';
+import { createInThreadHost, workerFailure, type ParserHost, type WorkerReply } from './parser-host';
 
 interface Waiting {
   job: ParseJob;
@@ -43,7 +43,7 @@ export function createWorkerHost(makeWorker: () => Worker): ParserHost {
       if (!w) return;
       waiting.delete(reply.id);
       for (const line of reply.logs) debugLog(line);
-      if ('error' in reply) w.reject(new Error(reply.error));
+      if ('error' in reply) w.reject(workerFailure(reply.error, reply.errorName));
       else w.resolve(reply.outcome);
     };
     worker.onerror = (e) => {

@@ -1,0 +1,177 @@
+import type { Slicer } from './time-slicer';
+
+/**
+ * Where the rows of a list answer lie in its JSON text, found without
+ * decoding them: a row whose text is the same as in the last answer need
+ * not be decoded or read again. The list is the one the answer's decoded
+ * form gives (the last `listKey` that is not null, else the last "data"
+ * that is not null). Everything outside the rows is checked by decoding
+ * the answer with its list emptied; each row's text is checked when it is
+ * decoded, or was when it first came. Undefined when the text is anything
+ * else (not an object, no list, a list key written with escapes, text that
+ * is not JSON): the caller then decodes the whole text.
+ */
+export interface RowSpans {
+  text: string;
+  /** Each row's first character and the one after its last. */
+  starts: number[];
+  ends: number[];
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const COMMA = 44;
+const COLON = 58;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
+const YIELD_EVERY = 256;
+
+/** Gives up on the text: the caller decodes it whole. */
+class NotScannable extends Error {}
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+/** A list value of the answer: its brackets and rows, or null, or anything else. */
+type ListValue = { kind: 'list'; open: number; close: number; starts: number[]; ends: number[] } | { kind: 'null' } | { kind: 'other' };
+
+/** The index just past the string whose opening quote is at `at`. */
+function stringEnd(t: string, at: number): number {
+  let from = at + 1;
+  for (;;) {
+    const q = t.indexOf('"', from);
+    if (q < 0) throw new NotScannable();
+    let b = q - 1;
+    while (t.charCodeAt(b) === BACKSLASH) b--;
+    // An even run of backslashes before the quote escapes only themselves.
+    if ((q - 1 - b) % 2 === 0) return q + 1;
+    from = q + 1;
+  }
+}
+
+/** The index just past the object or list whose bracket is at `at`; its insides are checked by whoever decodes it. */
+function nestedEnd(t: string, at: number): number {
+  const n = t.length;
+  let depth = 0;
+  let i = at;
+  while (i < n) {
+    const c = t.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(t, i);
+      continue;
+    }
+    i++;
+    if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+    else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      if (--depth === 0) return i;
+    }
+  }
+  throw new NotScannable();
+}
+
+/** The index just past a number or literal: the next separator, closing bracket or blank. */
+function scalarEnd(t: string, at: number): number {
+  let i = at;
+  while (i < t.length) {
+    const c = t.charCodeAt(i);
+    if (c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || isSpace(c)) break;
+    i++;
+  }
+  if (i === at) throw new NotScannable();
+  return i;
+}
+
+function valueEnd(t: string, at: number): number {
+  const c = t.charCodeAt(at);
+  if (c === QUOTE) return stringEnd(t, at);
+  if (c === OPEN_BRACE || c === OPEN_BRACKET) return nestedEnd(t, at);
+  return scalarEnd(t, at);
+}
+
+function spaceEnd(t: string, at: number): number {
+  let i = at;
+  while (i < t.length && isSpace(t.charCodeAt(i))) i++;
+  return i;
+}
+
+/** The value at `at` when it is a list key's: its rows, or null, or anything else; and the index past it. */
+async function listValue(t: string, at: number, slicer: Slicer): Promise<[ListValue, number]> {
+  if (t.charCodeAt(at) !== OPEN_BRACKET) {
+    const end = valueEnd(t, at);
+    return [t.slice(at, end) === 'null' ? { kind: 'null' } : { kind: 'other' }, end];
+  }
+  const starts: number[] = [];
+  const ends: number[] = [];
+  let i = spaceEnd(t, at + 1);
+  if (t.charCodeAt(i) === CLOSE_BRACKET) return [{ kind: 'list', open: at, close: i + 1, starts, ends }, i + 1];
+  for (;;) {
+    if (starts.length % YIELD_EVERY === 0) {
+      const pause = slicer.maybeYield();
+      if (pause) await pause;
+    }
+    starts.push(i);
+    i = valueEnd(t, i);
+    ends.push(i);
+    i = spaceEnd(t, i);
+    const next = t.charCodeAt(i++);
+    if (next === CLOSE_BRACKET) return [{ kind: 'list', open: at, close: i, starts, ends }, i];
+    if (next !== COMMA) throw new NotScannable();
+    i = spaceEnd(t, i);
+  }
+}
+
+/** The rows of the answer's list in `text`, or undefined when the text must be decoded whole. */
+export async function findRowSpans(text: string, listKey: string, slicer: Slicer): Promise<RowSpans | undefined> {
+  const lists = new Map<string, ListValue>();
+  try {
+    let i = spaceEnd(text, 0);
+    if (text.charCodeAt(i++) !== OPEN_BRACE) throw new NotScannable();
+    i = spaceEnd(text, i);
+    if (text.charCodeAt(i) === CLOSE_BRACE) i++;
+    else {
+      for (;;) {
+        if (text.charCodeAt(i) !== QUOTE) throw new NotScannable();
+        const keyEnd = stringEnd(text, i);
+        const key = text.slice(i + 1, keyEnd - 1);
+        // An escaped key may spell a list key: only decoding can tell.
+        if (key.includes('\\')) throw new NotScannable();
+        i = spaceEnd(text, keyEnd);
+        if (text.charCodeAt(i++) !== COLON) throw new NotScannable();
+        i = spaceEnd(text, i);
+        if (key === listKey || key === 'data') {
+          // A key given twice counts with its last value, as in the decoded answer.
+          let value: ListValue;
+          [value, i] = await listValue(text, i, slicer);
+          lists.set(key, value);
+        } else i = valueEnd(text, i);
+        i = spaceEnd(text, i);
+        const next = text.charCodeAt(i++);
+        if (next === CLOSE_BRACE) break;
+        if (next !== COMMA) throw new NotScannable();
+        i = spaceEnd(text, i);
+      }
+    }
+    if (spaceEnd(text, i) !== text.length) throw new NotScannable();
+  } catch (e) {
+    if (e instanceof NotScannable) return undefined;
+    throw e;
+  }
+  let list: ListValue | undefined;
+  for (const key of [listKey, 'data']) {
+    const value = lists.get(key);
+    if (value === undefined || value.kind === 'null') continue;
+    list = value;
+    break;
+  }
+  if (list?.kind !== 'list') return undefined;
+  try {
+    // Everything but the rows must decode, as it would in the whole answer.
+    JSON.parse(text.slice(0, list.open) + '[]' + text.slice(list.close));
+  } catch {
+    return undefined;
+  }
+  return { text, starts: list.starts, ends: list.ends };
+}
