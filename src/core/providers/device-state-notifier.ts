@@ -42,7 +42,10 @@ export class DeviceStateNotifier {
   private readonly deviceListeners = new Map<string, Set<() => void>>();
   /** The server record each entry the merge made came from, to skip merging what did not change. */
   private mergedFrom = new WeakMap<Device, Device>();
-  /** The map last handed to the cache, and the changes since (undefined: gone), in order: only those are written. */
+  /**
+   * The map last handed to the cache, and what the merges changed since (undefined: gone), in order:
+   * only those are written. Events need no note: the next merge remakes every entry an event patched.
+   */
   private synced?: ReadonlyMap<string, Device>;
   private unsynced: { imeis: string[]; devices: (Device | undefined)[] } = { imeis: [], devices: [] };
   private queue: LiveEvent[] = [];
@@ -166,7 +169,6 @@ export class DeviceStateNotifier {
       if (patched === device) continue;
       next ??= new Map(base);
       next.set(imei, patched);
-      this.changedSinceSync(imei, patched);
     }
     if (next) this.publish({ devices: next, loaded: this.current.loaded });
   }
