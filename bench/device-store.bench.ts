@@ -117,9 +117,7 @@ async function refreshOn(road: Road, text: string, run: number): Promise<void> {
   let screenRead: number;
   let readWall: number;
   let readLongest = 0;
-  if (offThread) {
-    [list, screenRead, readWall] = await busy(() => road.reader.read(text));
-  } else {
+  {
     // The longest piece between two turns of the event loop, as a 1 ms timer sees it.
     const delays = monitorEventLoopDelay({ resolution: 1 });
     delays.enable();
@@ -163,8 +161,8 @@ function report(road: Road, floor: number): void {
   console.log(`    parse and read (${where})      ${times(read)}, ${ratio(read / floor, TARGET_PARSE_RATIO)}`);
   console.log(`    + cache texts (${where})       ~${ms(m('texts'))}; the job in all ${times(job)}`);
   if (road.host.offThread) {
-    console.log(`    screen thread while it runs          ${ms(m('screenRead'))}  [taking the reply and building the changed records; ${ms(m('readWall'))} from text to list]`);
-    console.log(`       first answer (every row read)     ${ms(cold.worker)} in the worker, ${ms(cold.screenRead)} on the screen thread`);
+    console.log(`    screen thread while it runs          ${ms(m('screenRead'))}  [taking the reply and building the changed records, longest piece ${ms(m('readLongest'))}; ${ms(m('readWall'))} from text to list]`);
+    console.log(`       first answer (every row read)     ${ms(cold.worker)} in the worker, ${ms(cold.screenRead)} on the screen thread, longest piece ${ms(cold.readLongest)}`);
   } else {
     console.log(`       longest piece without a turn      ${ms(m('readLongest'))}  [in slices; ${ms(m('readWall'))} from text to list]`);
     console.log(`       first answer (every row read)     ${ms(cold.screenRead)}, longest piece ${ms(cold.readLongest)}`);

@@ -5,6 +5,7 @@ import vm from 'node:vm';
 import { parentPort } from 'node:worker_threads';
 import { ParseJobRunner, type ParseJob } from '@/core/cache/parse-jobs';
 import { captureLogs, errorText } from '@/core/utils/logger';
+import { outcomeParts } from '@/platform/parser-worker/reply-parts';
 
 const runner = new ParseJobRunner({ sendChanges: true });
 const port = parentPort;
@@ -21,7 +22,8 @@ port.on('message', async ({ id, job }: { id: number; job: ParseJob }) => {
   try {
     const outcome = await runner.run(job);
     const workMs = performance.now() - start;
-    port.postMessage({ id, outcome, logs: logs.lines, workMs, sentAt: performance.timeOrigin + performance.now() });
+    const parts = outcomeParts(outcome);
+    parts.forEach((part, k) => port.postMessage({ id, outcome: part, logs: k === 0 ? logs.lines : [], part: k, parts: parts.length, workMs, sentAt: performance.timeOrigin + performance.now() }));
   } catch (e) {
     port.postMessage({ id, error: errorText(e), errorName: e instanceof Error ? e.name : undefined, logs: logs.lines });
   } finally {

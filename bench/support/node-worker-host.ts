@@ -3,6 +3,7 @@ import { Worker } from 'node:worker_threads';
 import type { ParseJob, ParseOutcome } from '@/core/cache/parse-jobs';
 import type { ParserHost } from '@/platform/parser-worker';
 import { workerFailure } from '@/platform/parser-worker/parser-host';
+import { joinedOutcome } from '@/platform/parser-worker/reply-parts';
 
 /** Timings of the last job: work in the worker, and its reply's trip back (cloning included). */
 export interface WorkerTimings {
@@ -15,6 +16,7 @@ interface Reply {
   outcome?: ParseOutcome;
   error?: string;
   errorName?: string;
+  parts?: number;
   workMs: number;
   sentAt: number;
 }
@@ -23,7 +25,7 @@ interface Reply {
 export function createNodeWorkerHost(): ParserHost & { last: WorkerTimings; close(): Promise<number> } {
   const file = path.join(__dirname, 'node-parse-worker.ts');
   const worker = new Worker(`require('tsx/cjs/api').register(); require(${JSON.stringify(file)});`, { eval: true });
-  const waiting = new Map<number, { resolve(o: ParseOutcome): void; reject(e: Error): void }>();
+  const waiting = new Map<number, { resolve(o: ParseOutcome): void; reject(e: Error): void; parts: ParseOutcome[] }>();
   let nextId = 1;
   const host = {
     offThread: true,
@@ -31,7 +33,7 @@ export function createNodeWorkerHost(): ParserHost & { last: WorkerTimings; clos
     run(job: ParseJob): Promise<ParseOutcome> {
       return new Promise((resolve, reject) => {
         const id = nextId++;
-        waiting.set(id, { resolve, reject });
+        waiting.set(id, { resolve, reject, parts: [] });
         worker.postMessage({ id, job });
       });
     },
@@ -40,9 +42,17 @@ export function createNodeWorkerHost(): ParserHost & { last: WorkerTimings; clos
   worker.on('message', (reply: Reply) => {
     host.last = { workMs: reply.workMs, replyMs: performance.timeOrigin + performance.now() - reply.sentAt };
     const w = waiting.get(reply.id);
+    if (!w) return;
+    if (reply.error !== undefined) {
+      waiting.delete(reply.id);
+      w.reject(workerFailure(reply.error, reply.errorName));
+      return;
+    }
+    // A reply with many records comes in parts, each taken in its own turn of the event loop.
+    w.parts.push(reply.outcome ?? {});
+    if (w.parts.length < (reply.parts ?? 1)) return;
     waiting.delete(reply.id);
-    if (reply.error !== undefined) w?.reject(workerFailure(reply.error, reply.errorName));
-    else w?.resolve(reply.outcome ?? {});
+    w.resolve(joinedOutcome(w.parts));
   });
   return host;
 }

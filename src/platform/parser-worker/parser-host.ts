@@ -15,8 +15,14 @@ export function createInThreadHost(sliceMs = 8): ParserHost {
   return { offThread: false, run: (job) => runner.run(job) };
 }
 
-/** What the worker answers to one job; a failure keeps its kind by name (errors lose their class on the way). */
-export type WorkerReply = { id: number; outcome: ParseOutcome; logs: string[] } | { id: number; error: string; errorName?: string; logs: string[] };
+/**
+ * What the worker answers to one job: the outcome, in `parts` messages when
+ * it has many records (this one is number `part`); a failure keeps its kind
+ * by name (errors lose their class on the way).
+ */
+export type WorkerReply =
+  | { id: number; outcome: ParseOutcome; logs: string[]; part?: number; parts?: number }
+  | { id: number; error: string; errorName?: string; logs: string[] };
 
 /** A failure sent back by a worker, rebuilt with its kind: a wrong-shaped answer stays a `TypeError`. */
 export function workerFailure(message: string, name?: string): Error {

@@ -1,6 +1,7 @@
 import { ParseJobRunner, type ParseJob } from '@/core/cache/parse-jobs';
 import { captureLogs, errorText } from '@/core/utils/logger';
 import type { WorkerReply } from './parser-host';
+import { outcomeParts } from './reply-parts';
 
 /** The web build's parse worker: runs each job it is sent and posts the outcome and its log lines back. */
 const runner = new ParseJobRunner({ sendChanges: true });
@@ -12,7 +13,8 @@ scope.onmessage = (e) => {
   runner.run(job).then(
     (outcome) => {
       logs.stop();
-      scope.postMessage({ id, outcome, logs: logs.lines });
+      const parts = outcomeParts(outcome);
+      parts.forEach((part, k) => scope.postMessage({ id, outcome: part, logs: k === 0 ? logs.lines : [], part: k, parts: parts.length }));
     },
     (error: unknown) => {
       logs.stop();

@@ -1,11 +1,14 @@
 import { debugLog } from '@/core/utils/logger';
 import type { ParseJob, ParseOutcome } from '@/core/cache/parse-jobs';
 import { createInThreadHost, workerFailure, type ParserHost, type WorkerReply } from './parser-host';
+import { joinedOutcome } from './reply-parts';
 
 interface Waiting {
   job: ParseJob;
   resolve(outcome: ParseOutcome): void;
   reject(error: Error): void;
+  /** The parts of a reply in several messages, as they come. */
+  parts: ParseOutcome[];
 }
 
 /**
@@ -41,10 +44,16 @@ export function createWorkerHost(makeWorker: () => Worker): ParserHost {
       const reply = e.data;
       const w = waiting.get(reply.id);
       if (!w) return;
-      waiting.delete(reply.id);
       for (const line of reply.logs) debugLog(line);
-      if ('error' in reply) w.reject(workerFailure(reply.error, reply.errorName));
-      else w.resolve(reply.outcome);
+      if ('error' in reply) {
+        waiting.delete(reply.id);
+        w.reject(workerFailure(reply.error, reply.errorName));
+        return;
+      }
+      w.parts.push(reply.outcome);
+      if (w.parts.length < (reply.parts ?? 1)) return;
+      waiting.delete(reply.id);
+      w.resolve(joinedOutcome(w.parts));
     };
     worker.onerror = (e) => {
       e.preventDefault?.();
@@ -62,7 +71,7 @@ export function createWorkerHost(makeWorker: () => Worker): ParserHost {
       if (!w) return (fallback as ParserHost).run(job);
       return new Promise<ParseOutcome>((resolve, reject) => {
         const id = nextId++;
-        waiting.set(id, { job, resolve, reject });
+        waiting.set(id, { job, resolve, reject, parts: [] });
         w.postMessage({ id, job });
       });
     },
