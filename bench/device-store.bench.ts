@@ -48,30 +48,22 @@ async function timed<T>(job: () => T | Promise<T>): Promise<[T, number]> {
   return [value, now() - start];
 }
 
-/** The time the job keeps this thread busy (event-loop activity), besides its wall time. */
-async function busy<T>(job: () => Promise<T>): Promise<[T, number, number]> {
+/**
+ * The time the job keeps this thread busy (event-loop activity), its wall
+ * time, and its longest piece between two turns of the event loop as a
+ * 1 ms timer sees it.
+ */
+async function busy<T>(job: () => Promise<T>): Promise<{ value: T; active: number; wall: number; longest: number }> {
+  const delays = monitorEventLoopDelay({ resolution: 1 });
+  delays.enable();
   const start = now();
   const before = performance.eventLoopUtilization();
   const value = await job();
   const active = performance.eventLoopUtilization(before).active;
-  return [value, active, now() - start];
-}
-
-/** The longest stretch the job keeps the event loop busy, seen by a watcher that runs whenever it gets a turn. */
-async function longestStretch<T>(job: () => Promise<T>): Promise<[T, number]> {
-  let longest = 0;
-  let last = now();
-  let running = true;
-  const watch = () => {
-    const t = now();
-    longest = Math.max(longest, t - last);
-    last = t;
-    if (running) setImmediate(watch);
-  };
-  setImmediate(watch);
-  const value = await job();
-  running = false;
-  return [value, Math.max(longest, now() - last)];
+  const wall = now() - start;
+  delays.disable();
+  // No sample: the timer never got a turn, so the whole job may have been one piece.
+  return { value, active, wall, longest: delays.count > 0 ? delays.max / 1e6 : active };
 }
 
 /** One road's store, watched as screens watch it: the list and 50 vehicle selectors. */
@@ -80,11 +72,6 @@ interface Road {
   host: ParserHost & { last?: WorkerTimings };
   reader: KeyedListReader<Device>;
   notifier: DeviceStateNotifier;
-  /** The cache as the app has it, writing in 4 ms slices. */
-  cache: CacheService;
-  /** The same writes without slices, to time their whole cost. */
-  unsliced: CacheService;
-  lastWritten?: ReadonlyMap<string, Device>;
   steps: Record<string, number[]>;
   cold: Record<string, number>;
 }
@@ -95,54 +82,47 @@ async function openRoad(name: string, host: Road['host'], session: StandInSessio
   const cache = new CacheService(createMemoryBoxOpener());
   await cache.init();
   store.set(cacheServiceProvider, cache);
-  const unsliced = new CacheService(createMemoryBoxOpener(), { sliceMs: Number.POSITIVE_INFINITY });
-  await unsliced.init();
   store.set(deviceRefreshTickerAtom, { ticker: new ManualTicker() });
   const notifier = store.get(deviceStateNotifierProvider);
   store.sub(deviceListProvider, () => undefined);
   for (const d of standIn.fleet.devices.slice(0, 50)) store.sub(deviceByImeiProvider(d.imei), () => undefined);
   while (!notifier.state.loaded) await new Promise((r) => setTimeout(r, 10));
   notifier.dispose(); // no timer; the steps are driven below
-  await unsliced.syncDevices(notifier.state.devices);
   // The reader DeviceApi.getDevices hands the answer's text to, on this road's parser.
   const reader = new KeyedListReader(deviceReader, 'devices', 'imei', host, true);
-  return { name, host, reader, notifier, cache, unsliced, steps: {}, cold: {} };
+  return { name, host, reader, notifier, steps: {}, cold: {} };
 }
 
 /** One refresh on a road, step by step, from the answer's text. */
 async function refreshOn(road: Road, text: string, run: number): Promise<void> {
   collect();
   const offThread = road.host.offThread;
-  let list: Device[];
-  let screenRead: number;
-  let readWall: number;
-  let readLongest = 0;
-  {
-    // The longest piece between two turns of the event loop, as a 1 ms timer sees it.
-    const delays = monitorEventLoopDelay({ resolution: 1 });
-    delays.enable();
-    [list, screenRead, readWall] = await busy(() => road.reader.read(text));
-    delays.disable();
-    // No sample: the timer never got a turn, so the whole job may have been one piece.
-    readLongest = delays.count > 0 ? delays.max / 1e6 : screenRead;
-  }
+  const read = await busy(() => road.reader.read(text));
+  const list = read.value;
   const worker = road.host.last?.workMs ?? 0;
 
   const { notifier } = road;
   const before = notifier.state.devices;
   const [devices, merge] = await timed(() => notifier['merge'](list));
   const [, publish] = await timed(() => notifier['publish']({ devices, loaded: true }));
-  // The store names the IMEIs changed since its last write; the same for the unsliced copy.
-  const changes = road.lastWritten && { since: road.lastWritten, ...notifier['unsynced'] };
-  road.lastWritten = devices;
-  const [, cacheWrite] = await timed(() => road.unsliced.syncDevices(devices, changes));
-  const [, cacheSlice] = await longestStretch(() => notifier['syncCache'](devices));
+  // The store's own write, in its slices.
+  const write = await busy(() => notifier['syncCache'](devices));
   const changedRecords = [...devices.values()].filter((d) => before.get(d.imei) !== d);
   // What making the changed devices' cache texts costs, timed here for the same records.
   const [, texts] = await timed(() => changedRecords.forEach((d) => deviceCacheText(d)));
 
-  const step = { worker, screenRead, readWall, readLongest, merge, publish, cacheWrite, cacheSlice, texts, changed: changedRecords.length };
-  step.worker = offThread ? worker : 0;
+  const step = {
+    worker: offThread ? worker : 0,
+    screenRead: read.active,
+    readWall: read.wall,
+    readLongest: read.longest,
+    merge,
+    publish,
+    cacheWrite: write.active,
+    cacheSlice: write.longest,
+    texts,
+    changed: changedRecords.length,
+  };
   if (run === 0) road.cold = step;
   else for (const [k, v] of Object.entries(step)) (road.steps[k] ??= []).push(v);
 }
