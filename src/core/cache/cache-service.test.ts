@@ -82,6 +82,20 @@ describe('CacheService', () => {
     expect((await cache.getCachedDevices())[0].latitude).toBe(1);
   });
 
+  it.each<[string, boolean, number | undefined]>([
+    // '1' changed too but is left out of the list: only a list that follows the last write is trusted.
+    ['that follows the last write is all that is written', true, undefined],
+    ['that follows another map is not trusted: the whole map is compared', false, 1],
+  ])('a change list %s', async (_name, follows, latitude) => {
+    const first = new Map([['1', device('1')], ['2', device('2')], ['3', device('3')]]);
+    await cache.syncDevices(first);
+    const fresh = device('4');
+    const next = new Map([['1', device('1', { latitude: 1 })], ['2', first.get('2')!], ['4', fresh]]);
+    await cache.syncDevices(next, { since: follows ? first : new Map(first), imeis: ['3', '4'], devices: [undefined, fresh] });
+    expect(deviceBox().keys().sort()).toEqual(['1', '2', '4']);
+    expect(JSON.parse(deviceBox().getString('1') ?? '{}').latitude ?? undefined).toBe(latitude);
+  });
+
   it('rewrites the whole list after a read that skipped entries, so they do not linger', async () => {
     await cache.cacheDevices([device('1')]);
     deviceBox().set('2', 'broken');

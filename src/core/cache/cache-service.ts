@@ -115,7 +115,12 @@ export class CacheService {
 
   private async writeChanges(devices: ReadonlyMap<string, Device>, changes: DeviceChanges | undefined): Promise<void> {
     const before = this.written;
-    if (!before) return this.replaceDevices([...devices.values()]);
+    if (!before) {
+      await this.replaceDevices([...devices.values()]);
+      // The caller's own map, so that its next change list follows this write.
+      this.written = devices;
+      return;
+    }
     const box = this.box('devices');
     this.written = undefined;
     const slicer = new TimeSlicer(this.sliceMs);

@@ -14,10 +14,10 @@ export { rowsOfAnswer } from './keyed-answer';
  * - "rows": read each row of a list.
  * - "texts": decode each text as a JSON object and read it (cache entries).
  * - "keyed": read a list answer (its JSON text or its decoded value) against
- *   the rows of the previous answer on the same stream: only rows that
- *   changed are read and sent back, the others are named by key so the
- *   caller reuses the record it already holds. With `cacheTexts`, each
- *   changed record's cache text comes along, made where the parse runs.
+ *   the previous answer on the same stream: only rows whose text changed
+ *   are decoded, read and sent back; the caller reuses the records it
+ *   holds for the others. With `cacheTexts`, each changed record's cache
+ *   text comes along, made where the parse runs.
  */
 export type ParseJob =
   | { type: 'rows'; reader: string; rows: readonly unknown[]; listName: string }
@@ -53,8 +53,6 @@ export interface ParseJobRunnerOptions {
   sendChanges?: boolean;
 }
 
-
-
 const YIELD_EVERY = 64;
 
 function readerOf(name: string): RecordReader<unknown> {
@@ -62,10 +60,6 @@ function readerOf(name: string): RecordReader<unknown> {
   if (!reader) throw new Error(`No record reader named "${name}"`);
   return reader;
 }
-
-
-
-
 
 export class ParseJobRunner {
   /** Per stream, its last answer. */
