@@ -98,6 +98,8 @@ describe('gateway client lines and replies', () => {
     kit = await startTrackingKit(T0);
     client = new GatewayClient({ connector: nodeTcp, address: 'https://127.0.0.1', port: kit.gateway.port, ...FAST_GATEWAY, ackTimeoutMs: 300 });
     await expect(client.login(ID)).resolves.toBe(true);
+    // Scripted replies must not be taken by the login's own reply.
+    await kit.gateway.waitFor(() => kit.gateway.phone(ID).logins.length === 1);
   });
 
   afterEach(async () => {
