@@ -29,7 +29,7 @@ describe('replies in parts', () => {
           const parts = outcomeParts(outcome, 3);
           for (const [k, part] of parts.entries()) {
             if (failAfterFirstPart && k === 1) return setTimeout(() => worker.onerror?.({ message: 'worker died' } as ErrorEvent), 0);
-            setTimeout(() => worker.onmessage?.({ data: { id, outcome: part, logs: [], part: k, parts: parts.length } } as MessageEvent<WorkerReply>), 0);
+            setTimeout(() => worker.onmessage?.({ data: { id, outcome: part, logs: [], part: k, parts: parts.length } } as unknown as MessageEvent<WorkerReply>), 0);
           }
         });
       },
