@@ -42,6 +42,8 @@ export class DeviceStateNotifier {
   private readonly deviceListeners = new Map<string, Set<() => void>>();
   /** The server record each entry the merge made came from, to skip merging what did not change. */
   private mergedFrom = new WeakMap<Device, Device>();
+  /** The last answer merged: an entry that is its server record at the same place was not made by a merge. */
+  private lastAnswer: readonly Device[] = [];
   /**
    * The map last handed to the cache, and what the merges changed since (undefined: gone), in order:
    * only those are written. Events need no note: the next merge remakes every entry an event patched.
@@ -195,6 +197,7 @@ export class DeviceStateNotifier {
     this.started = false;
     this.queue = [];
     this.mergedFrom = new WeakMap();
+    this.lastAnswer = [];
     this.synced = undefined;
     this.unsynced = { imeis: [], devices: [] };
     this.publish(EMPTY);
@@ -230,6 +233,8 @@ export class DeviceStateNotifier {
     // The answer mostly comes in the order of the last one: the held entry at the same place is then the one.
     const heldImeis = [...held.keys()];
     const heldDevices = [...held.values()];
+    const lastAnswer = this.lastAnswer;
+    this.lastAnswer = answer;
     let kept = 0;
     for (let i = 0; i < answer.length; i++) {
       const server = answer[i];
@@ -238,7 +243,7 @@ export class DeviceStateNotifier {
       let entry: Device;
       // A server record the last merge took as it was gives itself again; merging the
       // same server record into the entry it produced gives that entry again.
-      if (present === server || (present !== undefined && this.mergedFrom.get(present) === server)) entry = present;
+      if (present === server || (present !== undefined && present !== lastAnswer[i] && this.mergedFrom.get(present) === server)) entry = present;
       else {
         entry = mergeServerDevice(server, present);
         if (entry !== server) this.mergedFrom.set(entry, server);
