@@ -1,24 +1,12 @@
-import { Slot, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { createStore } from 'jotai/vanilla';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FleetShell } from './fleet-shell';
 import { TabStack } from './tab-stack';
+import { RouterTestRoot } from '@/shared/testing/test-roots';
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function Root() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={createStore()}>
-        <Slot />
-      </Provider>
-    </SafeAreaProvider>
-  );
-}
+const Root = RouterTestRoot;
 
 function AlertsPage() {
   const { imei } = useLocalSearchParams<{ imei?: string }>();

@@ -14,10 +14,11 @@ import { captureLogs } from '@/core/utils/logger';
 import { createRecordingPush } from '@/platform/push';
 import { createMemorySecureStore, type SecureStore } from '@/platform/secure-store';
 import { LoginScreen } from './login-screen';
+import { TEST_METRICS } from '@/shared/testing/test-roots';
 
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/index.ts'));
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = TEST_METRICS;
 let standIn: RunningStandIn;
 let logs: ReturnType<typeof captureLogs>;
 

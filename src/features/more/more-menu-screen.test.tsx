@@ -9,10 +9,11 @@ import { currentUserProvider } from '@/core/api/auth-service';
 import { User } from '@/core/models/user';
 import { MORE_SECTIONS, sectionsForRole } from './more-entries';
 import { MoreMenuScreen } from './more-menu-screen';
+import { TEST_METRICS } from '@/shared/testing/test-roots';
 
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/index.ts'));
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = TEST_METRICS;
 const userWith = (role: string) => new User({ id: '1', email: 'u@demo.orvo', role, orgId: 'o', active: true });
 const labels = (role: string) => sectionsForRole(role).flatMap((s) => s.items.map((i) => i.label));
 

@@ -1,24 +1,11 @@
-import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { createStore } from 'jotai/vanilla';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navRegistry } from '@/routing/nav-registry';
 import { pushWithObject } from '@/routing/navigate';
 import { Routes } from '@/routing/routes';
 import { AlertMapPlaceholder, ChatDetailPlaceholder, DashboardPlaceholder, VideoPlaceholder } from './placeholders';
+import { RouterTestRoot } from '@/shared/testing/test-roots';
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function Root() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={createStore()}>
-        <Slot />
-      </Provider>
-    </SafeAreaProvider>
-  );
-}
+const Root = RouterTestRoot;
 
 const routes = {
   _layout: Root,

@@ -20,10 +20,11 @@ import { createMemorySecureStore } from '@/platform/secure-store';
 import { SplashScreen } from '@/features/auth/splash-screen';
 import { rootPushNavigator } from '@/routing/root-navigator';
 import { useSessionRouting } from '@/routing/session-routing';
+import { TEST_METRICS } from '@/shared/testing/test-roots';
 
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/index.ts'));
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = TEST_METRICS;
 let standIn: RunningStandIn;
 
 beforeAll(async () => {

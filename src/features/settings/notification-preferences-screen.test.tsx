@@ -13,11 +13,12 @@ import { secureStoreAtom } from '@/core/providers/environment';
 import { createRecordingPush, type RecordingPush } from '@/platform/push';
 import { createMemorySecureStore } from '@/platform/secure-store';
 import { NotificationPreferencesScreen } from './notification-preferences-screen';
+import { TEST_METRICS } from '@/shared/testing/test-roots';
 
 // The phone's Firebase is not here: the recording one of Node runs stands in.
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/index.ts'));
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = TEST_METRICS;
 const PREFS = '/api/users/me/notification-preferences';
 let standIn: RunningStandIn;
 let adminId: number;

@@ -13,10 +13,11 @@ import { ToastOverlay } from '@/shared/widgets/toast';
 import { initialsOf } from './initials';
 import { SettingsScreen } from './settings-screen';
 import { guestEmail } from './settings-config';
+import { TEST_METRICS } from '@/shared/testing/test-roots';
 
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/index.ts'));
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = TEST_METRICS;
 
 function open(user: User | null, prefs = new Preferences(createMemoryBox('preferences'))) {
   const store = createStore();
