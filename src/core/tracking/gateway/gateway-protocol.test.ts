@@ -1,10 +1,10 @@
-import { GatewayClient } from '@/core/api/gateway-client';
+import { GatewayClient } from '@/core/tracking/gateway/gateway-client';
 import { OrvoPosition } from '@/core/models/orvo-position';
 import { FAST_GATEWAY, startTrackingKit, type TrackingKit } from '@/core/testing/tracking-kit';
 import { captureLogs } from '@/core/utils/logger';
 import { nodeTcp } from '@/platform/tcp/node-tcp';
-import { createOnStart } from './worker-entry';
-import type { BackgroundWorker } from './background-worker';
+import { createOnStart } from '@/core/tracking/background/worker-entry';
+import type { BackgroundWorker } from '@/core/tracking/background/background-worker';
 import { fixedText, realText } from './gateway-numbers';
 
 describe('number forms', () => {

@@ -1,4 +1,4 @@
-import { SensorService } from '@/core/sensors/sensor-service';
+import { SensorService } from '@/core/tracking/sensors/sensor-service';
 import { TrackingState } from './tracking-state';
 
 describe('TrackingState', () => {

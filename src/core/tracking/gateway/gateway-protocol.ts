@@ -12,6 +12,16 @@ export function frame(json: string): string {
   return `PX${json}\n`;
 }
 
+/** What a line on the wire carries. */
+export type LineKind = 'login' | 'heartbeat' | 'position';
+
+/** Bytes as text, one character per byte: replies are ASCII, and a stray byte cannot break the split on line feeds. */
+export function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i]);
+  return text;
+}
+
 export type PhoneIdPrefix = 'MOB-AND-' | 'MOB-android-';
 
 export function newPhoneId(prefix: PhoneIdPrefix, nowMs: number): string {

@@ -3,8 +3,8 @@ import { OrvoPosition } from '@/core/models/orvo-position';
 import { captureLogs } from '@/core/utils/logger';
 import type { TcpConnector } from '@/platform/tcp';
 import { nodeTcp } from '@/platform/tcp/node-tcp';
-import { GatewayClient } from './gateway-client';
-import { PositionService } from './position-service';
+import { GatewayClient } from '@/core/tracking/gateway/gateway-client';
+import { PositionService } from '@/core/tracking/position-service';
 
 const NOW = Date.UTC(2025, 2, 10, 8, 0, 0);
 

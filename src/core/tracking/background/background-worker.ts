@@ -6,24 +6,22 @@ import type { NetworkKind, NetworkMonitor } from '@/platform/network';
 import type { SecureStore } from '@/platform/secure-store';
 import type { TcpConnector } from '@/platform/tcp';
 import type { WorkerService } from '@/platform/background-host';
-import { DEVICE_ID_KEY } from '@/core/api/position-service';
-import type { PersistentQueue } from '@/core/location/persistent-queue';
+import { DEVICE_ID_KEY } from '@/core/tracking/position-service';
+import type { PersistentQueue } from '@/core/tracking/persistent-queue';
 import { debugLog, errorText } from '@/core/utils/logger';
 import type { Ticker } from '@/core/utils/ticker';
 import { formatLocal } from '@/core/utils/time';
-import { ACK_TIMEOUT_MS, GatewayLink } from './gateway-link';
-import { roundTo } from './gateway-numbers';
+import type { GatewayLink } from '@/core/tracking/gateway/gateway-link';
+import { roundTo } from '@/core/tracking/gateway/gateway-numbers';
 import {
-  CONNECT_TIMEOUT_MS,
-  GATEWAY_PORT,
-  LOGIN_WAIT_MS,
   backgroundHeartbeatLine,
   backgroundLoginLine,
   backgroundPositionLine,
   newPhoneId,
   type Axes,
   type PendingFix,
-} from './gateway-protocol';
+} from '@/core/tracking/gateway/gateway-protocol';
+import { GatewaySession } from '@/core/tracking/gateway/gateway-session';
 import { openPendingFixes } from './pending-fixes';
 
 export const POLL_INTERVAL_MS = 10_000;
@@ -50,7 +48,6 @@ export interface TrackerFacilities {
 
 const LOG = '[BackgroundService] ';
 const log = (text: string) => debugLog(LOG + text);
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function networkName(kind: NetworkKind): string {
   switch (kind) {
@@ -69,12 +66,6 @@ function networkName(kind: NetworkKind): string {
   }
 }
 
-function latin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i]);
-  return text;
-}
-
 /**
  * The background tracking worker: a fix every 10 s into the pending list,
  * the list to the gateway every 10 s, a heartbeat every 60 s. A fix leaves
@@ -86,9 +77,7 @@ export class BackgroundWorker {
   private readonly _pending: PersistentQueue<PendingFix>;
   private _timers: (() => void)[] = [];
   private _listeners: (() => void)[] = [];
-  private _link?: GatewayLink;
-  private _connected = false;
-  private _connecting?: Promise<boolean>;
+  private readonly _session: GatewaySession;
   private _flushing?: Promise<void>;
   private _deviceId?: string;
   private _accel?: Axes;
@@ -103,6 +92,15 @@ export class BackgroundWorker {
     private readonly _f: TrackerFacilities,
   ) {
     this._pending = openPendingFixes(_f.openBox);
+    this._session = new GatewaySession({
+      connector: _f.tcp,
+      host: _f.gatewayHost,
+      port: _f.gatewayPort,
+      connectTimeoutMs: _f.connectTimeoutMs,
+      loginWaitMs: _f.loginWaitMs,
+      ackTimeoutMs: _f.ackTimeoutMs,
+      log,
+    });
   }
 
   get deviceId(): string | undefined {
@@ -110,7 +108,7 @@ export class BackgroundWorker {
   }
 
   get isConnected(): boolean {
-    return this._connected && this._link !== undefined;
+    return this._session.isConnected;
   }
 
   async onStart(): Promise<void> {
@@ -178,59 +176,9 @@ export class BackgroundWorker {
   }
 
   /** One connection at a time: callers arriving while it opens share its result. */
-  connectToGateway(id: string): Promise<boolean> {
-    if (this.isConnected) return Promise.resolve(true);
-    if (!this._connecting) this._connecting = this._connect(id).finally(() => (this._connecting = undefined));
-    return this._connecting;
-  }
-
-  private async _connect(id: string): Promise<boolean> {
-    const host = this._f.gatewayHost;
-    const port = this._f.gatewayPort ?? GATEWAY_PORT;
-    log(`Connecting to gateway ${host}:${port}`);
-    let link: GatewayLink | undefined;
-    const forget = () => {
-      if (link && this._link === link) {
-        this._connected = false;
-        this._link = undefined;
-      }
-    };
-    try {
-      link = await GatewayLink.open(
-        this._f.tcp,
-        host,
-        port,
-        this._f.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
-        {
-          onChunk: (bytes) => log(`Gateway response: ${latin1(bytes).trim()}`),
-          onError: (e) => {
-            log(`Socket error: ${errorText(e)}`);
-            forget();
-          },
-          onClose: () => {
-            log('Socket closed');
-            forget();
-          },
-        },
-        this._f.ackTimeoutMs ?? ACK_TIMEOUT_MS,
-      );
-      if (this._stopped) {
-        link.destroy();
-        return false;
-      }
-      this._link = link;
-      this._connected = true;
-      const login = backgroundLoginLine(id);
-      await link.send(login).written;
-      log(`Sent login: ${login.slice(2).trimEnd()}`);
-      await wait(this._f.loginWaitMs ?? LOGIN_WAIT_MS);
-      return this._link === link && link.alive;
-    } catch (e) {
-      log(`Connection error: ${errorText(e)}`);
-      forget();
-      link?.destroy();
-      return false;
-    }
+  async connectToGateway(id: string): Promise<boolean> {
+    if (this._stopped) return false;
+    return (await this._session.logIn(backgroundLoginLine(id))) !== undefined;
   }
 
   async poll(): Promise<void> {
@@ -299,8 +247,8 @@ export class BackgroundWorker {
       if (this._stopped) break;
       if (!link) {
         // Unreachable: the rest waits for the next flush instead of a connect attempt per fix.
-        if (!(await this.connectToGateway(id)) || !this._link) break;
-        link = this._link;
+        link = this._stopped ? undefined : await this._session.logIn(backgroundLoginLine(id));
+        if (!link) break;
       }
       // A connection that died mid-flush ends it, so that the gateway still gets the fixes in order.
       if (!link.alive) break;
@@ -319,17 +267,14 @@ export class BackgroundWorker {
   /** Writes the fix's line; `acknowledged` settles true once the gateway acknowledged it. */
   async sendPosition(entry: PendingFix, link: GatewayLink): Promise<{ acknowledged: Promise<boolean> }> {
     const line = backgroundPositionLine(entry);
-    const sent = link.send(line);
+    const sent = link.send(line, 'position');
     try {
       await sent.written;
       log(`Sent position: ${line.trimEnd()}`);
       return { acknowledged: sent.acknowledged };
     } catch (e) {
       log(`Send error: ${errorText(e)}`);
-      if (this._link === link) {
-        this._connected = false;
-        this._link = undefined;
-      }
+      this._session.forget(link);
       return { acknowledged: Promise.resolve(false) };
     }
   }
@@ -337,18 +282,18 @@ export class BackgroundWorker {
   async heartbeat(): Promise<void> {
     const id = this._deviceId;
     if (!id || this._stopped) return;
-    const link = this._link;
-    if (!this.isConnected || !link) {
+    const link = this._session.link;
+    if (!link) {
       await this.connectToGateway(id);
       return;
     }
     try {
       const level = await this._f.battery.level();
-      await link.send(backgroundHeartbeatLine(level)).written;
+      await link.send(backgroundHeartbeatLine(level), 'heartbeat').written;
       log(`Heartbeat sent (bat: ${level}%)`);
     } catch (e) {
       log(`Heartbeat error: ${errorText(e)}`);
-      this._connected = false;
+      this._session.forget(link);
     }
   }
 
@@ -359,9 +304,7 @@ export class BackgroundWorker {
     this._stopped = true;
     for (const cancel of this._timers.splice(0)) cancel();
     for (const cancel of this._listeners.splice(0)) cancel();
-    this._link?.destroy();
-    this._link = undefined;
-    this._connected = false;
+    this._session.close();
     await this._flushing;
     await this._service.stopSelf();
   }

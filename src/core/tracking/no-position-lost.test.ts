@@ -1,16 +1,16 @@
 import type { RunningGateway } from '@dev-server/gateway/gateway';
-import { GatewayClient } from '@/core/api/gateway-client';
-import { PositionService } from '@/core/api/position-service';
-import { LocationQueue } from '@/core/location/location-queue';
-import { LocationService } from '@/core/location/location-service';
+import { GatewayClient } from '@/core/tracking/gateway/gateway-client';
+import { PositionService } from '@/core/tracking/position-service';
+import { LocationQueue } from '@/core/tracking/location/location-queue';
+import { LocationService } from '@/core/tracking/location/location-service';
 import { backgroundTrackingServiceProvider, trackingPlatformAtom } from '@/core/providers/tracking-providers';
-import { SensorService } from '@/core/sensors/sensor-service';
+import { SensorService } from '@/core/tracking/sensors/sensor-service';
 import { FAST_GATEWAY, startTrackingKit, type TrackingKit } from '@/core/testing/tracking-kit';
 import { captureLogs } from '@/core/utils/logger';
 import { ManualTicker } from '@/core/utils/ticker';
 import { createFakeLocation } from '@/platform/location/fake-location';
 import { nodeTcp } from '@/platform/tcp/node-tcp';
-import { openPendingFixes } from './pending-fixes';
+import { openPendingFixes } from '@/core/tracking/background/pending-fixes';
 
 const FIXES = 1000;
 const PHONE = 'MOB-AND-1741593600000';

@@ -1,7 +1,7 @@
 import type { BoxOpener } from '@/platform/key-value';
 import { isJsonMap } from '@/core/models/json-read';
-import { PersistentQueue } from '@/core/location/persistent-queue';
-import type { Axes, PendingFix } from './gateway-protocol';
+import { PersistentQueue } from '@/core/tracking/persistent-queue';
+import type { Axes, PendingFix } from '@/core/tracking/gateway/gateway-protocol';
 
 /** The background service's fixes not yet acknowledged by the gateway, kept across stops and restarts. */
 export const PENDING_FIXES_BOX = 'background_pending';

@@ -1,9 +1,9 @@
 import type { SecureStore } from '@/platform/secure-store';
 import type { Clock } from '@/core/providers/environment';
-import { newPhoneId } from '@/core/background/gateway-protocol';
+import { newPhoneId } from '@/core/tracking/gateway/gateway-protocol';
 import type { OrvoPosition } from '@/core/models/orvo-position';
 import { debugLog } from '@/core/utils/logger';
-import type { GatewayClient } from './gateway-client';
+import type { GatewayClient } from '@/core/tracking/gateway/gateway-client';
 
 /** Secure-storage key of the phone's tracker identity, shared with the background service. */
 export const DEVICE_ID_KEY = 'device_id';
@@ -82,13 +82,10 @@ export class PositionService {
       return positions.map(() => false);
     }
     if (positions.length === 0) return [];
-    if (!this._gateway.isConnected) {
-      if (!(await this._gateway.connect())) {
-        debugLog('Failed to reconnect to gateway');
-        return positions.map(() => false);
-      }
-      // A new connection carries nothing until it is logged in.
-      await this._gateway.login(id);
+    // A new connection carries nothing until it is logged in.
+    if (!this._gateway.isConnected && !(await this._gateway.login(id))) {
+      debugLog('Failed to reconnect to gateway');
+      return positions.map(() => false);
     }
     return this._gateway.sendPositions(positions);
   }

@@ -1,9 +1,9 @@
 import type { SecureStore } from '@/platform/secure-store';
 import type { BatteryFacility } from '@/platform/battery';
 import type { LocationFacility, LocationFix, PositionStreamRequest, PositionSubscription } from '@/platform/location';
-import type { PositionService } from '@/core/api/position-service';
+import type { PositionService } from '@/core/tracking/position-service';
 import { OrvoPosition } from '@/core/models/orvo-position';
-import type { SensorService } from '@/core/sensors/sensor-service';
+import type { SensorService } from '@/core/tracking/sensors/sensor-service';
 import { debugLog, errorText } from '@/core/utils/logger';
 import { Notifier } from '@/core/utils/notifier';
 import type { Ticker } from '@/core/utils/ticker';

@@ -1,7 +1,7 @@
 import type { BackgroundHost, MessageArgs, MessageListener, WorkerEntry } from '@/platform/background-host';
 import type { LocalNotifications, NotificationChannel } from '@/platform/local-notifications';
 import type { SecureStore } from '@/platform/secure-store';
-import { TRACKING_ENABLED_KEY } from '@/core/location/location-service';
+import { TRACKING_ENABLED_KEY } from '@/core/tracking/location/location-service';
 import { debugLog, errorText } from '@/core/utils/logger';
 
 export const TRACKING_CHANNEL: NotificationChannel = {

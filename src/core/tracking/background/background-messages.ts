@@ -1,6 +1,6 @@
 import type { MessageArgs } from '@/platform/background-host';
-import type { BackgroundPositionUpdate } from '@/core/location/location-service';
-import type { Axes3 } from '@/core/location/tracking-state';
+import type { BackgroundPositionUpdate } from '@/core/tracking/location/location-service';
+import type { Axes3 } from '@/core/tracking/location/tracking-state';
 
 const real = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const whole = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback);

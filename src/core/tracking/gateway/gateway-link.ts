@@ -1,5 +1,5 @@
 import type { TcpConnector, TcpSocket } from '@/platform/tcp';
-import { readReply, type Reply } from './gateway-protocol';
+import { latin1, readReply, type LineKind, type Reply } from './gateway-protocol';
 
 /** How long written lines may wait for their replies before the connection counts as dead. */
 export const ACK_TIMEOUT_MS = 15_000;
@@ -25,12 +25,6 @@ export interface SentLine {
 function quiet<T>(promise: Promise<T>): Promise<T> {
   promise.catch(() => undefined);
   return promise;
-}
-
-function latin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i]);
-  return text;
 }
 
 /**
@@ -77,7 +71,7 @@ export class GatewayLink {
     return this._waiting.length;
   }
 
-  send(line: string): SentLine {
+  send(line: string, _kind: LineKind): SentLine {
     if (!this._alive) return { written: quiet(Promise.reject(new Error('Not connected'))), acknowledged: Promise.resolve(false) };
     const acknowledged = new Promise<boolean>((resolve) => this._waiting.push(resolve));
     if (!this._timer) this._armTimer();

@@ -1,7 +1,7 @@
 import type { BoxOpener } from '@/platform/key-value';
 import { OrvoPosition } from '@/core/models/orvo-position';
 import { isJsonMap } from '@/core/models/json-read';
-import { PersistentQueue, type QueueEntry } from './persistent-queue';
+import { PersistentQueue, type QueueEntry } from '@/core/tracking/persistent-queue';
 
 export const POSITION_QUEUE_BOX = 'position_queue';
 
