@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { isJsonMap, type JsonMap } from '@/core/models/json-read';
 import { builtInReportTypes, ReportType } from '@/core/models/report-type';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { refreshableAtom } from '@/core/providers/refreshable';
+import { queryProvider } from '@/core/providers/server-state';
 import { debugLog, errorText } from '@/core/utils/logger';
 import type { ApiClient } from './api-client';
 import { apiPath } from './api-path';
@@ -34,18 +34,22 @@ export class ReportApi {
     });
   }
 
-  /** Asks for one vehicle's report over [from, to]; the answer holds the new report's "id" and "status". */
-  generateReport(type: string, imei: string, from: Date, to: Date, format: ReportFormat): Promise<JsonMap> {
+  /**
+   * Asks for one vehicle's report over [from, to]; the answer holds the new report's "id" and "status".
+   * A title the user typed names the report; hours narrower than the whole day go in "options".
+   */
+  generateReport(type: string, imei: string, from: Date, to: Date, format: ReportFormat, extras: ReportExtras = {}): Promise<JsonMap> {
     return logged('generateReport()', `generateReport(type=${type}, imei=${imei}, format=${format})`, async () => {
+      const title = extras.title?.trim();
       const body = {
-        name: `${type.replace(/_/g, ' ')} - ${from.toISOString().slice(0, 10)}`,
+        name: title || `${type.replace(/_/g, ' ')} - ${from.toISOString().slice(0, 10)}`,
         type,
         format,
         device_ids: [imei],
         date_from: from.toISOString(),
         date_to: to.toISOString(),
         data_items: [],
-        options: {},
+        options: hourOptions(extras),
       };
       const { data } = await this.client.post('/api/reports/create', body);
       const report = unwrapReport(data);
@@ -71,6 +75,18 @@ export class ReportApi {
       return types;
     });
   }
+}
+
+export interface ReportExtras {
+  title?: string;
+  /** Hours of the day, 0 to 23, both included. */
+  fromHour?: number;
+  toHour?: number;
+}
+
+/** The whole day (0 to 23) is no restriction and sends nothing. */
+function hourOptions({ fromHour = 0, toHour = 23 }: ReportExtras): JsonMap {
+  return fromHour === 0 && toHour === 23 ? {} : { from_hour: fromHour, to_hour: toHour };
 }
 
 /** "data" when the answer holds it, else the answer itself; a JSON object either way. */
@@ -112,19 +128,23 @@ export const reportApiProvider = atom((get) => {
 });
 
 /** The report history as the server sent it (JSON objects); screens build `Report` records. */
-export const reportHistoryProvider = refreshableAtom((get) => {
+export const reportHistoryProvider = queryProvider(['reports', 'history'], (get) => {
   debugLog('[ReportApi] reportHistoryProvider watching');
-  return get(reportApiProvider).getReportHistory();
+  const api = get(reportApiProvider);
+  return () => api.getReportHistory();
 });
 
 /** The server's catalogue, or the built-in one whenever the server cannot deliver one. Never fails. */
-export const reportTypesProvider = refreshableAtom(async (get): Promise<readonly ReportType[]> => {
-  debugLog('[ReportApi] reportTypesProvider fetching from API');
-  try {
-    const rows = await get(reportApiProvider).getReportTypes();
-    return rows.map((row) => ReportType.fromJson(row)).filter((type) => type.id !== '');
-  } catch (e) {
-    debugLog(`[ReportApi] reportTypesProvider error, using fallback: ${errorText(e)}`);
-    return builtInReportTypes;
-  }
+export const reportTypesProvider = queryProvider(['reports', 'types'], (get) => {
+  const api = get(reportApiProvider);
+  return async (): Promise<readonly ReportType[]> => {
+    debugLog('[ReportApi] reportTypesProvider fetching from API');
+    try {
+      const rows = await api.getReportTypes();
+      return rows.map((row) => ReportType.fromJson(row)).filter((type) => type.id !== '');
+    } catch (e) {
+      debugLog(`[ReportApi] reportTypesProvider error, using fallback: ${errorText(e)}`);
+      return builtInReportTypes;
+    }
+  };
 });
