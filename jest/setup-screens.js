@@ -8,3 +8,5 @@ jest.mock('react-native-nitro-modules', () => ({
 }));
 globalThis.navigator = { ...(globalThis.navigator || {}), product: 'ReactNative', userAgent: 'Node.js' };
 if (!process.env.ORVO_TEST_LOGS) require('../src/core/utils/logger').setConsoleLogging(false);
+// Screens get the recording map (fake-map-view.tsx); the phone map needs a device.
+jest.mock('../src/shared/map/map-view', () => require('../src/shared/map/fake-map-view'));
