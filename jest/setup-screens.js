@@ -8,3 +8,5 @@ jest.mock('react-native-nitro-modules', () => ({
 }));
 globalThis.navigator = { ...(globalThis.navigator || {}), product: 'ReactNative', userAgent: 'Node.js' };
 if (!process.env.ORVO_TEST_LOGS) require('../src/core/utils/logger').setConsoleLogging(false);
+// The sheet library's own stand-in: its sheet draws its children, its methods do nothing.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
