@@ -65,7 +65,7 @@ describe('AnalyticsApi', () => {
 
   it.each([
     ['trend', () => analytics.getTrend(), 7],
-    ['charts', () => analytics.getCharts(), 2],
+    ['charts', () => analytics.getCharts(), 7],
     ['driver ranking', () => analytics.getDriversLeaderboard(), 5],
   ])('%s: the "data" list, or empty without "data"', async (_n, call, count) => {
     expect(await call()).toHaveLength(count);

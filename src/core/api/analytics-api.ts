@@ -10,7 +10,7 @@ import { asMaps, dataOrWhole, requireMap } from './answers';
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /** An integer as it is, a real cut toward zero, a whole-number text parsed; anything else 0. */
-function wholeNumber(value: unknown): number {
+export function wholeNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value === 'string' && WHOLE_NUMBER.test(value)) return Number.parseInt(value, 10);
   return 0;

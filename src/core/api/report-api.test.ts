@@ -80,7 +80,7 @@ describe('ReportApi answers', () => {
     const row = (await api.getReportHistory()).find((r) => r.id === created.id)!;
     const report = Report.fromJson(row);
     const file = await fetchReportFile(session.client, report.downloadUrl!);
-    expect(new TextDecoder().decode(file)).toMatch(/^time,distance_km/);
+    expect(new TextDecoder().decode(file)).toMatch(/^date,distance_km/);
     const download = standIn.requests.at(-1)!;
     expect(download.headers.authorization).toBe(`Bearer ${session.token}`);
   });

@@ -34,18 +34,22 @@ export class ReportApi {
     });
   }
 
-  /** Asks for one vehicle's report over [from, to]; the answer holds the new report's "id" and "status". */
-  generateReport(type: string, imei: string, from: Date, to: Date, format: ReportFormat): Promise<JsonMap> {
+  /**
+   * Asks for one vehicle's report over [from, to]; the answer holds the new report's "id" and "status".
+   * A title the user typed names the report; hours narrower than the whole day go in "options".
+   */
+  generateReport(type: string, imei: string, from: Date, to: Date, format: ReportFormat, extras: ReportExtras = {}): Promise<JsonMap> {
     return logged('generateReport()', `generateReport(type=${type}, imei=${imei}, format=${format})`, async () => {
+      const title = extras.title?.trim();
       const body = {
-        name: `${type.replace(/_/g, ' ')} - ${from.toISOString().slice(0, 10)}`,
+        name: title || `${type.replace(/_/g, ' ')} - ${from.toISOString().slice(0, 10)}`,
         type,
         format,
         device_ids: [imei],
         date_from: from.toISOString(),
         date_to: to.toISOString(),
         data_items: [],
-        options: {},
+        options: hourOptions(extras),
       };
       const { data } = await this.client.post('/api/reports/create', body);
       const report = unwrapReport(data);
@@ -71,6 +75,18 @@ export class ReportApi {
       return types;
     });
   }
+}
+
+export interface ReportExtras {
+  title?: string;
+  /** Hours of the day, 0 to 23, both included. */
+  fromHour?: number;
+  toHour?: number;
+}
+
+/** The whole day (0 to 23) is no restriction and sends nothing. */
+function hourOptions({ fromHour = 0, toHour = 23 }: ReportExtras): JsonMap {
+  return fromHour === 0 && toHour === 23 ? {} : { from_hour: fromHour, to_hour: toHour };
 }
 
 /** "data" when the answer holds it, else the answer itself; a JSON object either way. */

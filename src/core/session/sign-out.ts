@@ -13,6 +13,7 @@ import { rolesListProvider } from '@/core/api/role-api';
 import { taskListProvider } from '@/core/api/task-api';
 import { deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
 import { boxesAtom } from '@/core/providers/environment';
+import { clearServerStateAtom } from '@/core/providers/server-state';
 import { sseServiceProvider } from '@/core/realtime/sse-providers';
 import { driverListRepoProvider, driverRepositoryProvider } from '@/core/repositories/driver-repository';
 import { openPositionBox } from '@/core/repositories/position-repository';
@@ -24,7 +25,8 @@ type Store = ReturnType<typeof createStore>;
  * Signs out and leaves nothing of the last user behind: the server forgets the
  * push token, both tokens go, the user is cleared, the live streams close, the
  * live device store and the local caches (devices, alerts, fleets, positions)
- * are emptied and every shared list is built anew for the next user.
+ * are emptied, the query cache is cleared and every shared list is built
+ * anew for the next user.
  * Remembered sign-in details stay.
  */
 export async function signOut(store: Store): Promise<void> {
@@ -41,6 +43,7 @@ export async function signOut(store: Store): Promise<void> {
   }
   store.get(driverRepositoryProvider).clear();
   store.set(deviceAddressProvider, new Map());
+  await store.set(clearServerStateAtom);
 
   store.set(currentUserProvider, null);
 
