@@ -8,7 +8,7 @@ import { RequestError } from '@/core/errors';
 import { Device } from '@/core/models/device';
 import { isJsonMap, objectFromAnswer, type JsonMap } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { refreshableAtom } from '@/core/providers/refreshable';
+import { queryProvider } from '@/core/providers/server-state';
 import { debugLog, errorText } from '@/core/utils/logger';
 import { utcIsoText } from '@/core/utils/time';
 import { platformParserHost, type ParserHost } from '@/platform/parser-worker';
@@ -199,4 +199,7 @@ export const deviceApiProvider = atom((get) => new DeviceApi(get(apiClientProvid
  * again. This is not the live list the map and the vehicle list show: that
  * one is `deviceListProvider` in `core/providers/device-state-provider`.
  */
-export const deviceFetchListProvider = refreshableAtom((get) => get(deviceApiProvider).getDevices());
+export const deviceFetchListProvider = queryProvider(['devices'], (get) => {
+  const api = get(deviceApiProvider);
+  return () => api.getDevices();
+});

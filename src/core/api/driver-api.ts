@@ -1,7 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import { listFromAnswer, type JsonMap } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { refreshableAtom } from '@/core/providers/refreshable';
+import { queryProvider } from '@/core/providers/server-state';
 import { debugLog, errorText } from '@/core/utils/logger';
 import type { ApiClient } from './api-client';
 import { apiPath } from './api-path';
@@ -53,7 +53,8 @@ export const driverApiProvider = atom((get) => {
 });
 
 /** Plain JSON objects, one per driver. */
-export const driverListProvider = refreshableAtom((get) => {
+export const driverListProvider = queryProvider(['drivers', 'json'], (get) => {
   debugLog('[DriverApi] driverListProvider watching');
-  return get(driverApiProvider).getDrivers();
+  const api = get(driverApiProvider);
+  return () => api.getDrivers();
 });

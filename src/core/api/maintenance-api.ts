@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { RequestError } from '@/core/errors';
 import type { JsonMap } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { refreshableAtom } from '@/core/providers/refreshable';
+import { queryProvider } from '@/core/providers/server-state';
 import { debugLog, errorText } from '@/core/utils/logger';
 import { localIsoText } from '@/core/utils/time';
 import type { ApiClient } from './api-client';
@@ -69,12 +69,14 @@ export const maintenanceApiProvider = atom((get) => {
   return new MaintenanceApi(get(apiClientProvider));
 });
 
-export const maintenanceHistoryProvider = refreshableAtom((get) => {
+export const maintenanceHistoryProvider = queryProvider(['maintenance', 'history'], (get) => {
   debugLog('[MaintenanceApi] maintenanceHistoryProvider watching');
-  return get(maintenanceApiProvider).getHistory();
+  const api = get(maintenanceApiProvider);
+  return () => api.getHistory();
 });
 
-export const upcomingMaintenanceProvider = refreshableAtom((get) => {
+export const upcomingMaintenanceProvider = queryProvider(['maintenance', 'upcoming'], (get) => {
   debugLog('[MaintenanceApi] upcomingMaintenanceProvider watching');
-  return get(maintenanceApiProvider).getUpcoming();
+  const api = get(maintenanceApiProvider);
+  return () => api.getUpcoming();
 });

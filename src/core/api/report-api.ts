@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { isJsonMap, type JsonMap } from '@/core/models/json-read';
 import { builtInReportTypes, ReportType } from '@/core/models/report-type';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { refreshableAtom } from '@/core/providers/refreshable';
+import { queryProvider } from '@/core/providers/server-state';
 import { debugLog, errorText } from '@/core/utils/logger';
 import type { ApiClient } from './api-client';
 import { apiPath } from './api-path';
@@ -128,19 +128,23 @@ export const reportApiProvider = atom((get) => {
 });
 
 /** The report history as the server sent it (JSON objects); screens build `Report` records. */
-export const reportHistoryProvider = refreshableAtom((get) => {
+export const reportHistoryProvider = queryProvider(['reports', 'history'], (get) => {
   debugLog('[ReportApi] reportHistoryProvider watching');
-  return get(reportApiProvider).getReportHistory();
+  const api = get(reportApiProvider);
+  return () => api.getReportHistory();
 });
 
 /** The server's catalogue, or the built-in one whenever the server cannot deliver one. Never fails. */
-export const reportTypesProvider = refreshableAtom(async (get): Promise<readonly ReportType[]> => {
-  debugLog('[ReportApi] reportTypesProvider fetching from API');
-  try {
-    const rows = await get(reportApiProvider).getReportTypes();
-    return rows.map((row) => ReportType.fromJson(row)).filter((type) => type.id !== '');
-  } catch (e) {
-    debugLog(`[ReportApi] reportTypesProvider error, using fallback: ${errorText(e)}`);
-    return builtInReportTypes;
-  }
+export const reportTypesProvider = queryProvider(['reports', 'types'], (get) => {
+  const api = get(reportApiProvider);
+  return async (): Promise<readonly ReportType[]> => {
+    debugLog('[ReportApi] reportTypesProvider fetching from API');
+    try {
+      const rows = await api.getReportTypes();
+      return rows.map((row) => ReportType.fromJson(row)).filter((type) => type.id !== '');
+    } catch (e) {
+      debugLog(`[ReportApi] reportTypesProvider error, using fallback: ${errorText(e)}`);
+      return builtInReportTypes;
+    }
+  };
 });
