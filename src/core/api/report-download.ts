@@ -25,7 +25,7 @@ export async function reportDownloadRequest(client: ApiClient, url: string): Pro
 export async function fetchReportFile(client: ApiClient, url: string): Promise<ArrayBuffer> {
   const request = await reportDownloadRequest(client, url);
   const answer = await fetch(request.url, { headers: request.headers });
-  if (!answer.ok) throw new Error(`Download failed (HTTP ${answer.status})`);
+  if (!answer.ok) throw new Error(`The server answered ${answer.status}`);
   return answer.arrayBuffer();
 }
 

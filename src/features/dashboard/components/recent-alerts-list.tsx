@@ -32,7 +32,7 @@ export function RecentAlertsList({ alerts, now, onOpen }: { alerts: readonly Ale
                 {alert.typeLabel}
               </AppText>
               <AppText style={[styles.subtitle, { color: theme.colors.textMuted }]} numberOfLines={1}>
-                {`${alert.deviceName ?? alert.deviceImei} • ${alert.timeAgoAt(now)}`}
+                {`${alert.deviceName ?? alert.deviceImei} • ${alert.timeAgo(now)}`}
               </AppText>
             </View>
             {alert.acknowledged ? (
