@@ -101,7 +101,7 @@ export function alertTimelineOption(timeline: Timeline, theme: ChartTheme) {
   const labels = timeline.points.map((p) => timelineLabel(timeline, p.time));
   const counts = timeline.points.map((p) => p.count);
   return {
-    grid: { left: 8, right: 16, top: 20, bottom: 8, containLabel: true },
+    grid: { left: 8, right: 16, top: 20, bottom: 8 },
     tooltip: { trigger: 'item', formatter: '{b} : {c} alerts' },
     legend: { show: false },
     xAxis: {

@@ -51,7 +51,7 @@ export function utilizationChart(rows: readonly JsonMap[], now = new Date()): Da
 
 function dayAxes(chart: DayChart, valueLabel?: string) {
   return {
-    grid: { left: 8, right: 12, top: 16, bottom: 8, containLabel: true },
+    grid: { left: 8, right: 12, top: 16, bottom: 8 },
     xAxis: {
       type: 'category',
       data: chart.points.map((p) => formatLocal(p.date, 'dd/MM')),

@@ -112,7 +112,9 @@ function EntryRow({ item, onPress }: { item: ReportItemConfig; onPress: () => vo
       <View style={[styles.square, { backgroundColor: item.color }]}>
         <MaterialIcons name={item.icon} size={20} color="#FFFFFF" />
       </View>
-      <AppText style={[styles.rowTitle, { color: theme.colors.text }]}>{item.title}</AppText>
+      <AppText style={[styles.rowTitle, { color: theme.colors.text }]} testID="report-entry-title">
+        {item.title}
+      </AppText>
       <MaterialIcons name="chevron-right" size={18} color="#9CA3AF" />
     </Pressable>
   );
