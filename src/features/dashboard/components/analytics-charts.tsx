@@ -4,8 +4,8 @@ import { distanceChart, distanceChartOption, fuelChart, fuelChartOption, utiliza
 import { motionPieOption, motionSlices } from '@/core/charts/motion-pie';
 import type { MotionCounts } from '@/core/dashboard/fleet-figures';
 import type { JsonMap } from '@/core/models/json-read';
-import { ChartSection } from '@/features/charts/chart-section';
-import { useChartTheme } from '@/features/charts/use-chart-theme';
+import { ChartSection } from '@/shared/charts/chart-section';
+import { useChartTheme } from '@/shared/charts/use-chart-theme';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 
