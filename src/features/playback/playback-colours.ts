@@ -11,7 +11,7 @@ export const primaryTint = (theme: AppThemeData, opacity: number) => cssColor(wi
 export function playbackColours(theme: AppThemeData) {
   const light = theme.brightness === 'light';
   return {
-    muted: light ? '#6B7280' : theme.colors.textMuted,
+    muted: light ? '#4B5563' : theme.colors.textMuted,
     drive: light ? '#047857' : '#10B981',
     idle: light ? '#B45309' : '#F59E0B',
     stops: light ? '#B91C1C' : '#F87171',

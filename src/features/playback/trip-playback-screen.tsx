@@ -3,9 +3,10 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { earliestPickable } from '@/core/playback/trip-periods';
-import { MessagePage, goBackOrHome } from '@/features/placeholder/not-available-view';
+import { goBackOrHome } from '@/routing/navigate';
 import { DateRangePicker } from '@/shared/pickers/date-range-picker';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { EmptyState } from '@/shared/widgets/empty-state';
 import { Screen } from '@/shared/widgets/screen';
 import { ControlsPanel } from './components/controls-panel';
 import { DateChips } from './components/date-chips';
@@ -32,7 +33,11 @@ export function TripPlaybackScreen() {
   const { engine } = session;
 
   if (unknown) {
-    return <MessagePage testID="trip-unknown" title={tripTitle(imei)} icon="search-off" heading="Vehicle not found" message={`No vehicle has the IMEI ${imei}. Go back and choose one from the list.`} fullScreen />;
+    return (
+      <Screen title={tripTitle(imei)} onBack={goBackOrHome} testID="trip-unknown">
+        <EmptyState icon="search-off" title="Vehicle not found" message={`No vehicle has the IMEI ${imei}. Go back and choose one from the list.`} actionLabel="Back" onAction={goBackOrHome} />
+      </Screen>
+    );
   }
   const pickAction = (
     <Pressable onPress={() => setPicking(true)} accessibilityRole="button" accessibilityLabel="Select date range" testID="pick-range" hitSlop={8}>
@@ -49,7 +54,7 @@ export function TripPlaybackScreen() {
           </View>
         )}
         {view.loading ? (
-          <View style={styles.cover} testID="trip-loading" accessibilityLabel="Loading the trip" aria-busy>
+          <View style={styles.cover} testID="trip-loading" accessibilityRole="progressbar" accessibilityLabel="Loading the trip" aria-busy>
             <ActivityIndicator size="large" color="#FFFFFF" />
           </View>
         ) : null}

@@ -35,7 +35,7 @@ export function SpeedChart({ track, index }: { track: TripTrack; index: number }
   const cursor = width > 0 && showsCursor(track, index) ? cursorPoint(track, index, peak, width, HEIGHT) : undefined;
   const red = playbackColours(theme).cursor;
   return (
-    <View style={styles.box} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="speed-chart" accessibilityLabel="Speed over the trip">
+    <View style={styles.box} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="speed-chart" accessibilityRole="image" accessibilityLabel="Speed over the trip">
       <ChartFrame bare option={option} height={HEIGHT} testID="speed-chart-frame" />
       {cursor ? (
         <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="speed-cursor">
