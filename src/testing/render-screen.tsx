@@ -35,6 +35,7 @@ function routeFileOf(route: string): string {
  */
 export function renderScreen(ui: ReactElement, { store = createStore(), route = '/', pattern, routes = {}, network = createManualNetwork('wifi') }: RenderScreenOptions = {}) {
   dismissMessage();
+  const fakeBefore = 'clock' in setTimeout;
   store.set(networkMonitorAtom, { monitor: network });
   function Root() {
     return (
@@ -45,5 +46,8 @@ export function renderScreen(ui: ReactElement, { store = createStore(), route = 
   }
   const Page = () => ui;
   const result = renderRouter({ _layout: Root, ...routes, [pattern ?? routeFileOf(route)]: Page }, { initialUrl: route });
+  // The router's test render turns fake timers on; a test that did not ask for them keeps real time,
+  // which talking to the stand-in over loopback needs.
+  if (!fakeBefore) jest.useRealTimers();
   return { ...result, store, network };
 }

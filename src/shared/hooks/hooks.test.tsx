@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { createStore } from 'jotai/vanilla';
+import { clockAtom } from '@/core/providers/environment';
 import { AppText } from '@/shared/theme/typography';
 import { renderScreen } from '@/testing/render-screen';
 import { useNow } from './use-now';
@@ -24,6 +26,17 @@ describe('useNow', () => {
     expect(screen.getByTestId('age')).toHaveTextContent('30s');
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByTestId('age')).toHaveTextContent('90s');
+  });
+
+  it("reads the store's clock, so a page follows the time its records were made in", () => {
+    const store = createStore();
+    let t = 5_000;
+    store.set(clockAtom, { now: () => t });
+    renderScreen(<Age since={0} every={1000} />, { store });
+    expect(screen.getByTestId('age')).toHaveTextContent('5s');
+    t = 65_000;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('age')).toHaveTextContent('65s');
   });
 
   it('stops its timer when the view goes', () => {
