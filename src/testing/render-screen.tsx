@@ -1,5 +1,7 @@
-import { renderRouter } from 'expo-router/testing-library';
+import { render } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
+import { ExpoRoot } from 'expo-router/build/ExpoRoot';
+import { getMockContext } from 'expo-router/testing-library';
 import { createStore } from 'jotai/vanilla';
 import type { ComponentType, ReactElement } from 'react';
 import { networkMonitorAtom } from '@/core/connectivity/connectivity-provider';
@@ -30,12 +32,12 @@ function routeFileOf(route: string): string {
 /**
  * Renders a page as the app shows it: safe-area frame, state container,
  * message host and a stack router holding the page at `route` (pages
- * pushed over it keep it mounted, as on the phone). Returns the render
- * result with the router's readers (`getPathname`, ...) and the store.
+ * pushed over it keep it mounted, as on the phone). Timers stay as the test
+ * set them: real unless it turned fake timers on, since pages that talk to
+ * the stand-in over loopback need real time to pass.
  */
 export function renderScreen(ui: ReactElement, { store = createStore(), route = '/', pattern, routes = {}, network = createManualNetwork('wifi') }: RenderScreenOptions = {}) {
   dismissMessage();
-  const fakeBefore = 'clock' in setTimeout;
   store.set(networkMonitorAtom, { monitor: network });
   function Root() {
     return (
@@ -45,9 +47,9 @@ export function renderScreen(ui: ReactElement, { store = createStore(), route = 
     );
   }
   const Page = () => ui;
-  const result = renderRouter({ _layout: Root, ...routes, [pattern ?? routeFileOf(route)]: Page }, { initialUrl: route });
-  // The router's test render turns fake timers on; a test that did not ask for them keeps real time,
-  // which talking to the stand-in over loopback needs.
-  if (!fakeBefore) jest.useRealTimers();
+  // Route modules are taken as they are, not loaded lazily.
+  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
+  const context = getMockContext({ _layout: Root, ...routes, [pattern ?? routeFileOf(route)]: Page });
+  const result = render(<ExpoRoot context={context} location={route} />);
   return { ...result, store, network };
 }
