@@ -4,7 +4,7 @@ import { cssColor } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { AsyncState } from '@/shared/widgets/async-state';
 import { Screen } from '@/shared/widgets/screen';
-import { goBackOrHome } from '@/features/placeholder/not-available-view';
+import { goBackOrHome } from '@/routing/navigate';
 import { DeviceTokenRow } from './components/device-token-row';
 import { SaveAction, SaveButton } from './components/save-button';
 import { SectionCard } from './components/section-card';
