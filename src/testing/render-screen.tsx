@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { ExpoRoot } from 'expo-router/build/ExpoRoot';
+import { store as routerStore } from 'expo-router/build/global-state/router-store';
 import { getMockContext } from 'expo-router/testing-library';
 import { createStore } from 'jotai/vanilla';
 import type { ComponentType, ReactElement } from 'react';
@@ -34,7 +35,9 @@ function routeFileOf(route: string): string {
  * message host and a stack router holding the page at `route` (pages
  * pushed over it keep it mounted, as on the phone). Timers stay as the test
  * set them: real unless it turned fake timers on, since pages that talk to
- * the stand-in over loopback need real time to pass.
+ * the stand-in over loopback need real time to pass. Besides the render
+ * result it gives the store, the network and the router's readers
+ * (`getPathname`, `getSegments`, `getSearchParams`, `getPathnameWithParams`).
  */
 export function renderScreen(ui: ReactElement, { store = createStore(), route = '/', pattern, routes = {}, network = createManualNetwork('wifi') }: RenderScreenOptions = {}) {
   dismissMessage();
@@ -51,5 +54,13 @@ export function renderScreen(ui: ReactElement, { store = createStore(), route = 
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
   const context = getMockContext({ _layout: Root, ...routes, [pattern ?? routeFileOf(route)]: Page });
   const result = render(<ExpoRoot context={context} location={route} />);
-  return { ...result, store, network };
+  return {
+    ...result,
+    store,
+    network,
+    getPathname: () => routerStore.getRouteInfo().pathname,
+    getPathnameWithParams: () => routerStore.getRouteInfo().pathnameWithParams,
+    getSegments: () => routerStore.getRouteInfo().segments,
+    getSearchParams: () => routerStore.getRouteInfo().params,
+  };
 }

@@ -54,11 +54,13 @@ describe('useRefreshOnFocus', () => {
       useRefreshOnFocus(refresh);
       return <AppText>List</AppText>;
     }
-    renderScreen(<List />, { route: '/list', routes: { details: () => <AppText>Details</AppText> } });
+    const view = renderScreen(<List />, { route: '/list', routes: { details: () => <AppText>Details</AppText> } });
     expect(refresh).not.toHaveBeenCalled();
     act(() => router.push('/details'));
     expect(screen.getByText('Details')).toBeTruthy();
+    expect(view.getPathname()).toBe('/details');
     act(() => router.back());
+    expect(view.getPathname()).toBe('/list');
     expect(refresh).toHaveBeenCalledTimes(1);
     act(() => router.push('/details'));
     act(() => router.back());
