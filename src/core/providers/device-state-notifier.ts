@@ -231,8 +231,13 @@ export class DeviceStateNotifier {
     const held = this.current.devices;
     const devices = new Map<string, Device>();
     // The answer mostly comes in the order of the last one: the held entry at the same place is then the one.
-    const heldImeis = [...held.keys()];
-    const heldDevices = [...held.values()];
+    const heldImeis: string[] = [];
+    const heldDevices: Device[] = [];
+    // One pass over the map: two spreads of its iterators cost twice as much on Hermes.
+    held.forEach((d, imei) => {
+      heldImeis.push(imei);
+      heldDevices.push(d);
+    });
     const lastAnswer = this.lastAnswer;
     this.lastAnswer = answer;
     let kept = 0;
