@@ -107,7 +107,10 @@ async function refreshOn(road: Road, text: string, run: number): Promise<void> {
 
   const { notifier } = road;
   const before = notifier.state.devices;
-  const [devices, merge] = await timed(() => notifier['merge'](list));
+  // The merge runs in slices too: its time is this thread's activity, not the turns between.
+  const merged = await busy(() => notifier['merge'](list));
+  const devices = merged.value;
+  const merge = merged.active;
   const [, publish] = await timed(() => notifier['publish']({ devices, loaded: true }));
   // The store's own write, in its slices.
   const write = await busy(() => notifier['syncCache'](devices));

@@ -48,14 +48,16 @@ async function refreshInSteps(store: Store, text: string, prefix: string): Promi
   const { notifier, reader } = store;
   const read = await piecesOf(() => reader.read(text));
   const before = notifier.state.devices;
-  const [devices, merge] = await timed(() => notifier['merge'](read.value));
+  const merge = await piecesOf(() => notifier['merge'](read.value));
+  const devices = merge.value;
   const [, publish] = await timed(() => notifier['publish']({ devices, loaded: true }));
   const write = await piecesOf(() => notifier['syncCache'](devices));
   const changed = [...devices.values()].filter((d) => before.get(d.imei) !== d);
   const [, texts] = await timed(() => changed.forEach((d) => deviceCacheText(d)));
   figure(`${prefix}read`, read.busy);
   figure(`${prefix}read.longest`, read.longest);
-  figure(`${prefix}merge`, merge);
+  figure(`${prefix}merge`, merge.busy);
+  figure(`${prefix}merge.longest`, merge.longest);
   figure(`${prefix}publish`, publish);
   figure(`${prefix}write`, write.busy);
   figure(`${prefix}write.longest`, write.longest);
