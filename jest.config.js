@@ -20,8 +20,9 @@ module.exports = {
       roots: ['<rootDir>/src/core', '<rootDir>/src/platform', '<rootDir>/dev-server', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // Babel turns EXPO_PUBLIC_ reads into an import of this ESM module outside production builds.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // Babel turns EXPO_PUBLIC_ reads into an import of this ESM module outside production builds;
+      // the query atoms ship as ESM only.
+      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual/|jotai-tanstack-query/))'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup-node.js'],
     },

@@ -2,15 +2,15 @@
 // and what one fix costs the phone side. `npm run bench gateway`
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { GatewayClient } from '@/core/api/gateway-client';
-import { PositionService } from '@/core/api/position-service';
-import { createOnStart } from '@/core/background/worker-entry';
-import { openPendingFixes } from '@/core/background/pending-fixes';
-import type { BackgroundWorker } from '@/core/background/background-worker';
-import { LocationQueue } from '@/core/location/location-queue';
-import { LocationService } from '@/core/location/location-service';
+import { GatewayClient } from '@/core/tracking/gateway/gateway-client';
+import { PositionService } from '@/core/tracking/position-service';
+import { createOnStart } from '@/core/tracking/background/worker-entry';
+import { openPendingFixes } from '@/core/tracking/background/pending-fixes';
+import type { BackgroundWorker } from '@/core/tracking/background/background-worker';
+import { LocationQueue } from '@/core/tracking/location/location-queue';
+import { LocationService } from '@/core/tracking/location/location-service';
 import { OrvoPosition } from '@/core/models/orvo-position';
-import { SensorService } from '@/core/sensors/sensor-service';
+import { SensorService } from '@/core/tracking/sensors/sensor-service';
 import { captureLogs } from '@/core/utils/logger';
 import { ManualTicker } from '@/core/utils/ticker';
 import { createManualBattery } from '@/platform/battery/battery';

@@ -39,6 +39,7 @@ function kit(overrides: Partial<StartSteps> = {}): Kit {
       return prefs;
     },
     newApiClient: () => new ApiClient({ baseUrl: 'https://api.example.test' }),
+    watchAppAndNetwork: () => undefined,
     ...overrides,
   };
   return { steps, firebase, order, zone: () => zone!, prefs };

@@ -6,10 +6,13 @@ import { cacheServiceProvider } from '@/core/cache/cache-providers';
 import { startPushMessages } from '@/core/notifications/start-push';
 import { CacheService } from '@/core/cache/cache-service';
 import { preferencesAtom } from '@/core/providers/environment';
+import { wireQueryManagers } from '@/core/providers/server-state';
 import { openPositionBox } from '@/core/repositories/position-repository';
 import { debugLog, errorText } from '@/core/utils/logger';
+import { platformAppState } from '@/platform/app-state';
 import { platformFirebase, type FirebasePlatform } from '@/platform/firebase';
 import { openPlatformBox } from '@/platform/key-value';
+import { platformNetwork } from '@/platform/network';
 import { loadPreferences, type Preferences } from '@/platform/preferences/preferences';
 import { rootPushNavigator } from '@/routing/root-navigator';
 import { catchUncaughtErrors, stackOf, type CatchUncaught } from '@/platform/uncaught-errors';
@@ -30,6 +33,8 @@ export interface StartSteps {
   openPositionBox(): Promise<void>;
   loadPreferences(): Promise<Preferences>;
   newApiClient(): ApiClient;
+  /** Feeds the server-state refetch triggers (app in front, network back) from the platform. */
+  watchAppAndNetwork(): void;
 }
 
 export function defaultStartSteps(): StartSteps {
@@ -48,6 +53,7 @@ export function defaultStartSteps(): StartSteps {
     },
     loadPreferences: () => loadPreferences(),
     newApiClient: () => new ApiClient(),
+    watchAppAndNetwork: () => void wireQueryManagers(platformAppState, platformNetwork),
   };
 }
 
@@ -115,6 +121,8 @@ export async function main(steps: StartSteps = defaultStartSteps()): Promise<{ s
     }
 
     OrvoAnalytics.setPlatform(steps.firebase);
+    // Server state refetches when the app comes to the front and when the network returns.
+    steps.watchAppAndNetwork();
     const store = createStore();
     store.set(preferencesAtom, preferences);
     installCache(store);

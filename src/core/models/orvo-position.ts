@@ -1,5 +1,5 @@
 import { RecordReadError, isJsonMap, readFlag, readInt, readText, type JsonMap } from './json-read';
-import { realText } from '@/core/background/gateway-numbers';
+import { realText } from '@/core/tracking/gateway/gateway-numbers';
 
 /** A motion-sensor reading by axis name ("x", "y", "z"). */
 export type AxisReading = Readonly<Record<string, number>>;

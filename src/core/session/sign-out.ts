@@ -1,20 +1,11 @@
 import type { createStore } from 'jotai/vanilla';
-import { invalidateAlertLists } from '@/core/api/alert-api';
-import { analyticsChartProvider, analyticsTrendProvider, dashboardStatsProvider, driversLeaderboardProvider } from '@/core/api/analytics-api';
 import { authServiceProvider, currentUserProvider } from '@/core/api/auth-service';
-import { deviceFetchListProvider } from '@/core/api/device-api';
-import { driverListProvider } from '@/core/api/driver-api';
-import { fleetListProvider } from '@/core/api/fleet-api';
 import { deviceAddressProvider } from '@/core/api/geocoding-api';
-import { geofenceListProvider } from '@/core/api/geofence-api';
-import { maintenanceHistoryProvider, upcomingMaintenanceProvider } from '@/core/api/maintenance-api';
-import { reportHistoryProvider, reportTypesProvider } from '@/core/api/report-api';
-import { rolesListProvider } from '@/core/api/role-api';
-import { taskListProvider } from '@/core/api/task-api';
 import { deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
 import { boxesAtom } from '@/core/providers/environment';
+import { clearServerStateAtom } from '@/core/providers/server-state';
 import { sseServiceProvider } from '@/core/realtime/sse-providers';
-import { driverListRepoProvider, driverRepositoryProvider } from '@/core/repositories/driver-repository';
+import { driverRepositoryProvider } from '@/core/repositories/driver-repository';
 import { openPositionBox } from '@/core/repositories/position-repository';
 import { debugLog, errorText } from '@/core/utils/logger';
 
@@ -24,7 +15,8 @@ type Store = ReturnType<typeof createStore>;
  * Signs out and leaves nothing of the last user behind: the server forgets the
  * push token, both tokens go, the user is cleared, the live streams close, the
  * live device store and the local caches (devices, alerts, fleets, positions)
- * are emptied and every shared list is built anew for the next user.
+ * are emptied, the query cache is cleared and every shared list is built
+ * anew for the next user.
  * Remembered sign-in details stay.
  */
 export async function signOut(store: Store): Promise<void> {
@@ -41,25 +33,10 @@ export async function signOut(store: Store): Promise<void> {
   }
   store.get(driverRepositoryProvider).clear();
   store.set(deviceAddressProvider, new Map());
+  // Every list provider starts over on a fresh query client.
+  await store.set(clearServerStateAtom);
 
   store.set(currentUserProvider, null);
 
-  store.set(reportHistoryProvider);
-  store.set(reportTypesProvider);
-  store.set(dashboardStatsProvider);
-  store.set(invalidateAlertLists);
-  store.set(geofenceListProvider);
-  store.set(fleetListProvider);
-  store.set(driverListRepoProvider);
-  store.set(taskListProvider);
-  // Further lists of the last user.
-  store.set(deviceFetchListProvider);
-  store.set(driverListProvider);
-  store.set(rolesListProvider);
-  store.set(maintenanceHistoryProvider);
-  store.set(upcomingMaintenanceProvider);
-  store.set(analyticsTrendProvider);
-  store.set(analyticsChartProvider);
-  store.set(driversLeaderboardProvider);
   debugLog('[Auth] Signed out; live streams closed, caches and shared lists reset');
 }

@@ -1,4 +1,4 @@
-import { readPositionUpdate } from '@/core/background/background-messages';
+import { readPositionUpdate } from '@/core/tracking/background/background-messages';
 import { batteryColor, batteryIcon, networkLook, updatedText, AMBER, GREEN, GREY, RED } from './home-format';
 
 describe('home console texts and looks', () => {

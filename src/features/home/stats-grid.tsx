@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import type { TrackingState } from '@/core/location/tracking-state';
+import type { TrackingState } from '@/core/tracking/location/tracking-state';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AMBER, GREEN, GREY, batteryColor, batteryIcon, type IconName } from './home-format';

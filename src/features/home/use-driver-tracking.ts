@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { readPositionUpdate, readStatusUpdate } from '@/core/background/background-messages';
-import type { TrackingState } from '@/core/location/tracking-state';
+import { readPositionUpdate, readStatusUpdate } from '@/core/tracking/background/background-messages';
+import type { TrackingState } from '@/core/tracking/location/tracking-state';
 import {
   backgroundTrackingServiceProvider,
   locationServiceProvider,

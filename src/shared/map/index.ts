@@ -1,0 +1,3 @@
+export { MapView } from './map-view';
+export * from './map-types';
+export { boundsCenter, boundsContain, boundsOf, latLng, padBounds, visibleRegion, zoomToFit } from './geo';

@@ -1,0 +1,147 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { CameraPosition, CameraUpdate, MapController, MapViewProps } from '../map-types';
+import { mapTileAttribution, mapTileUrl } from './map-settings';
+import { MarkerLayer } from './marker-layer';
+import { ShapeLayer, UserLocationLayer } from './shape-layer';
+import { addWorldBase, BASE_COLORS } from './world-base';
+
+interface Parts {
+  map: L.Map;
+  markers: MarkerLayer;
+  shapes: ShapeLayer;
+  user: UserLocationLayer;
+}
+
+const cameraOf = (map: L.Map): CameraPosition => {
+  const c = map.getCenter();
+  return { target: { latitude: c.lat, longitude: c.lng }, zoom: map.getZoom(), bearing: 0, tilt: 0 };
+};
+
+/** Resolves at the end of the current move, or at once when nothing moves. */
+function moveEnded(map: L.Map, start: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    const before = cameraOf(map);
+    map.once('moveend', () => resolve());
+    start();
+    const after = cameraOf(map);
+    const moving = (map as unknown as { _animatingZoom?: boolean })._animatingZoom || before.zoom !== after.zoom || before.target.latitude !== after.target.latitude || before.target.longitude !== after.target.longitude;
+    if (!moving) setTimeout(resolve, 0);
+  });
+}
+
+function makeController(map: L.Map, padding: () => MapViewProps['padding']): MapController {
+  let disposed = false;
+  const target = (u: CameraUpdate): [L.LatLngTuple, number] => {
+    const c = map.getCenter();
+    return [[u.target?.latitude ?? c.lat, u.target?.longitude ?? c.lng], u.zoom ?? map.getZoom()];
+  };
+  return {
+    moveCamera: (u) => {
+      if (!disposed) map.setView(...target(u), { animate: false });
+    },
+    animateCamera: (u, durationMs = 500) => (disposed ? Promise.resolve() : moveEnded(map, () => map.setView(...target(u), { animate: true, duration: durationMs / 1000 }))),
+    zoomBy: (steps, animated = true) => (disposed ? Promise.resolve() : moveEnded(map, () => map.setZoom(map.getZoom() + steps, { animate: animated }))),
+    fitBounds: (b, margin, animated = true) => {
+      if (disposed) return Promise.resolve();
+      const p = padding() ?? {};
+      const bounds = L.latLngBounds([b.southwest.latitude, b.southwest.longitude], [b.northeast.latitude, b.northeast.longitude]);
+      return moveEnded(map, () =>
+        map.fitBounds(bounds, { paddingTopLeft: [margin + (p.left ?? 0), margin + (p.top ?? 0)], paddingBottomRight: [margin + (p.right ?? 0), margin + (p.bottom ?? 0)], animate: animated, maxZoom: 18 }),
+      );
+    },
+    getCamera: async () => cameraOf(map),
+    getVisibleRegion: async () => {
+      const b = map.getBounds();
+      return { southwest: { latitude: b.getSouth(), longitude: b.getWest() }, northeast: { latitude: b.getNorth(), longitude: b.getEast() } };
+    },
+    dispose: () => {
+      disposed = true;
+    },
+  };
+}
+
+/** The web build's map: Leaflet over the build's tiles, or over the bundled world outline. */
+export default function LeafletMap(props: MapViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const parts = useRef<Parts | null>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const el = box.current!;
+    const p = latest.current;
+    const scheme = p.colorScheme ?? 'light';
+    const g = p.gestures ?? {};
+    const map = L.map(el, {
+      zoomControl: false,
+      attributionControl: !!mapTileUrl(),
+      zoomSnap: 0.1,
+      zoomDelta: 1,
+      wheelPxPerZoomLevel: 120,
+      dragging: g.scroll ?? true,
+      scrollWheelZoom: g.zoom ?? true,
+      touchZoom: g.zoom ?? true,
+      doubleClickZoom: g.zoom ?? true,
+      keyboard: false,
+      minZoom: 1,
+      maxZoom: 19,
+      worldCopyJump: true,
+    });
+    el.style.background = BASE_COLORS[scheme].sea;
+    const tiles = mapTileUrl();
+    if (tiles) L.tileLayer(tiles, { attribution: mapTileAttribution(), maxZoom: 19 }).addTo(map);
+    else void addWorldBase(map, BASE_COLORS[scheme]);
+    map.setView([p.initialCamera.target.latitude, p.initialCamera.target.longitude], p.initialCamera.zoom, { animate: false });
+    const built: Parts = { map, markers: new MarkerLayer(map), shapes: new ShapeLayer(map), user: new UserLocationLayer(map) };
+    parts.current = built;
+    built.markers.setMarkers(p.markers ?? []);
+    built.shapes.set(p.polylines, p.circles, p.polygons);
+    built.user.setEnabled(!!p.showsUserLocation);
+
+    let frame = 0;
+    const report = () => {
+      frame = 0;
+      latest.current.onCameraMove?.(cameraOf(map));
+    };
+    map.on('move zoom', () => {
+      if (!frame) frame = requestAnimationFrame(report);
+    });
+    map.on('moveend zoomend', () => {
+      const cam = cameraOf(map);
+      latest.current.onCameraMove?.(cam);
+      latest.current.onCameraIdle?.(cam);
+    });
+    map.on('click', (e: L.LeafletMouseEvent) => latest.current.onPress?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }));
+    map.on('contextmenu', (e: L.LeafletMouseEvent) => latest.current.onLongPress?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }));
+    const controller = makeController(map, () => latest.current.padding);
+    map.whenReady(() => latest.current.onReady?.(controller));
+    const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    resize.observe(el);
+
+    return () => {
+      resize.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+      controller.dispose();
+      built.markers.destroy();
+      built.user.stop();
+      map.remove();
+      parts.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    parts.current?.markers.setMarkers(props.markers ?? []);
+  }, [props.markers]);
+  useEffect(() => {
+    parts.current?.shapes.set(props.polylines, props.circles, props.polygons);
+  }, [props.polylines, props.circles, props.polygons]);
+  useEffect(() => {
+    parts.current?.user.setEnabled(!!props.showsUserLocation);
+  }, [props.showsUserLocation]);
+
+  return <div ref={box} data-testid={props.testID} role="region" aria-label="Map" style={{ position: 'absolute', inset: 0 }} />;
+}

@@ -1,0 +1,34 @@
+import L from 'leaflet';
+import { feature, mesh } from 'topojson-client';
+import type { GeometryCollection, Topology } from 'topojson-specification';
+
+export interface BaseColors {
+  sea: string;
+  land: string;
+  border: string;
+}
+
+export const BASE_COLORS: Record<'light' | 'dark', BaseColors> = {
+  light: { sea: '#AAD3DF', land: '#F2EFE9', border: '#9E9589' },
+  dark: { sea: '#15202B', land: '#2B3A48', border: '#6B7D8F' },
+};
+
+/**
+ * The low-detail base drawn when the build has no tile server: land and
+ * country borders from the bundled world outline, on one canvas under
+ * everything else. The outline is loaded with the map, not at start-up.
+ */
+export async function addWorldBase(map: L.Map, colors: BaseColors): Promise<L.Layer> {
+  const world = (await import('world-atlas/countries-110m.json')).default as unknown as Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
+  const land = feature(world, world.objects.land);
+  const borders = mesh(world, world.objects.countries, (a, b) => a !== b);
+  const pane = 'orvo-base';
+  map.createPane(pane).style.zIndex = '150';
+  const renderer = L.canvas({ pane, padding: 0.5 });
+  const group = L.layerGroup([
+    L.geoJSON(land, { pane, interactive: false, style: { renderer, stroke: false, fillColor: colors.land, fillOpacity: 1 } as L.PathOptions }),
+    L.geoJSON(borders, { pane, interactive: false, style: { renderer, color: colors.border, weight: 0.8, fill: false } as L.PathOptions }),
+  ]);
+  group.addTo(map);
+  return group;
+}
