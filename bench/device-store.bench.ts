@@ -25,6 +25,7 @@ import { createMemoryBoxOpener } from '@/platform/key-value';
 import { createInThreadHost, type ParserHost } from '@/platform/parser-worker';
 import { platformStreamFetch } from '@/platform/stream-fetch';
 import { createNodeWorkerHost, type WorkerTimings } from './support/node-worker-host';
+import { median, ratio } from './support/figures';
 import { bundleForEngines } from './support/engines/bundle';
 import { runUnderEngine, type EngineRun } from './support/engines/run';
 import { figureOf, printBeforeAfter, printEngines, printTargets } from './support/engines/side-by-side';
@@ -35,9 +36,7 @@ const TARGET_EVENT_MS = 0.05;
 /** Seconds of fleet movement between two refreshes, as the 10 s timer sees it. */
 const REFRESH_SECONDS = 10;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(x < 1 ? 3 : 1)} ms`;
-const ratio = (x: number, target: number) => `${(x / target).toFixed(2)}× target${x <= target ? '' : '  ** over **'}`;
 const now = () => performance.now();
 
 // Garbage is collected before each refresh, so a refresh is not charged for the pauses left by the one

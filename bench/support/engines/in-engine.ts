@@ -35,8 +35,6 @@ export function collect(): void {
   if (typeof gc === 'function') gc();
 }
 
-export const median = (xs: readonly number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 /** Hands one figure back: a name and a number (ms unless the name says otherwise). */
 export function figure(name: string, value: number): void {
   print(`@figure ${JSON.stringify({ name, value })}`);

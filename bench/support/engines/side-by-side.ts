@@ -1,8 +1,7 @@
 // Prints an engine road's figures: each step under V8 and under Hermes with their ratio, figures
 // against their targets, and the same figures from two bundles (before and after a change).
+import { median } from '../figures';
 import type { EngineRun } from './run';
-
-const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The median of a figure's values. */
 export function figureOf(run: EngineRun, name: string): number {
