@@ -13,7 +13,7 @@ import { DeviceStateNotifier } from '@/core/providers/device-state-notifier';
 import { localIsoTextWithOffset, parseIsoTime } from '@/core/utils/time';
 import { ManualTicker } from '@/core/utils/ticker';
 import { createMemoryBoxOpener } from '@/platform/key-value/key-value';
-import { createInThreadHost } from '@/platform/parser-worker/parser-host';
+import { createInThreadHost } from '@/core/cache/parser-hosts/parser-host';
 
 const { size, runs, refreshSeconds } = benchParams<{ size: number; runs: number; refreshSeconds: number }>();
 const LOCAL_TEXTS = 70_000;
