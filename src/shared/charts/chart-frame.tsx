@@ -15,18 +15,20 @@ interface Props {
   option: ChartOption;
   height?: number;
   title?: string;
+  /** Without the card, for a small chart inside a card of its own. */
+  bare?: boolean;
   testID?: string;
 }
 
 /** A titled card holding one chart, with a ring while the chart code loads (and Retry if it cannot). */
-export function ChartFrame({ option, height = 220, title, testID = 'chart' }: Props) {
+export function ChartFrame({ option, height = 220, title, bare = false, testID = 'chart' }: Props) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   // Until the card is measured, assume the page width less its margins.
   const [width, setWidth] = useState(Math.max(0, window.width - 64));
   return (
     <View
-      style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]}
+      style={bare ? undefined : [styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]}
       testID={testID}
     >
       {title ? <AppText style={[styles.title, { color: theme.colors.text }]}>{title}</AppText> : null}
