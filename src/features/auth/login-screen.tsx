@@ -7,6 +7,7 @@ import { debugLog } from '@/core/utils/logger';
 import { cssColor, OrvoColors } from '@/shared/theme/colors';
 import { Curves, USE_NATIVE_DRIVER } from '@/shared/theme/motion';
 import { AppText } from '@/shared/theme/typography';
+import { AppTheme } from '@/shared/theme/app-theme';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AppLogo } from '@/shared/widgets/app-logo';
 import { readAppVersion } from './app-version';
@@ -76,7 +77,8 @@ export function LoginScreen() {
 
   const opacity = fade;
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height * 0.08, 0] });
-  const primary = theme.colors.primary;
+  // The sign-in page is always light: its brand colours come from the light theme.
+  const { control: primary, primaryFill, onPrimary } = AppTheme.light(theme.seed).colors;
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="login">
@@ -134,7 +136,7 @@ export function LoginScreen() {
                 In a browser, you sign in again after the page is reloaded.
               </AppText>
             ) : null}
-            <SignInButton loading={loading} primary={primary} onPress={() => void submit()} />
+            <SignInButton loading={loading} fill={primaryFill} onFill={onPrimary} onPress={() => void submit()} />
           </View>
 
           <View style={styles.footer}>
