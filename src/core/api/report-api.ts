@@ -7,6 +7,7 @@ import { debugLog, errorText } from '@/core/utils/logger';
 import type { ApiClient } from './api-client';
 import { apiPath } from './api-path';
 import { asMaps, listUnder, requireMap } from './answers';
+import { passOn } from './call-policy';
 
 export type ReportFormat = 'pdf' | 'csv' | 'xlsx';
 
@@ -16,7 +17,8 @@ export class ReportApi {
 
   /** Always page 1; no page size is sent. */
   getReportHistory(): Promise<JsonMap[]> {
-    return logged('getReportHistory()', 'getReportHistory(page=1)', async () => {
+    debugLog('[ReportApi] getReportHistory(page=1)');
+    return passOn('[ReportApi] getReportHistory() ERROR', async () => {
       const { data } = await this.client.get('/api/reports', { page: 1 });
       const reports = asMaps(listUnder(requireMap(data, 'The history answer'), ['reports', 'data']), 'reports');
       debugLog(`[ReportApi] getReportHistory() → ${reports.length} reports`);
@@ -26,7 +28,8 @@ export class ReportApi {
 
   /** The report's state: "status", and "filename" when ready or "error_message" when it failed. */
   getReport(id: string): Promise<JsonMap> {
-    return logged('getReport()', `getReport(id=${id})`, async () => {
+    debugLog(`[ReportApi] getReport(id=${id})`);
+    return passOn('[ReportApi] getReport() ERROR', async () => {
       const { data } = await this.client.get(apiPath`/api/reports/${id}`);
       const report = unwrapReport(data);
       debugLog(`[ReportApi] getReport() → status=${String(report.status)}`);
@@ -39,7 +42,8 @@ export class ReportApi {
    * A title the user typed names the report; hours narrower than the whole day go in "options".
    */
   generateReport(type: string, imei: string, from: Date, to: Date, format: ReportFormat, extras: ReportExtras = {}): Promise<JsonMap> {
-    return logged('generateReport()', `generateReport(type=${type}, imei=${imei}, format=${format})`, async () => {
+    debugLog(`[ReportApi] generateReport(type=${type}, imei=${imei}, format=${format})`);
+    return passOn('[ReportApi] generateReport() ERROR', async () => {
       const title = extras.title?.trim();
       const body = {
         name: title || `${type.replace(/_/g, ' ')} - ${from.toISOString().slice(0, 10)}`,
@@ -59,7 +63,8 @@ export class ReportApi {
   }
 
   retryReport(id: string): Promise<void> {
-    return logged('retryReport()', `retryReport(id=${id})`, async () => {
+    debugLog(`[ReportApi] retryReport(id=${id})`);
+    return passOn('[ReportApi] retryReport() ERROR', async () => {
       await this.client.post(apiPath`/api/reports/${id}/retry`);
       debugLog('[ReportApi] retryReport() → success');
     });
@@ -67,7 +72,8 @@ export class ReportApi {
 
   /** The catalogue, grouped ({data: {categories}}) or flat ({types} or {data: {types}}); grouping wins. */
   getReportTypes(): Promise<JsonMap[]> {
-    return logged('getReportTypes()', 'getReportTypes()', async () => {
+    debugLog('[ReportApi] getReportTypes()');
+    return passOn('[ReportApi] getReportTypes() ERROR', async () => {
       const { data } = await this.client.get('/api/reports/types');
       const types = typesOf(data);
       if (types.length === 0) throw new Error('No report types returned from API');
@@ -110,16 +116,6 @@ function typesOf(answer: unknown): JsonMap[] {
   if (types.length > 0) return types;
   const flat = top?.types ?? inner?.types;
   return Array.isArray(flat) ? asMaps(flat, 'report types') : [];
-}
-
-async function logged<T>(name: string, entry: string, call: () => Promise<T>): Promise<T> {
-  debugLog(`[ReportApi] ${entry}`);
-  try {
-    return await call();
-  } catch (e) {
-    debugLog(`[ReportApi] ${name} ERROR: ${errorText(e)}`);
-    throw e;
-  }
 }
 
 export const reportApiProvider = atom((get) => {
