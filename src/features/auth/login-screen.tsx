@@ -66,7 +66,11 @@ export function LoginScreen() {
     if (loading) return;
     const checks = { email: validateEmail(email), password: validatePassword(password) };
     setFieldErrors(checks);
-    if (checks.email || checks.password) return;
+    if (checks.email || checks.password) {
+      // The last server answer no longer describes what is on the form.
+      setError(null);
+      return;
+    }
     setLoading(true);
     setError(null);
     const outcome = await signIn(store, { email, password, remember }, { isShown: () => shown.current });
@@ -110,7 +114,10 @@ export function LoginScreen() {
               textContentType="emailAddress"
               returnKeyType="next"
               value={email}
-              onChangeText={setEmail}
+              onChangeText={(v) => {
+                setEmail(v);
+                setError(null);
+              }}
               onSubmitEditing={() => passwordRef.current?.focus()}
               error={fieldErrors.email}
             />
@@ -125,7 +132,10 @@ export function LoginScreen() {
               textContentType="password"
               returnKeyType="done"
               value={password}
-              onChangeText={setPassword}
+              onChangeText={(v) => {
+                setPassword(v);
+                setError(null);
+              }}
               onSubmitEditing={() => void submit()}
               error={fieldErrors.password}
               trailing={{ icon: hidden ? 'visibility' : 'visibility-off', label: hidden ? 'Show password' : 'Hide password', onPress: () => setHidden((h) => !h) }}
