@@ -82,7 +82,7 @@ export function LoginScreen() {
   const opacity = fade;
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height * 0.08, 0] });
   // The sign-in page is always light: its brand colours come from the light theme.
-  const { control: primary, primaryFill, onPrimary } = AppTheme.light(theme.seed).colors;
+  const { control: primary, primary: fill, onPrimary } = AppTheme.light(theme.seed).colors;
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="login">
@@ -146,7 +146,7 @@ export function LoginScreen() {
                 In a browser, you sign in again after the page is reloaded.
               </AppText>
             ) : null}
-            <SignInButton loading={loading} fill={primaryFill} onFill={onPrimary} onPress={() => void submit()} />
+            <SignInButton loading={loading} fill={fill} onFill={onPrimary} onPress={() => void submit()} />
           </View>
 
           <View style={styles.footer}>

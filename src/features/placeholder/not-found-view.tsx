@@ -30,7 +30,7 @@ export function NotFoundView() {
       <Pressable
         accessibilityRole="button"
         onPress={() => router.replace(home as never)}
-        style={[styles.home, { backgroundColor: theme.colors.primaryFill }]}
+        style={[styles.home, { backgroundColor: theme.colors.primary }]}
         testID="not-found-home"
       >
         <AppText style={[styles.homeText, { color: theme.colors.onPrimary }]}>Go to the home page</AppText>

@@ -11,11 +11,11 @@ export interface AppThemeData {
   primaryContainerArgb: Argb;
   fontFamily: string;
   colors: {
-    /** The brand colour as text or an icon on the page and on cards (4.5:1 on both). */
+    /** The brand colour as a filled area (buttons, chips, pills); text and icons on it are `onPrimary`. */
     primary: string;
-    /** The brand colour as a filled area (buttons, pills, the app bar); text on it is `onPrimary`. */
-    primaryFill: string;
     onPrimary: string;
+    /** The brand colour as text or an icon on the page and on cards (4.5:1 on both). */
+    primaryText: string;
     /** The brand colour for a control or its state on the page (switch on, focused border; 3:1). */
     control: string;
     /** A control in its off state (switch track off, an empty box; 3:1 on the page). */
@@ -67,9 +67,9 @@ function build(seed: Argb, brightness: Brightness): AppThemeData {
     primaryContainerArgb: container,
     fontFamily: 'Roboto',
     colors: {
-      primary: text(seed),
-      primaryFill: c(filled.fill),
+      primary: c(filled.fill),
       onPrimary: c(filled.text),
+      primaryText: text(seed),
       control: c(controlOn),
       controlOff: c(offStateGrey(controlOn, pages)),
       primaryContainer: c(container),

@@ -69,3 +69,14 @@ export function offStateGrey(on: Argb, pages: readonly Argb[]): Argb {
   const seen = GREYS.filter((g) => pages.every((p) => contrastRatio(g, p) >= CONTROL_CONTRAST));
   return seen.reduce((best, g) => (contrastRatio(g, on) > contrastRatio(best, on) ? g : best), seen[0] ?? readableOn(0xff808080, pages, CONTROL_CONTRAST));
 }
+
+/**
+ * A status colour as text on a panel tinted with that same colour over the page (tint alpha
+ * 0..1, plus a chip of it at `chipAlpha` on the panel): moved just enough to read on both.
+ */
+export function readableTint(color: Argb, page: Argb, tintAlpha: number, chipAlpha = 0): Argb {
+  const withAlpha = (a: number) => ((Math.round(a * 255) << 24) | ((color >>> 0) & 0xffffff)) >>> 0;
+  const panel = over(withAlpha(tintAlpha), page);
+  const chip = over(withAlpha(chipAlpha), panel);
+  return readableOn(color, [panel, chip], TEXT_CONTRAST);
+}

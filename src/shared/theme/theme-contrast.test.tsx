@@ -1,12 +1,12 @@
 import { AppTheme, type AppThemeData } from './app-theme';
 import { BRAND_COLORS } from './brand-colors';
 import { argbFromCss, cssColor } from './colors';
-import { CONTROL_CONTRAST, contrastRatio, fillWithText, readableOn, TEXT_CONTRAST } from './contrast';
+import { CONTROL_CONTRAST, contrastRatio, fillWithText, over, readableOn, readableTint, TEXT_CONTRAST } from './contrast';
 
 
 type Key = keyof AppThemeData['colors'];
 const PAGES: Key[] = ['background', 'card', 'surface'];
-const TEXTS: Key[] = ['primary', 'text', 'textMuted', 'secondary', 'tertiary', 'error', 'inputLabel', 'inputHint', 'navigationUnselected'];
+const TEXTS: Key[] = ['primaryText', 'text', 'textMuted', 'secondary', 'tertiary', 'error', 'inputLabel', 'inputHint', 'navigationUnselected'];
 const CONTROLS: Key[] = ['control', 'controlOff', 'inputBorder', 'inputFocusedBorder'];
 
 const themes = BRAND_COLORS.flatMap((seed) => [AppTheme.light(seed), AppTheme.dark(seed)]);
@@ -34,6 +34,14 @@ describe('contrast ratio', () => {
     expect((darkened >>> 16) & 0xff).toBeGreaterThan((darkened >>> 8) & 0xff); // still orange: red above green
   });
 
+  it('keeps a status colour readable on a panel and a chip tinted with it', () => {
+    const page = 0xfff5f5f5;
+    const ink = readableTint(0xff10b981, page, 0.06, 0.1);
+    const panel = over(0x0f10b981, page);
+    expect(contrastRatio(ink, panel)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(ink, over(0x1a10b981, panel))).toBeGreaterThanOrEqual(4.5);
+  });
+
   it.each([
     [0xff2c3e50, 0xff2c3e50, 0xffffffff],
     [0xfff39c12, 0xfff39c12, 0xff111111],
@@ -58,7 +66,7 @@ function shortfalls(theme: AppThemeData): string[] {
   const pairs: [string, string, string, string, number][] = [
     ...TEXTS.flatMap((t) => PAGES.map((p) => [t, p, c[t] as string, c[p] as string, TEXT_CONTRAST] as [string, string, string, string, number])),
     ...CONTROLS.flatMap((k) => PAGES.map((p) => [k, p, c[k] as string, c[p] as string, CONTROL_CONTRAST] as [string, string, string, string, number])),
-    ['onPrimary', 'primaryFill', c.onPrimary, c.primaryFill, TEXT_CONTRAST],
+    ['onPrimary', 'primary', c.onPrimary, c.primary, TEXT_CONTRAST],
     ['appBarForeground', 'appBar', c.appBarForeground, c.appBar, TEXT_CONTRAST],
     // On and off must be told apart, not only each seen on the page.
     ['control', 'controlOff', c.control, c.controlOff, 1.5],

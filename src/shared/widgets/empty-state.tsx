@@ -19,12 +19,12 @@ export function EmptyState({ icon, title, message, actionLabel, onAction }: Prop
   return (
     <View style={styles.column} testID="empty-state">
       <View style={[styles.circle, { backgroundColor: cssColor(withOpacity(theme.primaryContainerArgb, 0.3)) }]}>
-        <MaterialIcons name={icon} size={64} color={theme.colors.primary} />
+        <MaterialIcons name={icon} size={64} color={theme.colors.primaryText} />
       </View>
       <AppText style={[styles.title, { color: theme.colors.text }]}>{title}</AppText>
       <AppText style={[styles.message, { color: theme.colors.textMuted }]}>{message}</AppText>
       {actionLabel && onAction ? (
-        <Pressable accessibilityRole="button" onPress={onAction} style={[styles.action, { backgroundColor: theme.colors.primaryFill }]} testID="empty-state-action">
+        <Pressable accessibilityRole="button" onPress={onAction} style={[styles.action, { backgroundColor: theme.colors.primary }]} testID="empty-state-action">
           <AppText style={[styles.actionText, { color: theme.colors.onPrimary }]}>{actionLabel}</AppText>
         </Pressable>
       ) : null}
