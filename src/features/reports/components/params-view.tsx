@@ -124,7 +124,7 @@ export function ReportsParamsBody({ form, reportTypes, devices, generating, onCh
         style={[styles.generate, { backgroundColor: theme.colors.primary }]}
         testID="report-generate"
       >
-        {generating ? <ActivityIndicator size={20} color="#FFFFFF" /> : <MaterialIcons name="play-arrow" size={22} color="#FFFFFF" />}
+        {generating ? <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Generating" /> : <MaterialIcons name="play-arrow" size={22} color="#FFFFFF" />}
         <AppText style={styles.generateText}>{generating ? 'Generating…' : 'Generate Report'}</AppText>
       </Pressable>
 
