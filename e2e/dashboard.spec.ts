@@ -21,9 +21,10 @@ test('the dashboard with the demo fleet, in light and dark', async ({ page }) =>
   await expect(dashboard.getByTestId('recent-alert')).toHaveCount(5);
 
   await checkLooks(page, 'dashboard');
-  await dashboard.getByTestId('dashboard-list').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 700);
   await checkLooks(page, 'dashboard-charts');
-  await dashboard.getByTestId('dashboard-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.mouse.wheel(0, 2000);
   await checkLooks(page, 'dashboard-alerts');
 });
 
