@@ -20,12 +20,14 @@ test('the dashboard with the demo fleet, in light and dark', async ({ page }) =>
   await expect(dashboard.getByTestId('distance-chart-chart').locator('svg').first()).toBeVisible();
   await expect(dashboard.getByTestId('recent-alert')).toHaveCount(5);
 
-  await checkLooks(page, 'dashboard');
+  // The shell's tab bar is the shell's to check; this page is the dashboard's.
+  const look = { exclude: ['[data-testid="tab-bar"]'] };
+  await checkLooks(page, 'dashboard', look);
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 700);
-  await checkLooks(page, 'dashboard-charts');
+  await checkLooks(page, 'dashboard-charts', look);
   await page.mouse.wheel(0, 2000);
-  await checkLooks(page, 'dashboard-alerts');
+  await checkLooks(page, 'dashboard-alerts', look);
 });
 
 test('the reports quick action opens the reports area', async ({ page }) => {
