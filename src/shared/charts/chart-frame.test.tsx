@@ -44,7 +44,8 @@ describe('chartTheme', () => {
   it.each(['light', 'dark'] as const)('takes the %s theme colours for texts, axes and the first series', (brightness) => {
     const theme = AppTheme[brightness](0xff2980b9);
     const t = chartTheme(theme);
-    expect(t.color[0]).toBe(theme.colors.primary);
+    // A dark brand colour is lightened on dark pages so its series stay visible.
+    expect(t.color[0]).toBe(brightness === 'light' ? theme.colors.primary : '#89B9D9');
     expect(t.textStyle.color).toBe(theme.colors.text);
     expect(t.valueAxis.axisLabel.color).toBe(theme.colors.textMuted);
     expect(t.categoryAxis.splitLine.lineStyle.color).toBe(theme.colors.divider);

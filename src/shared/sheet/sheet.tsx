@@ -24,7 +24,7 @@ export interface SheetProps {
 /**
  * A bottom sheet, opened and closed through its handle:
  * `const sheet = useRef<SheetHandle>(null); ... sheet.current?.open()`.
- * Place it last in the page so it lies over the rest.
+ * Give it to the page's `Screen` as its `overlay`, so it lies over the whole page.
  */
 export function Sheet({ snapPoints, title, onChange, ref, testID = 'sheet', children }: SheetProps) {
   const [index, setIndex] = useState(-1);
