@@ -153,6 +153,12 @@ export class PlaybackEngine {
     if (t < 1) this.frameHandle = this.clock.requestFrame(() => this.frame());
   }
 
+  /** Pauses where the vehicle is, also during the start delay. */
+  stop(): void {
+    this.halt();
+    this.update({ playing: false });
+  }
+
   dispose(): void {
     this.halt();
     this.stateListeners.clear();

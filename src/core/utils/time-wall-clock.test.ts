@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { localIsoText, localIsoTextWithOffset, parseIsoTime } from './time';
-import { useTimeZone } from './test-time-zone';
+import { useTimeZone } from '@/core/testing/time-zone';
 
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
 
