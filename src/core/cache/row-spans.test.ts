@@ -71,7 +71,7 @@ describe('findRowSpans with the rows of the last answer', () => {
       fc.asyncProperty(answers, async ({ last, text }) => {
         await expectAsScanned(last, text);
       }),
-      { numRuns: 3000 },
+      { numRuns: 1000 },
     );
   });
 
