@@ -1,7 +1,7 @@
 import type { Pose } from '@/core/playback/playback-engine';
 import type { RouteLine } from '@/core/playback/speed-bands';
 import type { StopInfo } from '@/core/playback/trip-stats';
-import { or, pointPosition, type LatLon, type TripTrack } from '@/core/playback/trip-track';
+import { or, pointPosition, timeAt, type LatLon, type TripTrack } from '@/core/playback/trip-track';
 import type { MapMarker, MapPolyline, MarkerIcon } from '@/shared/map';
 import { clockText, speedText, stopTitle, tripDurationText } from './playback-format';
 
@@ -46,10 +46,10 @@ export function tripMarkers(track: TripTrack, stops: readonly StopInfo[], icons:
   if (track.count === 0) return [];
   const last = track.count - 1;
   const markers: MapMarker[] = [
-    { id: 'start', position: pointPosition(track, 0), icon: icons.start, hue: HUES.start, title: 'Start', snippet: clockText(track.time[0], 'HH:mm'), accessibilityLabel: 'Trip start' },
+    { id: 'start', position: pointPosition(track, 0), icon: icons.start, hue: HUES.start, title: 'Start', snippet: clockText(timeAt(track, 0), 'HH:mm'), accessibilityLabel: 'Trip start' },
   ];
   if (track.count >= 2) {
-    markers.push({ id: 'end', position: pointPosition(track, last), icon: icons.end, hue: HUES.end, title: 'End', snippet: clockText(track.time[last], 'HH:mm'), accessibilityLabel: 'Trip end' });
+    markers.push({ id: 'end', position: pointPosition(track, last), icon: icons.end, hue: HUES.end, title: 'End', snippet: clockText(timeAt(track, last), 'HH:mm'), accessibilityLabel: 'Trip end' });
   }
   stops.forEach((s, i) =>
     markers.push({
@@ -79,7 +79,7 @@ export function vehicleMarker(track: TripTrack, index: number, pose: Pose, icon:
     anchor: { x: 0.5, y: 0.5 },
     zIndex: 10,
     title: speedText(or(track.speed[i], 0)),
-    snippet: clockText(track.time[i], 'HH:mm'),
+    snippet: clockText(timeAt(track, i), 'HH:mm'),
     accessibilityLabel: 'Vehicle',
   };
 }

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { TripTrack } from '@/core/playback/trip-track';
+import { timeAt, type TripTrack } from '@/core/playback/trip-track';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { playbackColours } from '../playback-colours';
 import { clockText, dayText, pointCountText, speedText } from '../playback-format';
@@ -9,7 +9,7 @@ import { InfoChip } from './info-chip';
 export function CurrentPoint({ track, index, from }: { track: TripTrack; index: number; from: Date }) {
   const c = playbackColours(useAppTheme());
   const speed = track.speed[index];
-  const time = track.time[index];
+  const time = timeAt(track, index);
   return (
     <View style={styles.row} testID="current-point">
       <InfoChip icon="route" text={pointCountText(track.count)} colour={c.muted} />
