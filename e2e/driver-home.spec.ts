@@ -32,6 +32,9 @@ test('the driver console says tracking needs the phone app, and the SOS hold rai
   await expect(page.getByTestId('tracking-unavailable')).toContainText('Tracking is not available in a browser');
   await expect(page.getByTestId('phone-id')).toContainText(/ID: MOB-AND-\d+/);
   await expect(page.getByText('Sent', { exact: true })).toBeVisible();
+  // No position stream runs in a browser, so no foreground notification is recorded.
+  const recorded = await page.evaluate(() => (window as { __orvoLocation?: { foregroundNotifications(): unknown[] } }).__orvoLocation?.foregroundNotifications());
+  expect(recorded).toEqual([]);
   await page.screenshot({ path: 'e2e/screenshots/driver-home.png' });
 
   // Let go before the ring is full: nothing is sent.

@@ -8,5 +8,7 @@ jest.mock('react-native-nitro-modules', () => ({
 }));
 globalThis.navigator = { ...(globalThis.navigator || {}), product: 'ReactNative', userAgent: 'Node.js' };
 if (!process.env.ORVO_TEST_LOGS) require('../src/core/utils/logger').setConsoleLogging(false);
+// The sheet library's own stand-in: its sheet draws its children, its methods do nothing.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 // Screens get the recording map (fake-map-view.tsx); the phone map needs a device.
 jest.mock('../src/shared/map/map-view', () => require('../src/shared/map/fake-map-view'));

@@ -9,7 +9,7 @@ import type { AppThemeData } from '@/shared/theme/app-theme';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { MapPrewarm } from '@/shared/widgets/map-prewarm';
-import { ToastOverlay } from '@/shared/widgets/toast';
+import { MessageHost } from '@/shared/messages/message-host';
 
 const THEME_CHANGE_MS = 200;
 
@@ -51,7 +51,7 @@ export function OrvoMobileApp() {
     <ThemeProvider value={navTheme}>
       <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
         <RootStack user={user} background={theme.colors.background} />
-        <ToastOverlay />
+        <MessageHost />
         <LoadingOverlay />
         <MapPrewarm />
         <ThemeChangeVeil background={theme.colors.background} />

@@ -121,7 +121,7 @@ async function handle(standIn: StandIn, router: Router, req: IncomingMessage, re
   const match = router.match(method, path);
   if (!match) {
     if (method === 'GET' && standIn.options.webRoot && !path.startsWith('/api') && !path.startsWith('/auth')) {
-      if (await serveStatic(standIn.options.webRoot, path, res)) return;
+      if (await serveStatic(standIn.options.webRoot, path, res, req.headers)) return;
     }
     send(res, { status: 404, body: { message: `No route for ${method} ${path}` } });
     return;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { FleetShell } from './fleet-shell';
 import { TabStack } from './tab-stack';
-import { RouterTestRoot } from '@/shared/testing/test-roots';
+import { RouterTestRoot } from '@/testing/test-roots';
 
 const Root = RouterTestRoot;
 

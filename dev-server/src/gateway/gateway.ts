@@ -18,6 +18,14 @@ export interface PhoneLog {
   heartbeats: GatewayLine[];
 }
 
+/**
+ * How the gateway answers: every line; position lines only; every line,
+ * `lateMs` after reading it; every line, two replies written together in
+ * one chunk; nothing at all.
+ */
+export type ReplyMode = 'every line' | 'positions' | 'late' | 'merged' | 'silent';
+export const REPLY_MODES: readonly ReplyMode[] = ['every line', 'positions', 'late', 'merged', 'silent'];
+
 export interface GatewayFaults {
   /** Stops accepting connections (the port refuses them) until called with false. Open connections stay. */
   refuseConnections(on: boolean): Promise<void>;
@@ -27,6 +35,8 @@ export interface GatewayFaults {
   acknowledge(on: boolean): void;
   /** Raw texts written instead of the usual reply for the next lines ("" writes nothing). */
   replyWith(...texts: string[]): void;
+  /** How replies are given from now on ("every line" at start); `lateMs` is the delay of the "late" mode (2 s). */
+  replyMode(mode: ReplyMode, lateMs?: number): void;
 }
 
 export interface RunningGateway {
@@ -38,6 +48,8 @@ export interface RunningGateway {
   readonly faults: GatewayFaults;
   /** Connections accepted so far. */
   readonly connectionCount: number;
+  /** Connections the gateway ended itself (a drop after n lines, dropping all, a restart). */
+  readonly endedConnections: number;
   readonly openConnections: number;
   phone(id: string): PhoneLog;
   /** Ends every open connection at once. */
@@ -54,6 +66,9 @@ export interface GatewayOptions {
   port?: number;
   now?: () => number;
 }
+
+/** A lone reply of the "merged" mode waits this long for a second one to share its chunk. */
+const MERGE_WAIT_MS = 10;
 
 export const ACK_REPLY = 'PX{"ok":1}\n';
 const refusal = (error: string) => `PX${JSON.stringify({ ok: 0, error })}\n`;
@@ -74,6 +89,9 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<RunningGa
   let acknowledging = true;
   let dropAfter: number | undefined;
   const scripted: string[] = [];
+  let mode: ReplyMode = 'every line';
+  let lateMs = 2000;
+  let endedByGateway = 0;
 
   const phone = (id: string): PhoneLog => {
     let log = phones.get(id);
@@ -92,9 +110,36 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<RunningGa
     let phoneId: string | undefined;
     let count = 0;
     let ended = false;
+    let held: { text: string; records: GatewayLine[]; timer: ReturnType<typeof setTimeout> } | undefined;
+
+    const write = (text: string, records: GatewayLine[]) => {
+      if (ended || socket.destroyed) return;
+      socket.write(text);
+      for (const r of records) r.acknowledged = true;
+    };
+    const flushHeld = () => {
+      if (!held) return;
+      clearTimeout(held.timer);
+      const { text, records } = held;
+      held = undefined;
+      write(text, records);
+    };
+    const answer = (reply: string, record: GatewayLine) => {
+      const records = reply === ACK_REPLY ? [record] : [];
+      if (mode === 'late') {
+        setTimeout(() => write(reply, records), lateMs).unref();
+      } else if (mode === 'merged') {
+        if (held) {
+          held.text += reply;
+          held.records.push(...records);
+          flushHeld();
+        } else held = { text: reply, records, timer: setTimeout(flushHeld, MERGE_WAIT_MS) };
+      } else write(reply, records);
+    };
 
     const hangUp = () => {
       ended = true;
+      endedByGateway++;
       socket.pause();
       socket.removeAllListeners('data');
       // end() lets replies already written reach the phone before the FIN.
@@ -131,11 +176,14 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<RunningGa
         hangUp();
         return;
       }
-      if (scripted.length > 0) reply = scripted.shift() as string;
-      else if (!acknowledging) return;
-      if (reply === '') return;
-      socket.write(reply);
-      record.acknowledged = reply === ACK_REPLY;
+      if (scripted.length > 0) {
+        const text = scripted.shift() as string;
+        if (text !== '') write(text, text === ACK_REPLY ? [record] : []);
+        return;
+      }
+      if (!acknowledging || mode === 'silent') return;
+      if (mode === 'positions' && record.message?.t !== 'P') return;
+      answer(reply, record);
     };
 
     socket.on('data', (chunk: Buffer) => {
@@ -153,7 +201,11 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<RunningGa
       }
     });
     socket.on('error', () => undefined);
-    socket.on('close', () => sockets.delete(socket));
+    socket.on('close', () => {
+      sockets.delete(socket);
+      if (held) clearTimeout(held.timer);
+      held = undefined;
+    });
   };
 
   let server: Server | undefined;
@@ -176,6 +228,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<RunningGa
     server.close();
   };
   const dropConnections = () => {
+    endedByGateway += sockets.size;
     for (const s of sockets) s.destroy();
     sockets.clear();
   };
@@ -196,6 +249,10 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<RunningGa
     replyWith(...texts) {
       scripted.push(...texts);
     },
+    replyMode(next, late = 2000) {
+      mode = next;
+      lateMs = late;
+    },
   };
 
   return {
@@ -206,6 +263,9 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<RunningGa
     faults,
     get connectionCount() {
       return connectionCount;
+    },
+    get endedConnections() {
+      return endedByGateway;
     },
     get openConnections() {
       return sockets.size;

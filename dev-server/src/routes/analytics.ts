@@ -56,30 +56,47 @@ export function registerAnalyticsRoutes(router: Router, standIn: StandIn): void 
     return { body: answerShape(standIn, 'stats') === 'bare' ? figures : { data: figures } };
   }));
 
+  // The dashboard's series: a row per day of the last week, oldest first.
+  const lastDays = (days: number) => Array.from({ length: days }, (_, i) => new Date(standIn.now() - (days - 1 - i) * 86_400_000).toISOString().slice(0, 10));
+
   router.get('/api/analytics/trend', signedIn(standIn, (ctx) => {
     const days = Number.parseInt(ctx.query.get('range') ?? '7d', 10) || 7;
     const r = seededRandom(days);
-    const rows = Array.from({ length: days }, (_, i) => ({
-      date: new Date(standIn.now() - (days - 1 - i) * 86_400_000).toISOString().slice(0, 10),
-      distance_km: Math.round(r() * 4000),
+    const size = standIn.fleet.devices.length;
+    const rows = lastDays(days).map((date) => ({
+      date,
+      fuel_used: Math.round(size * (6 + r() * 6) * 10) / 10,
       alerts: Math.floor(r() * 40),
-      active_devices: Math.floor(standIn.fleet.devices.length * (0.5 + r() / 2)),
+      active_devices: Math.floor(size * (0.5 + r() / 2)),
     }));
     return { body: wrap(answerShape(standIn, 'analytics'), rows) };
   }));
 
   router.get('/api/analytics/charts', signedIn(standIn, () => {
-    const byState = new Map<string, number>();
-    for (const d of standIn.fleet.devices) byState.set(d.motionState, (byState.get(d.motionState) ?? 0) + 1);
-    const rows = [
-      { id: 'status', title: 'Vehicles by state', type: 'doughnut', series: [...byState].map(([name, value]) => ({ name, value })) },
-      { id: 'alerts', title: 'Alerts by type', type: 'bar', series: countBy(alertsState(standIn).alerts.map((a) => a.type)) },
-    ];
+    const r = seededRandom(17);
+    const size = standIn.fleet.devices.length;
+    const rows = lastDays(7).map((date) => ({
+      date,
+      distance: Math.round(size * (40 + r() * 80) * 10) / 10,
+      score: Math.round((72 + r() * 24) * 10) / 10,
+    }));
     return { body: wrap(answerShape(standIn, 'analytics'), rows) };
   }));
 
   router.get('/api/analytics/drivers', signedIn(standIn, () => {
-    const rows = driversState(standIn).drivers.map((d, i) => ({ driver_id: d.id, name: d.name, score: 95 - i * 7, trips: 30 - i * 3, harsh_events: i * 2 }));
+    const devices = standIn.fleet.devices;
+    const rows = driversState(standIn).drivers.map((d, i) => {
+      const device = devices[i % Math.max(1, devices.length)];
+      return {
+        driver_id: d.id,
+        name: d.name,
+        device_name: device?.name ?? null,
+        imei: device?.imei ?? null,
+        score: [94, 86.5, 78, 91, 64][i % 5],
+        trips: 30 - i * 3,
+        harsh_events: i % 2 === 0 ? i * 2 : { braking: i, accel: String(i + 1), cornering: 0 },
+      };
+    });
     return { body: wrap(answerShape(standIn, 'analytics'), rows) };
   }));
 
@@ -104,10 +121,4 @@ export function registerAnalyticsRoutes(router: Router, standIn: StandIn): void 
       return { body: wrap(answerShape(standIn, 'analytics'), rows) };
     }));
   }
-}
-
-function countBy(values: string[]): { name: string; value: number }[] {
-  const m = new Map<string, number>();
-  for (const v of values) m.set(v, (m.get(v) ?? 0) + 1);
-  return [...m].map(([name, value]) => ({ name, value }));
 }

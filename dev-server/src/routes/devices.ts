@@ -1,6 +1,7 @@
 import type { HandlerResult, RequestContext, Router } from '../http/router';
 import { ok } from '../http/router';
-import { seededRandom, toDeviceJson, type FleetDevice } from '../fleet';
+import { toDeviceJson, type FleetDevice } from '../fleet';
+import { MAX_FIXES, stopRows, trackRows } from '../tracks';
 import { areaState, type StandIn } from '../stand-in';
 import { answerShape, bodyObject, canChange, invalid, listAnswer, notFound, signedIn } from './area-kit';
 import { deviceSensors } from './device-sensors';
@@ -152,7 +153,7 @@ export function registerDeviceRoutes(router: Router, standIn: StandIn): void {
       standIn,
       withDevice((ctx, d) => {
         const range = rangeOf(ctx);
-        return range ? ok({ stops: stopsOf(d, range.from, range.to) }) : invalid('from and to must be ISO-8601 times');
+        return range ? ok({ stops: stopRows(d, range.from, range.to, standIn.now()) }) : invalid('from and to must be ISO-8601 times');
       }),
     ),
   );
@@ -164,8 +165,10 @@ export function registerDeviceRoutes(router: Router, standIn: StandIn): void {
       withDevice((ctx, d) => {
         const range = rangeOf(ctx);
         if (!range) return invalid('from and to must be ISO-8601 times');
-        const limit = Math.max(2, Math.min(5000, Number(ctx.query.get('downsample')) || 5000));
-        return ok({ positions: trackOf(d, range.from, range.to, limit) });
+        // "downsample" thins to that many fixes; switched to "unthinned", the area answers like a server that ignores it.
+        const asked = Number.parseInt(ctx.query.get('downsample') ?? '', 10);
+        const max = answerShape(standIn, 'positions') !== 'unthinned' && asked >= 2 ? Math.min(asked, MAX_FIXES) : MAX_FIXES;
+        return ok({ positions: trackRows(d, range.from, range.to, standIn.now(), max) });
       }),
     ),
   );
@@ -176,60 +179,4 @@ function rangeOf(ctx: RequestContext): { from: number; to: number } | null {
   const to = Date.parse(ctx.query.get('to') ?? '');
   if (Number.isNaN(from) || Number.isNaN(to) || to < from) return null;
   return { from, to };
-}
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
-const STEP_MS = 30_000;
-
-/** A deterministic drive for the period, ending near the device's present position. */
-function trackOf(d: FleetDevice, from: number, to: number, limit: number): Record<string, unknown>[] {
-  if (d.motionState === 'never_connected') return [];
-  const count = Math.min(limit, Math.floor((to - from) / STEP_MS) + 1);
-  const step = count > 1 ? (to - from) / (count - 1) : 0;
-  const r = seededRandom(hash(`${d.imei}:${from}`));
-  let lat = d.lat - 0.02;
-  let lon = d.lon - 0.02;
-  let course = r() * 360;
-  const rows: Record<string, unknown>[] = [];
-  for (let i = 0; i < count; i++) {
-    const parked = i % 40 >= 34;
-    const speed = parked ? 0 : Math.round(20 + r() * 60);
-    course = (course + (r() - 0.5) * 30 + 360) % 360;
-    const metres = (speed / 3.6) * (step / 1000);
-    lat += (metres * Math.cos((course * Math.PI) / 180)) / 111_320;
-    lon += (metres * Math.sin((course * Math.PI) / 180)) / (111_320 * Math.cos((lat * Math.PI) / 180));
-    rows.push({
-      lat: Math.round(lat * 1e6) / 1e6,
-      lon: Math.round(lon * 1e6) / 1e6,
-      speed,
-      course: Math.round(course),
-      time: new Date(from + i * step).toISOString(),
-      ignition: !parked,
-    });
-  }
-  return rows;
-}
-
-function stopsOf(d: FleetDevice, from: number, to: number): Record<string, unknown>[] {
-  if (d.motionState === 'never_connected') return [];
-  const r = seededRandom(hash(`stops:${d.imei}:${from}`));
-  const count = Math.min(5, Math.floor((to - from) / 3_600_000));
-  const stops: Record<string, unknown>[] = [];
-  for (let i = 0; i < count; i++) {
-    const start = from + ((i + 0.5) / count) * (to - from);
-    const seconds = Math.round(300 + r() * 1800);
-    stops.push({
-      lat: Math.round((d.lat + (r() - 0.5) * 0.05) * 1e6) / 1e6,
-      lon: Math.round((d.lon + (r() - 0.5) * 0.05) * 1e6) / 1e6,
-      duration_seconds: seconds,
-      start_time: new Date(start).toISOString(),
-      end_time: new Date(start + seconds * 1000).toISOString(),
-    });
-  }
-  return stops;
 }

@@ -1,5 +1,6 @@
 import type { Router } from '../http/router';
 import { areaState, type StandIn } from '../stand-in';
+import { reportFile } from '../report-files';
 import { answerShape, bodyObject, canChange, invalid, notFound, signedIn } from './area-kit';
 
 /**
@@ -55,11 +56,18 @@ export function reportsState(standIn: StandIn): ReportsState {
     const d = standIn.fleet.devices[0];
     const day = 86_400_000;
     const reports: StoredReport[] = d
-      ? [{
-          id: 'rep-1', type: 'trip_summary', name: 'trip summary - earlier', format: 'pdf', device_ids: [d.imei], device_name: d.name,
-          date_from: new Date(standIn.now() - 2 * day).toISOString(), date_to: new Date(standIn.now() - day).toISOString(),
-          createdMs: standIn.now() - day, fail: false,
-        }]
+      ? [
+          {
+            id: 'rep-1', type: 'trip_summary', name: 'trip summary - earlier', format: 'pdf', device_ids: [d.imei], device_name: d.name,
+            date_from: new Date(standIn.now() - 2 * day).toISOString(), date_to: new Date(standIn.now() - day).toISOString(),
+            createdMs: standIn.now() - day, fail: false,
+          },
+          {
+            id: 'rep-0', type: 'fuel_theft', name: 'fuel theft - earlier', format: 'xlsx', device_ids: [d.imei], device_name: d.name,
+            date_from: new Date(standIn.now() - 3 * day).toISOString(), date_to: new Date(standIn.now() - 2 * day).toISOString(),
+            createdMs: standIn.now() - 2 * day, fail: true,
+          },
+        ]
       : [];
     return { reports, nextId: 2, readyAfterMs: 4000, failNext: false };
   });
@@ -83,6 +91,13 @@ function present(standIn: StandIn, r: StoredReport): Record<string, unknown> {
     error_message: r.fail ? 'No data for the chosen period' : null,
     created_at: new Date(r.createdMs).toISOString(),
   };
+}
+
+/** A distance per day of the report's period, at most a week of it. */
+function reportRows(r: StoredReport): [string, number][] {
+  const from = Date.parse(r.date_from);
+  const days = Math.min(7, Math.max(1, Math.ceil((Date.parse(r.date_to) - from) / 86_400_000)));
+  return Array.from({ length: days }, (_, i) => [new Date(from + i * 86_400_000).toISOString().slice(0, 10), Math.round((40 + ((i * 37) % 90)) * 10) / 10]);
 }
 
 function typesAnswer(shape: string | undefined): unknown {
@@ -150,11 +165,14 @@ export function registerReportRoutes(router: Router, standIn: StandIn): void {
   router.get('/api/reports/download/:filename', signedIn(standIn, (ctx) => {
     const r = reportsState(standIn).reports.find((x) => `${x.id}.${x.format}` === ctx.params.filename);
     if (!r || present(standIn, r).status !== 'completed') return notFound('Report file');
-    const text = r.format === 'csv' ? 'time,distance_km\n2025-03-01T08:00:00Z,12.5\n' : `%PDF-1.4\n% ${r.name}\n%%EOF\n`;
-    return {
-      text,
-      headers: { 'Content-Type': FILE_TYPES[r.format] ?? 'application/octet-stream', 'Content-Disposition': `attachment; filename="${ctx.params.filename}"` },
-    };
+    const file = reportFile(r.format, { title: r.name, rows: reportRows(r) });
+    ctx.res.writeHead(200, {
+      'Content-Type': FILE_TYPES[r.format] ?? 'application/octet-stream',
+      'Content-Length': String(file.length),
+      'Content-Disposition': `attachment; filename="${ctx.params.filename}"`,
+    });
+    ctx.res.end(file);
+    return { raw: true };
   }));
 
   router.get('/api/reports/:id', signedIn(standIn, (ctx) => {

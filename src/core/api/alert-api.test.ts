@@ -6,6 +6,7 @@ import { requestOf, requestsSince, signInToStandIn, type StandInSession } from '
 import { captureLogs } from '@/core/utils/logger';
 import { setTimeZone } from '@/core/utils/test-time-zone';
 import { AlertApi, alertListProvider, invalidateAlertLists } from './alert-api';
+import { loadedValue } from '@/core/testing/query-result';
 
 let standIn: RunningStandIn;
 let session: StandInSession;
@@ -112,17 +113,17 @@ describe('alertListProvider', () => {
     const store = session.store();
     const imei = standIn.fleet.devices[0].imei;
     const since = requestsSince(standIn);
-    const all = await store.get(alertListProvider({ deviceId: imei }));
-    const sos = await store.get(alertListProvider({ deviceId: imei, type: 'sos' }));
-    await store.get(alertListProvider({ deviceId: imei }));
+    const all = await loadedValue(store, alertListProvider({ deviceId: imei }));
+    const sos = await loadedValue(store, alertListProvider({ deviceId: imei, type: 'sos' }));
+    await loadedValue(store, alertListProvider({ deviceId: imei }));
     const sent = since().map((r) => r.query);
     expect(sent).toEqual([`?limit=50&device_id=${imei}`, `?limit=50&type=sos&device_id=${imei}`]);
     expect(all.every((a) => a.deviceImei === imei)).toBe(true);
     expect(sos.every((a) => a.type === 'sos')).toBe(true);
 
     store.set(invalidateAlertLists);
-    await store.get(alertListProvider({ deviceId: imei }));
-    await store.get(alertListProvider({ deviceId: imei, type: 'sos' }));
+    await loadedValue(store, alertListProvider({ deviceId: imei }));
+    await loadedValue(store, alertListProvider({ deviceId: imei, type: 'sos' }));
     expect(since()).toHaveLength(4);
   });
 });

@@ -5,7 +5,7 @@ import { IsolateParser } from '@/core/cache/isolate-parser';
 import type { Alert } from '@/core/models/alert';
 import { isJsonMap, listFromAnswer, type JsonMap } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { refreshableAtom } from '@/core/providers/refreshable';
+import { invalidateQueriesAtom, queryProvider } from '@/core/providers/server-state';
 import { debugLog } from '@/core/utils/logger';
 import { localIsoText } from '@/core/utils/time';
 import type { ApiClient } from './api-client';
@@ -76,19 +76,17 @@ export interface AlertListKey {
   type?: string;
 }
 
-const alertListsVersion = atom(0);
-
 /**
  * The alert lists, one member per key (keys with equal texts are the same
  * member). `store.set(member)` reloads one list, `store.set(invalidateAlertLists)` all.
  */
 export const alertListProvider = atomFamily(
   (key: AlertListKey) =>
-    refreshableAtom((get) => {
-      get(alertListsVersion);
-      return get(alertApiProvider).getAlerts(key.deviceId, 50, key.type);
+    queryProvider(['alerts', key.deviceId || null, key.type || null], (get) => {
+      const api = get(alertApiProvider);
+      return () => api.getAlerts(key.deviceId, 50, key.type);
     }),
   (a, b) => (a.deviceId || null) === (b.deviceId || null) && (a.type || null) === (b.type || null),
 );
 
-export const invalidateAlertLists = atom(null, (_get, set) => set(alertListsVersion, (v) => v + 1));
+export const invalidateAlertLists = invalidateQueriesAtom(['alerts']);

@@ -6,6 +6,7 @@ import { captureLogs } from '@/core/utils/logger';
 import { AnalyticsApi, DashboardStats, dashboardStatsProvider } from './analytics-api';
 import { FuelPriceApi } from './fuel-price-api';
 import { StatsApi } from './stats-api';
+import { loadedValue } from '@/core/testing/query-result';
 
 let standIn: RunningStandIn;
 let session: StandInSession;
@@ -65,7 +66,7 @@ describe('AnalyticsApi', () => {
 
   it.each([
     ['trend', () => analytics.getTrend(), 7],
-    ['charts', () => analytics.getCharts(), 2],
+    ['charts', () => analytics.getCharts(), 7],
     ['driver ranking', () => analytics.getDriversLeaderboard(), 5],
   ])('%s: the "data" list, or empty without "data"', async (_n, call, count) => {
     expect(await call()).toHaveLength(count);
@@ -83,7 +84,7 @@ describe('AnalyticsApi', () => {
   it('passes failures on, also through its providers', async () => {
     await expect(analytics.getFuelEvents('unknown', from, to)).rejects.toMatchObject({ error: expect.any(NotFoundException) });
     standIn.faults.arm({ path: '/api/stats', status: 200, body: { data: [1, 2] }, times: 1 });
-    await expect(session.store().get(dashboardStatsProvider)).rejects.toThrow(TypeError);
+    await expect(loadedValue(session.store(), dashboardStatsProvider)).rejects.toThrow(TypeError);
   });
 });
 

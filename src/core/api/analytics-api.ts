@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { isJsonMap, pick, type JsonMap } from '@/core/models/json-read';
 import { frozenRecord } from '@/core/models/record';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { refreshableAtom } from '@/core/providers/refreshable';
+import { queryProvider } from '@/core/providers/server-state';
 import type { ApiClient } from './api-client';
 import { apiPath } from './api-path';
 import { asMaps, dataOrWhole, requireMap } from './answers';
@@ -10,7 +10,7 @@ import { asMaps, dataOrWhole, requireMap } from './answers';
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /** An integer as it is, a real cut toward zero, a whole-number text parsed; anything else 0. */
-function wholeNumber(value: unknown): number {
+export function wholeNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value === 'string' && WHOLE_NUMBER.test(value)) return Number.parseInt(value, 10);
   return 0;
@@ -94,7 +94,13 @@ export class AnalyticsApi {
 
 export const analyticsApiProvider = atom((get) => new AnalyticsApi(get(apiClientProvider)));
 
-export const dashboardStatsProvider = refreshableAtom((get) => get(analyticsApiProvider).getOverview());
-export const analyticsTrendProvider = refreshableAtom((get) => get(analyticsApiProvider).getTrend());
-export const analyticsChartProvider = refreshableAtom((get) => get(analyticsApiProvider).getCharts());
-export const driversLeaderboardProvider = refreshableAtom((get) => get(analyticsApiProvider).getDriversLeaderboard());
+const analyticsQuery = <T>(name: string, call: (api: AnalyticsApi) => Promise<T>) =>
+  queryProvider(['analytics', name], (get) => {
+    const api = get(analyticsApiProvider);
+    return () => call(api);
+  });
+
+export const dashboardStatsProvider = analyticsQuery('overview', (api) => api.getOverview());
+export const analyticsTrendProvider = analyticsQuery('trend', (api) => api.getTrend());
+export const analyticsChartProvider = analyticsQuery('charts', (api) => api.getCharts());
+export const driversLeaderboardProvider = analyticsQuery('leaderboard', (api) => api.getDriversLeaderboard());

@@ -5,6 +5,7 @@ import { requestOf, requestsSince, signInToStandIn, type StandInSession } from '
 import { captureLogs } from '@/core/utils/logger';
 import { setTimeZone } from '@/core/utils/test-time-zone';
 import { DeviceApi, deviceFetchListProvider } from './device-api';
+import { loadedValue } from '@/core/testing/query-result';
 
 let standIn: RunningStandIn;
 let session: StandInSession;
@@ -163,10 +164,10 @@ describe('deviceFetchListProvider', () => {
   it('fetches once, and again when invalidated', async () => {
     const store = session.store();
     const since = requestsSince(standIn);
-    await store.get(deviceFetchListProvider);
-    await store.get(deviceFetchListProvider);
+    await loadedValue(store, deviceFetchListProvider);
+    await loadedValue(store, deviceFetchListProvider);
     store.set(deviceFetchListProvider);
-    expect(await store.get(deviceFetchListProvider)).toHaveLength(standIn.fleet.devices.length);
+    expect(await loadedValue(store, deviceFetchListProvider)).toHaveLength(standIn.fleet.devices.length);
     expect(since().filter((r) => r.path === '/api/devices')).toHaveLength(2);
   });
 });

@@ -8,11 +8,12 @@ import { RequestError } from '@/core/errors';
 import { Device } from '@/core/models/device';
 import { isJsonMap, objectFromAnswer, type JsonMap } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { refreshableAtom } from '@/core/providers/refreshable';
-import { debugLog, errorText } from '@/core/utils/logger';
+import { queryProvider } from '@/core/providers/server-state';
+import { debugLog } from '@/core/utils/logger';
 import { utcIsoText } from '@/core/utils/time';
 import { platformParserHost, type ParserHost } from '@/platform/parser-worker';
 import type { ApiClient } from './api-client';
+import { callWith } from './call-policy';
 import { apiPath } from './api-path';
 import { asMaps } from './answers';
 
@@ -77,13 +78,10 @@ export class DeviceApi {
 
   /** Unassigned devices; read from "data" only. Empty on any failure. */
   async getDevicePool(): Promise<Device[]> {
-    try {
+    return callWith({ onFailure: 'empty', log: '[DeviceApi] Error fetching device pool' }, async () => {
       const { data } = await this.client.get('/api/devices?pool=true');
-      return await new IsolateParser(listFromData(data), deviceReader, 'device pool', this.parserHost).parseInBackground();
-    } catch (e) {
-      debugLog(`[DeviceApi] Error fetching device pool: ${errorText(e)}`);
-      return [];
-    }
+      return new IsolateParser(listFromData(data), deviceReader, 'device pool', this.parserHost).parseInBackground();
+    });
   }
 
   async createDevice(fields: JsonMap): Promise<Device> {
@@ -151,15 +149,12 @@ export class DeviceApi {
 
   /** The assigned sensors, or the live readings when none are assigned. Empty on any failure. */
   async getSensorsList(imei: string): Promise<JsonMap[]> {
-    try {
+    return callWith({ onFailure: 'empty', log: '[DeviceApi] Error fetching sensors list' }, async () => {
       const first = listFromData((await this.client.get(apiPath`/api/devices/${imei}/sensors`)).data);
       if (first.length > 0) return asMaps(first, 'sensors');
       const live = listFromData((await this.client.get(apiPath`/api/devices/${imei}/sensors/live`)).data);
       return asMaps(live, 'sensors');
-    } catch (e) {
-      debugLog(`[DeviceApi] Error fetching sensors list: ${errorText(e)}`);
-      return [];
-    }
+    });
   }
 
   async assignSensorToPort(imei: string, port: string, templateId: string, label?: string): Promise<JsonMap> {
@@ -179,14 +174,11 @@ export class DeviceApi {
   }
 
   /** A "data" list as maps; any failure is logged and gives an empty list. */
-  private async mapsOrEmpty(path: string, what: string): Promise<JsonMap[]> {
-    try {
+  private mapsOrEmpty(path: string, what: string): Promise<JsonMap[]> {
+    return callWith({ onFailure: 'empty', log: `[DeviceApi] Error fetching ${what}` }, async () => {
       const { data } = await this.client.get(path);
       return asMaps(listFromData(data), what);
-    } catch (e) {
-      debugLog(`[DeviceApi] Error fetching ${what}: ${errorText(e)}`);
-      return [];
-    }
+    });
   }
 }
 
@@ -199,4 +191,7 @@ export const deviceApiProvider = atom((get) => new DeviceApi(get(apiClientProvid
  * again. This is not the live list the map and the vehicle list show: that
  * one is `deviceListProvider` in `core/providers/device-state-provider`.
  */
-export const deviceFetchListProvider = refreshableAtom((get) => get(deviceApiProvider).getDevices());
+export const deviceFetchListProvider = queryProvider(['devices'], (get) => {
+  const api = get(deviceApiProvider);
+  return () => api.getDevices();
+});

@@ -4,6 +4,7 @@ import { driversState } from '@dev-server/routes/drivers';
 import { requestOf, signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
 import { captureLogs } from '@/core/utils/logger';
 import { DriverApi, driverListProvider } from './driver-api';
+import { loadedValue } from '@/core/testing/query-result';
 
 let standIn: RunningStandIn;
 let session: StandInSession;
@@ -73,7 +74,7 @@ describe('DriverApi', () => {
   });
 
   it('driverListProvider holds plain JSON objects', async () => {
-    const { result, lines } = await logged(() => session.store().get(driverListProvider));
+    const { result, lines } = await logged(() => loadedValue(session.store(), driverListProvider));
     expect(result?.[0]).toMatchObject({ id: 1, name: 'Dan Driver' });
     expect(lines.slice(0, 2)).toEqual(['[DriverApi] driverListProvider watching', '[DriverApi] Provider created']);
   });

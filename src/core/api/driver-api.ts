@@ -1,11 +1,12 @@
 import { atom } from 'jotai/vanilla';
 import { listFromAnswer, type JsonMap } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { refreshableAtom } from '@/core/providers/refreshable';
-import { debugLog, errorText } from '@/core/utils/logger';
+import { queryProvider } from '@/core/providers/server-state';
+import { debugLog } from '@/core/utils/logger';
 import type { ApiClient } from './api-client';
 import { apiPath } from './api-path';
 import { asMaps } from './answers';
+import { passOn } from './call-policy';
 
 /** Drivers and the vehicle each drives. Failures are logged, then go to the caller. */
 export class DriverApi {
@@ -13,7 +14,8 @@ export class DriverApi {
 
   /** Plain JSON objects (the drivers screen builds `Driver` records). */
   getDrivers(): Promise<JsonMap[]> {
-    return logged('getDrivers()', 'getDrivers() called', async () => {
+    debugLog('[DriverApi] getDrivers() called');
+    return passOn('[DriverApi] getDrivers() ERROR', async () => {
       const { data } = await this.client.get('/api/drivers');
       const drivers = asMaps(listFromAnswer(data, 'drivers'), 'drivers');
       debugLog(`[DriverApi] getDrivers() → ${drivers.length} drivers`);
@@ -22,7 +24,8 @@ export class DriverApi {
   }
 
   assignVehicle(driverId: string, imei: string): Promise<void> {
-    return logged('assignVehicle()', `assignVehicle(driverId=${driverId}, imei=${imei})`, async () => {
+    debugLog(`[DriverApi] assignVehicle(driverId=${driverId}, imei=${imei})`);
+    return passOn('[DriverApi] assignVehicle() ERROR', async () => {
       await this.client.put(apiPath`/api/drivers/${driverId}/assign`, { imei });
       debugLog('[DriverApi] assignVehicle() → success');
     });
@@ -30,20 +33,11 @@ export class DriverApi {
 
   /** Sent without a body. */
   unassignVehicle(driverId: string): Promise<void> {
-    return logged('unassignVehicle()', `unassignVehicle(driverId=${driverId})`, async () => {
+    debugLog(`[DriverApi] unassignVehicle(driverId=${driverId})`);
+    return passOn('[DriverApi] unassignVehicle() ERROR', async () => {
       await this.client.put(apiPath`/api/drivers/${driverId}/unassign`);
       debugLog('[DriverApi] unassignVehicle() → success');
     });
-  }
-}
-
-async function logged<T>(name: string, entry: string, call: () => Promise<T>): Promise<T> {
-  debugLog(`[DriverApi] ${entry}`);
-  try {
-    return await call();
-  } catch (e) {
-    debugLog(`[DriverApi] ${name} ERROR: ${errorText(e)}`);
-    throw e;
   }
 }
 
@@ -53,7 +47,8 @@ export const driverApiProvider = atom((get) => {
 });
 
 /** Plain JSON objects, one per driver. */
-export const driverListProvider = refreshableAtom((get) => {
+export const driverListProvider = queryProvider(['drivers', 'json'], (get) => {
   debugLog('[DriverApi] driverListProvider watching');
-  return get(driverApiProvider).getDrivers();
+  const api = get(driverApiProvider);
+  return () => api.getDrivers();
 });

@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { Fleet } from '@/core/models/fleet';
 import { readListAnswer } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { refreshableAtom } from '@/core/providers/refreshable';
+import { queryProvider } from '@/core/providers/server-state';
 import type { ApiClient } from './api-client';
 
 /** The fleet tree. Failures go to the caller. */
@@ -17,4 +17,7 @@ export class FleetApi {
 
 export const fleetApiProvider = atom((get) => new FleetApi(get(apiClientProvider)));
 
-export const fleetListProvider = refreshableAtom((get) => get(fleetApiProvider).getFleets());
+export const fleetListProvider = queryProvider(['fleets'], (get) => {
+  const api = get(fleetApiProvider);
+  return () => api.getFleets();
+});

@@ -1,4 +1,4 @@
-import type { WritableAtom } from 'jotai/vanilla';
+import type { QueryProvider } from '@/core/providers/server-state';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { setAnswerShape } from '@dev-server/routes/area-kit';
 import { tasksState } from '@dev-server/routes/tasks';
@@ -6,6 +6,7 @@ import { requestOf, requestsSince, signInToStandIn, type StandInSession } from '
 import { FleetApi, fleetListProvider } from './fleet-api';
 import { RoleApi, rolesListProvider } from './role-api';
 import { TaskApi, taskListProvider } from './task-api';
+import { loadedValue } from '@/core/testing/query-result';
 
 let standIn: RunningStandIn;
 let session: StandInSession;
@@ -66,17 +67,17 @@ describe('list answers', () => {
 });
 
 describe('list providers', () => {
-  it.each<[string, WritableAtom<Promise<unknown>, [], void>, string]>([
+  it.each<[string, QueryProvider<unknown>, string]>([
     ['fleetListProvider', fleetListProvider, '/api/fleets'],
     ['taskListProvider', taskListProvider, '/api/tasks'],
     ['rolesListProvider', rolesListProvider, '/api/roles'],
   ])('%s fetches once and again after invalidation', async (_n, provider, path) => {
     const store = session.store();
     const since = requestsSince(standIn);
-    await store.get(provider);
-    await store.get(provider);
+    await loadedValue(store, provider);
+    await loadedValue(store, provider);
     store.set(provider);
-    await store.get(provider);
+    await loadedValue(store, provider);
     expect(since().filter((r) => r.path === path)).toHaveLength(2);
   });
 });

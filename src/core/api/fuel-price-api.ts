@@ -3,6 +3,7 @@ import { readReal, readText, type JsonMap } from '@/core/models/json-read';
 import { frozenRecord } from '@/core/models/record';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
 import type { ApiClient } from './api-client';
+import { callWith } from './call-policy';
 import { requireMap } from './answers';
 
 export interface FuelPriceFields {
@@ -37,7 +38,7 @@ export class FuelPriceApi {
     const lon = roundHalfAway(longitude);
     const key = `${lat},${lon}`;
     if (squares.has(key)) return squares.get(key) ?? null;
-    try {
+    return callWith({ onFailure: 'null' }, async () => {
       const { data } = await this.client.get('/api/fuel-prices/nearest', { lat, lon });
       const answer = requireMap(data, 'The fuel price answer');
       const prices =
@@ -46,9 +47,7 @@ export class FuelPriceApi {
           : null;
       squares.set(key, prices);
       return prices;
-    } catch {
-      return null;
-    }
+    });
   }
 }
 

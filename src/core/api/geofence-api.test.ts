@@ -5,6 +5,7 @@ import { ForbiddenException } from '@/core/errors';
 import { requestOf, requestsSince, signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
 import { captureLogs } from '@/core/utils/logger';
 import { GeofenceApi, geofenceListProvider } from './geofence-api';
+import { loadedValue } from '@/core/testing/query-result';
 
 let standIn: RunningStandIn;
 let session: StandInSession;
@@ -72,10 +73,10 @@ describe('GeofenceApi', () => {
   it('geofenceListProvider fetches once and again after invalidation', async () => {
     const store = session.store();
     const since = requestsSince(standIn);
-    await store.get(geofenceListProvider);
-    await store.get(geofenceListProvider);
+    await loadedValue(store, geofenceListProvider);
+    await loadedValue(store, geofenceListProvider);
     store.set(geofenceListProvider);
-    await store.get(geofenceListProvider);
+    await loadedValue(store, geofenceListProvider);
     expect(since().filter((r) => r.path === '/api/geofences')).toHaveLength(2);
   });
 });

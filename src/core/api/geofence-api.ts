@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { Geofence } from '@/core/models/geofence';
 import { readListAnswer, type JsonMap } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { refreshableAtom } from '@/core/providers/refreshable';
+import { queryProvider } from '@/core/providers/server-state';
 import type { ApiClient } from './api-client';
 import { apiPath } from './api-path';
 
@@ -32,4 +32,7 @@ export class GeofenceApi {
 export const geofenceApiProvider = atom((get) => new GeofenceApi(get(apiClientProvider)));
 
 /** All geofences; `store.set(geofenceListProvider)` reloads. */
-export const geofenceListProvider = refreshableAtom((get) => get(geofenceApiProvider).getGeofences());
+export const geofenceListProvider = queryProvider(['geofences'], (get) => {
+  const api = get(geofenceApiProvider);
+  return () => api.getGeofences();
+});

@@ -6,6 +6,7 @@ import { requestOf, signInToStandIn, type StandInSession } from '@/core/testing/
 import { captureLogs } from '@/core/utils/logger';
 import { setTimeZone } from '@/core/utils/test-time-zone';
 import { MaintenanceApi, maintenanceHistoryProvider, upcomingMaintenanceProvider } from './maintenance-api';
+import { loadedValue } from '@/core/testing/query-result';
 
 let standIn: RunningStandIn;
 let session: StandInSession;
@@ -102,7 +103,7 @@ describe('MaintenanceApi lists', () => {
   it('the providers read through the client and log that they watch', async () => {
     const store = session.store();
     const logs = captured();
-    const [history, upcoming] = await Promise.all([store.get(maintenanceHistoryProvider), store.get(upcomingMaintenanceProvider)]);
+    const [history, upcoming] = await Promise.all([loadedValue(store, maintenanceHistoryProvider), loadedValue(store, upcomingMaintenanceProvider)]);
     logs.stop();
     expect([history.length, upcoming.length]).toEqual([maintenanceState(standIn).logs.length, 3]);
     expect(logs.lines).toEqual(

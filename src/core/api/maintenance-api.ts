@@ -2,12 +2,13 @@ import { atom } from 'jotai/vanilla';
 import { RequestError } from '@/core/errors';
 import type { JsonMap } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { refreshableAtom } from '@/core/providers/refreshable';
-import { debugLog, errorText } from '@/core/utils/logger';
+import { queryProvider } from '@/core/providers/server-state';
+import { debugLog } from '@/core/utils/logger';
 import { localIsoText } from '@/core/utils/time';
 import type { ApiClient } from './api-client';
 import { apiPath } from './api-path';
 import { asMaps, listUnder } from './answers';
+import { callWith, passOn } from './call-policy';
 
 /**
  * Maintenance history, upcoming services and logging a service. The two
@@ -44,37 +45,31 @@ export class MaintenanceApi {
     const body: JsonMap = { type: serviceType, notes, service_date: serviceDate };
     if (cost !== undefined) body.cost = cost;
     if (odometer !== undefined) body.odometer = odometer;
-    try {
+    await passOn('[MaintenanceApi] logService() ERROR', async () => {
       await this.client.post(apiPath`/api/devices/${imei}/maintenance/logs`, body);
       debugLog('[MaintenanceApi] logService() → success');
-    } catch (e) {
-      debugLog(`[MaintenanceApi] logService() ERROR: ${errorText(e)}`);
-      throw e;
-    }
+    });
   }
 }
 
-async function emptyOn404(name: string, call: () => Promise<JsonMap[]>): Promise<JsonMap[]> {
-  try {
-    return await call();
-  } catch (e) {
-    if (e instanceof RequestError && e.response?.status === 404) return [];
-    debugLog(`[MaintenanceApi] ${name} ERROR: ${errorText(e)}`);
-    throw e;
-  }
-}
+const isNotFound = (e: unknown) => e instanceof RequestError && e.response?.status === 404;
+
+const emptyOn404 = (name: string, call: () => Promise<JsonMap[]>): Promise<JsonMap[]> =>
+  callWith({ onFailure: 'pass-on', log: `[MaintenanceApi] ${name} ERROR`, emptyWhen: isNotFound }, call);
 
 export const maintenanceApiProvider = atom((get) => {
   debugLog('[MaintenanceApi] Provider created');
   return new MaintenanceApi(get(apiClientProvider));
 });
 
-export const maintenanceHistoryProvider = refreshableAtom((get) => {
+export const maintenanceHistoryProvider = queryProvider(['maintenance', 'history'], (get) => {
   debugLog('[MaintenanceApi] maintenanceHistoryProvider watching');
-  return get(maintenanceApiProvider).getHistory();
+  const api = get(maintenanceApiProvider);
+  return () => api.getHistory();
 });
 
-export const upcomingMaintenanceProvider = refreshableAtom((get) => {
+export const upcomingMaintenanceProvider = queryProvider(['maintenance', 'upcoming'], (get) => {
   debugLog('[MaintenanceApi] upcomingMaintenanceProvider watching');
-  return get(maintenanceApiProvider).getUpcoming();
+  const api = get(maintenanceApiProvider);
+  return () => api.getUpcoming();
 });

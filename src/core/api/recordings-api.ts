@@ -2,9 +2,9 @@ import { atom } from 'jotai/vanilla';
 import { isJsonMap, readAnyText, readInt, readRows, readTimeOrNow, type JsonMap } from '@/core/models/json-read';
 import { frozenRecord } from '@/core/models/record';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { debugLog, errorText } from '@/core/utils/logger';
 import type { ApiClient } from './api-client';
 import { apiPath } from './api-path';
+import { passOn } from './call-policy';
 
 export interface DeviceRecordingFields {
   id: string;
@@ -31,7 +31,7 @@ export class RecordingsApi {
   constructor(private readonly client: ApiClient) {}
 
   getRecordings(imei: string): Promise<DeviceRecording[]> {
-    return logged('getRecordings', async () => {
+    return passOn('[RecordingsApi] getRecordings error', async () => {
       const { data } = await this.client.get(apiPath`/api/devices/${imei}/recordings`, { page: 1, limit: 20 });
       const rows = isJsonMap(data) ? data.data : undefined;
       if (rows === undefined || rows === null) return [];
@@ -41,7 +41,7 @@ export class RecordingsApi {
   }
 
   deleteRecording(id: string): Promise<void> {
-    return logged('deleteRecording', async () => {
+    return passOn('[RecordingsApi] deleteRecording error', async () => {
       await this.client.delete(apiPath`/api/recordings/${id}`);
     });
   }
@@ -55,15 +55,6 @@ export class RecordingsApi {
     const token = await this.client.getToken();
     if (!token) return null;
     return `${this.client.baseUrl}${apiPath`/api/recordings/${id}/download`}?token=${encodeURIComponent(token)}`;
-  }
-}
-
-async function logged<T>(name: string, call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (e) {
-    debugLog(`[RecordingsApi] ${name} error: ${errorText(e)}`);
-    throw e;
   }
 }
 

@@ -8,6 +8,7 @@ import { captureLogs } from '@/core/utils/logger';
 import { setTimeZone } from '@/core/utils/test-time-zone';
 import { ReportApi, reportTypesProvider } from './report-api';
 import { fetchReportFile, reportDownloadFileName, reportShareFileName } from './report-download';
+import { loadedValue } from '@/core/testing/query-result';
 
 let standIn: RunningStandIn;
 let serverNow = Date.now();
@@ -80,7 +81,7 @@ describe('ReportApi answers', () => {
     const row = (await api.getReportHistory()).find((r) => r.id === created.id)!;
     const report = Report.fromJson(row);
     const file = await fetchReportFile(session.client, report.downloadUrl!);
-    expect(new TextDecoder().decode(file)).toMatch(/^time,distance_km/);
+    expect(new TextDecoder().decode(file)).toMatch(/^date,distance_km/);
     const download = standIn.requests.at(-1)!;
     expect(download.headers.authorization).toBe(`Bearer ${session.token}`);
   });
@@ -140,7 +141,7 @@ describe('report catalogue', () => {
   ])('uses a flat list from %s when grouping gives nothing', async (_n, body) => {
     types(body);
     const store = session.store();
-    const list = await store.get(reportTypesProvider);
+    const list = await loadedValue(store, reportTypesProvider);
     expect(list.map((t) => [t.id, t.category])).toEqual([
       ['a', 'map'],
       ['b', 'text'],
@@ -159,7 +160,7 @@ describe('report catalogue', () => {
   ])('the provider gives the 32 built-in types when %s, and logs why', async (_n, fault) => {
     standIn.faults.arm({ path: '/api/reports/types', times: 1, ...fault });
     const logs = captureLogs();
-    const list = await session.store().get(reportTypesProvider);
+    const list = await loadedValue(session.store(), reportTypesProvider);
     logs.stop();
     expect(list).toHaveLength(32);
     expect(list[0]).toMatchObject({ id: 'general', name: 'General Report' });
@@ -168,7 +169,7 @@ describe('report catalogue', () => {
 
   it('the provider gives an empty list, not the built-in one, when every type lacks an id', async () => {
     types({ types: [{ name: 'Nameless' }, { id: '' }] });
-    expect(await session.store().get(reportTypesProvider)).toEqual([]);
+    expect(await loadedValue(session.store(), reportTypesProvider)).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import type { JsonMap } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { refreshableAtom } from '@/core/providers/refreshable';
+import { queryProvider } from '@/core/providers/server-state';
 import type { ApiClient } from './api-client';
 import { asMaps, listUnder } from './answers';
 
@@ -19,4 +19,7 @@ export class RoleApi {
 export const roleApiProvider = atom((get) => new RoleApi(get(apiClientProvider)));
 
 /** Plain JSON objects, one per role. */
-export const rolesListProvider = refreshableAtom((get) => get(roleApiProvider).getRoles());
+export const rolesListProvider = queryProvider(['roles'], (get) => {
+  const api = get(roleApiProvider);
+  return () => api.getRoles();
+});

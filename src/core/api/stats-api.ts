@@ -2,8 +2,8 @@ import { atom } from 'jotai/vanilla';
 import { isJsonMap, readInt, readReal, type JsonMap } from '@/core/models/json-read';
 import { frozenRecord } from '@/core/models/record';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { debugLog, errorText } from '@/core/utils/logger';
 import type { ApiClient } from './api-client';
+import { callWith } from './call-policy';
 import { requireMap } from './answers';
 
 export interface DailyStatsFields {
@@ -41,17 +41,14 @@ export class StatsApi {
     });
   }
 
-  private async fetch(kind: string, imei: string, query: JsonMap): Promise<DailyStatsData | null> {
-    try {
+  private fetch(kind: string, imei: string, query: JsonMap): Promise<DailyStatsData | null> {
+    return callWith({ onFailure: 'null', log: `[StatsApi] Error fetching ${kind} stats for ${imei}` }, async () => {
       const { data } = await this.client.get('/api/stats', query);
       const answer = requireMap(data, 'The statistics answer');
       if (answer.success !== true || answer.data === undefined || answer.data === null) return null;
       if (!isJsonMap(answer.data)) throw new TypeError('"data" of the statistics answer is not an object');
       return DailyStatsData.fromJson(answer.data);
-    } catch (e) {
-      debugLog(`[StatsApi] Error fetching ${kind} stats for ${imei}: ${errorText(e)}`);
-      return null;
-    }
+    });
   }
 }
 

@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { readListAnswer } from '@/core/models/json-read';
 import { DriverTask } from '@/core/models/task';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { refreshableAtom } from '@/core/providers/refreshable';
+import { queryProvider } from '@/core/providers/server-state';
 import type { ApiClient } from './api-client';
 import { apiPath } from './api-path';
 
@@ -22,4 +22,7 @@ export class TaskApi {
 
 export const taskApiProvider = atom((get) => new TaskApi(get(apiClientProvider)));
 
-export const taskListProvider = refreshableAtom((get) => get(taskApiProvider).getTasks());
+export const taskListProvider = queryProvider(['tasks'], (get) => {
+  const api = get(taskApiProvider);
+  return () => api.getTasks();
+});

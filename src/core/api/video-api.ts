@@ -10,9 +10,9 @@ import {
   VideoChannelsResponse,
 } from '@/core/models/video';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { debugLog, errorText } from '@/core/utils/logger';
 import type { ApiClient } from './api-client';
 import { apiPath } from './api-path';
+import { passOn } from './call-policy';
 
 /** Every video answer comes as {"data": {...}}; without it the call fails. */
 function dataOf(answer: unknown): JsonMap {
@@ -29,7 +29,7 @@ export class VideoApi {
   constructor(private readonly client: ApiClient) {}
 
   getChannels(imei: string): Promise<VideoChannelsResponse> {
-    return this.call('getChannels', async () => VideoChannelsResponse.fromJson(dataOf((await this.client.get(this.path(imei, 'channels'))).data)));
+    return passOn('[VideoApi] getChannels error', async () => VideoChannelsResponse.fromJson(dataOf((await this.client.get(this.path(imei, 'channels'))).data)));
   }
 
   startStream(imei: string, channel: number): Promise<StreamStartResponse> {
@@ -70,7 +70,7 @@ export class VideoApi {
   getRecordingLists(imei: string, since?: string): Promise<RecordingListsResponse> {
     const query: JsonMap = { limit: 50, offset: 0 };
     if (since !== undefined) query.since = since;
-    return this.call('getRecordingLists', async () =>
+    return passOn('[VideoApi] getRecordingLists error', async () =>
       RecordingListsResponse.fromJson(dataOf((await this.client.get(this.path(imei, 'recordings'), query)).data)),
     );
   }
@@ -92,16 +92,7 @@ export class VideoApi {
   }
 
   private send<T>(name: string, imei: string, rest: string, body: JsonMap, read: (json: JsonMap) => T): Promise<T> {
-    return this.call(name, async () => read(dataOf((await this.client.post(this.path(imei, rest), body)).data)));
-  }
-
-  private async call<T>(name: string, run: () => Promise<T>): Promise<T> {
-    try {
-      return await run();
-    } catch (e) {
-      debugLog(`[VideoApi] ${name} error: ${errorText(e)}`);
-      throw e;
-    }
+    return passOn(`[VideoApi] ${name} error`, async () => read(dataOf((await this.client.post(this.path(imei, rest), body)).data)));
   }
 }
 

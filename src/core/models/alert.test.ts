@@ -39,7 +39,7 @@ describe('Alert reading', () => {
   it('takes defaults for missing keys', () => {
     const a = Alert.fromJson({});
     expect([a.id, a.type, a.deviceImei, a.message, a.acknowledged, a.metadata]).toEqual(['', 'unknown', '', '', false, {}]);
-    expect(a.timeAgo).toBe('Just now');
+    expect(a.timeAgo(Date.now())).toBe('Just now');
   });
 
   it.each([
@@ -53,7 +53,7 @@ describe('Alert reading', () => {
     const before = Date.now();
     const a = Alert.fromJson({ created_at: 'soon' });
     expect(a.createdAt.getTime()).toBeGreaterThanOrEqual(before);
-    expect(a.timeAgo).toBe('Just now');
+    expect(a.timeAgo(Date.now())).toBe('Just now');
   });
 });
 
@@ -90,7 +90,7 @@ describe('Alert texts', () => {
 
   it('gives ages of the creation time', () => {
     const now = Date.UTC(2025, 0, 2);
-    const at = (ms: number) => Alert.fromJson({ created_at: new Date(now - ms).toISOString() }).timeAgoAt(now);
+    const at = (ms: number) => Alert.fromJson({ created_at: new Date(now - ms).toISOString() }).timeAgo(now);
     expect([at(59 * 60_000 + 59_000), at(23 * 3_600_000 + 59 * 60_000), at(24 * 3_600_000)]).toEqual(['59m ago', '23h ago', '1d ago']);
   });
 });

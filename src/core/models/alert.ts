@@ -105,11 +105,8 @@ export class Alert extends frozenRecord<AlertFields>() {
     return this.message !== '' ? this.message : '—';
   }
 
-  get timeAgo(): string {
-    return ageText(this.createdAt);
-  }
-
-  timeAgoAt(now: number): string {
+  /** "5m ago" at `now` (from `useNow` on screens). */
+  timeAgo(now: number): string {
     return ageText(this.createdAt, now);
   }
 

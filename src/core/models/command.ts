@@ -45,11 +45,8 @@ export class Command extends frozenRecord<CommandFields>() {
     };
   }
 
-  get timeAgo(): string {
-    return ageText(this.sentAt);
-  }
-
-  timeAgoAt(now: number): string {
+  /** "5m ago" at `now` (from `useNow` on screens). */
+  timeAgo(now: number): string {
     return ageText(this.sentAt, now);
   }
 }

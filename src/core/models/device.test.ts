@@ -138,11 +138,11 @@ describe('Device texts', () => {
     [49 * HOUR, '2d ago'],
   ])('last seen %p ms ago shows "%s"', (ms, age) => {
     const d = read({ last_seen: ago(ms) });
-    expect(d.lastSeenTextAt(NOW)).toMatch(new RegExp(`^\\d\\d [A-Z][a-z]{2}, \\d\\d:\\d\\d \\(${age}\\)$`));
+    expect(d.lastSeenText(NOW)).toMatch(new RegExp(`^\\d\\d [A-Z][a-z]{2}, \\d\\d:\\d\\d \\(${age}\\)$`));
   });
 
   it('shows "Never" without a last-seen time', () => {
-    expect(read({}).lastSeenTextAt(NOW)).toBe('Never');
+    expect(read({}).lastSeenText(NOW)).toBe('Never');
   });
 
   it.each([
@@ -156,11 +156,11 @@ describe('Device texts', () => {
     ['stopped', { engine_state_at: ago(42 * MIN), stopped_at: ago(2 * HOUR) }, '2h 0m'],
     ['towing', { ui_stopped_at: ago(MIN), stopped_at: ago(10 * MIN) }, '10m'],
   ])('online and %s since %p: "%s"', (motion_state, times, text) => {
-    expect(read({ status: 'online', motion_state, ...times }).motionDurationTextAt(NOW)).toBe(text);
+    expect(read({ status: 'online', motion_state, ...times }).motionDurationText(NOW)).toBe(text);
   });
 
   it('has no duration for a device that is not online', () => {
-    expect(read({ status: 'offline', motion_state: 'moving', moved_at: ago(HOUR) }).motionDurationTextAt(NOW)).toBe('');
+    expect(read({ status: 'offline', motion_state: 'moving', moved_at: ago(HOUR) }).motionDurationText(NOW)).toBe('');
   });
 
   it.each([
@@ -236,7 +236,7 @@ describe('Device times in Asia/Kolkata', () => {
     ['2025-03-10 20:00', '10 Mar, 20:00'],
   ])('shows the last-seen time %p on the phone clock as %p', (last_seen, shown) => {
     const d = read({ last_seen });
-    expect(d.lastSeenTextAt(d.lastSeen!.getTime() + 5 * MIN)).toBe(`${shown} (5m ago)`);
+    expect(d.lastSeenText(d.lastSeen!.getTime() + 5 * MIN)).toBe(`${shown} (5m ago)`);
   });
 });
 
@@ -247,6 +247,6 @@ describe('Device cache across the autumn change in Europe/Berlin', () => {
     const d = read({ last_seen, moved_at: last_seen });
     const back = Device.fromJson(JSON.parse(JSON.stringify(d.toJson())));
     expect(back.lastSeen?.toISOString()).toBe(new Date(last_seen).toISOString());
-    expect(back.lastSeenTextAt(NOW)).toMatch(/^27 Oct, 02:30 /);
+    expect(back.lastSeenText(NOW)).toMatch(/^27 Oct, 02:30 /);
   });
 });

@@ -311,22 +311,14 @@ export class Device implements Readonly<DeviceFields> {
     return this.isMoving && this.speed !== undefined ? this.speed : 0;
   }
 
-  get lastSeenText(): string {
-    return this.lastSeenTextAt(Date.now());
-  }
-
-  /** "dd MMM, HH:mm (5m ago)" in the phone's zone, or "Never". */
-  lastSeenTextAt(now: number): string {
+  /** "dd MMM, HH:mm (5m ago)" in the phone's zone, or "Never"; `now` from `useNow` on screens. */
+  lastSeenText(now: number): string {
     if (!this.lastSeen) return 'Never';
     return `${formatLocal(this.lastSeen, 'dd MMM, HH:mm')} (${ageText(this.lastSeen, now)})`;
   }
 
-  get motionDurationText(): string {
-    return this.motionDurationTextAt(Date.now());
-  }
-
-  /** How long the device has been in its present state, or "" when unknown. */
-  motionDurationTextAt(now: number): string {
+  /** How long the device has been in its present state at `now`, or "" when unknown. */
+  motionDurationText(now: number): string {
     if (!this.isOnline) return '';
     const since = this.motionStateSince;
     return since ? durationText(now - since.getTime()) : '';

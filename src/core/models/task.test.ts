@@ -12,7 +12,7 @@ describe('DriverTask', () => {
 
   it('is made now without a creation time', () => {
     const t = DriverTask.fromJson({});
-    expect([t.timeAgo, t.status, t.isPending, t.isInProgress]).toEqual(['Just now', 'pending', true, false]);
+    expect([t.timeAgo(Date.now()), t.status, t.isPending, t.isInProgress]).toEqual(['Just now', 'pending', true, false]);
   });
 
   it('keeps a numeric id as text and fails on a numeric status', () => {

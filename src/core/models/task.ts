@@ -62,11 +62,8 @@ export class DriverTask extends frozenRecord<DriverTaskFields>() {
     return this.status === 'in_progress';
   }
 
-  get timeAgo(): string {
-    return ageText(this.createdAt);
-  }
-
-  timeAgoAt(now: number): string {
+  /** "5m ago" at `now` (from `useNow` on screens). */
+  timeAgo(now: number): string {
     return ageText(this.createdAt, now);
   }
 }

@@ -69,3 +69,10 @@ export function mapPosition(latitude: number, longitude: number): LatLon {
 export function pointPosition(track: TripTrack, i: number): LatLon {
   return mapPosition(or(track.lat[i], 0), or(track.lon[i], 0));
 }
+
+/** Every point's map position, made once per trip; route lines are slices of it. */
+export function trackPositions(track: TripTrack): LatLon[] {
+  const out = new Array<LatLon>(track.count);
+  for (let i = 0; i < track.count; i++) out[i] = pointPosition(track, i);
+  return out;
+}

@@ -1,5 +1,5 @@
-import { focusManager, onlineManager, QueryClient, type DefaultError, type MutationOptions, type QueryKey } from '@tanstack/query-core';
-import { atom, type Getter } from 'jotai/vanilla';
+import { focusManager, onlineManager, QueryClient, type DefaultError, type MutationOptions, type QueryKey, type QueryObserverResult } from '@tanstack/query-core';
+import { atom, type Getter, type WritableAtom } from 'jotai/vanilla';
 import { atomWithMutation, atomWithQuery, type AtomWithQueryOptions } from 'jotai-tanstack-query';
 import { NetworkException, TimeoutException } from '@/core/errors';
 import type { AppStateMonitor } from '@/platform/app-state';
@@ -66,6 +66,33 @@ const storeClient = (get: Getter) => get(queryClientProvider);
  */
 export function queryAtom<TData, TKey extends QueryKey = QueryKey>(getOptions: (get: Getter) => AtomWithQueryOptions<TData, DefaultError, TData, TKey>) {
   return atomWithQuery(getOptions, storeClient);
+}
+
+export interface QueryProviderOptions {
+  /** How long an answer is reused without asking again. */
+  staleTime?: number;
+}
+
+/**
+ * A named list or record provider over `queryKey`: its value is the query's
+ * result (`status`, `data`, `error`, `isFetching`, `refetch`);
+ * `store.set(provider)` marks the answer stale, so that it is asked again
+ * now if watched, or at the next watch. `getFetch` reads its clients from the
+ * store and gives the call.
+ */
+export type QueryProvider<T> = WritableAtom<QueryObserverResult<T>, [], void>;
+
+export function queryProvider<T>(queryKey: QueryKey, getFetch: (get: Getter) => () => Promise<T>, options: QueryProviderOptions = {}): QueryProvider<T> {
+  const query = queryAtom<T>((get) => ({ queryKey, queryFn: getFetch(get), ...options }));
+  return atom(
+    (get) => get(query),
+    (get): void => void get(queryClientProvider).invalidateQueries({ queryKey, exact: true }),
+  );
+}
+
+/** Marks every query under `queryKey` stale (a family of lists). */
+export function invalidateQueriesAtom(queryKey: QueryKey) {
+  return atom(null, (get): void => void get(queryClientProvider).invalidateQueries({ queryKey }));
 }
 
 /** A mutation provider on the store's own client (`mutate`, `mutateAsync`, status). */

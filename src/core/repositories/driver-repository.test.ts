@@ -3,6 +3,7 @@ import { DriverApi } from '@/core/api/driver-api';
 import { clockAtom } from '@/core/providers/environment';
 import { requestsSince, signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
 import { DriverRepository, driverListRepoProvider } from './driver-repository';
+import { loadedValue } from '@/core/testing/query-result';
 
 let standIn: RunningStandIn;
 let session: StandInSession;
@@ -66,13 +67,13 @@ describe('DriverRepository', () => {
     const store = session.store();
     store.set(clockAtom, clock);
     const since = requestsSince(standIn);
-    await store.get(driverListRepoProvider);
+    await loadedValue(store, driverListRepoProvider);
     store.set(driverListRepoProvider);
-    await store.get(driverListRepoProvider);
+    await loadedValue(store, driverListRepoProvider);
     expect(driverCalls(since)).toBe(1);
     now += 60_000;
     store.set(driverListRepoProvider);
-    await store.get(driverListRepoProvider);
+    await loadedValue(store, driverListRepoProvider);
     expect(driverCalls(since)).toBe(2);
   });
 });

@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { driverApiProvider, type DriverApi } from '@/core/api/driver-api';
 import type { JsonMap } from '@/core/models/json-read';
 import { clockAtom, type Clock } from '@/core/providers/environment';
-import { refreshableAtom } from '@/core/providers/refreshable';
+import { queryProvider } from '@/core/providers/server-state';
 
 const FRESH_MS = 60_000;
 
@@ -45,5 +45,15 @@ export class DriverRepository {
 
 export const driverRepositoryProvider = atom((get) => new DriverRepository(get(driverApiProvider), get(clockAtom)));
 
-/** The drivers through the repository; invalidating asks again, answered from memory while fresh. */
-export const driverListRepoProvider = refreshableAtom((get) => get(driverRepositoryProvider).getDrivers());
+/**
+ * The drivers through the repository; invalidating asks again, answered from
+ * memory while fresh (the repository's window, so the query keeps nothing itself).
+ */
+export const driverListRepoProvider = queryProvider(
+  ['drivers', 'records'],
+  (get) => {
+    const repository = get(driverRepositoryProvider);
+    return () => repository.getDrivers();
+  },
+  { staleTime: 0 },
+);

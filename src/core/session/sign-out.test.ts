@@ -15,6 +15,7 @@ import { createMemoryBoxOpener } from '@/platform/key-value';
 import { createRecordingPush } from '@/platform/push';
 import { createMemorySecureStore } from '@/platform/secure-store';
 import { signOut } from './sign-out';
+import { loadedValue } from '@/core/testing/query-result';
 
 let standIn: RunningStandIn;
 beforeAll(async () => {
@@ -60,8 +61,8 @@ it('leaves nothing of the last user for the next one, and keeps the remembered s
   const imei = standIn.fleet.devices[0].imei;
   await store.get(sseServiceProvider).subscribePositions(imei);
   expect(store.get(sseServiceProvider).isSubscribed(imei)).toBe(true);
-  await store.get(alertListProvider({}));
-  await store.get(driverListRepoProvider);
+  await loadedValue(store, alertListProvider({}));
+  await loadedValue(store, driverListRepoProvider);
   store.set(deviceAddressProvider, new Map([[imei, 'Main Street 1']]));
 
   await signOut(store);
@@ -80,8 +81,8 @@ it('leaves nothing of the last user for the next one, and keeps the remembered s
   const before = { alerts: fetches('/api/alerts'), drivers: fetches('/api/drivers') };
   const manager = await store.get(authServiceProvider).login('manager@demo.orvo', 'demo-manager');
   store.set(currentUserProvider, manager.user!);
-  await store.get(alertListProvider({}));
-  await store.get(driverListRepoProvider);
+  await loadedValue(store, alertListProvider({}));
+  await loadedValue(store, driverListRepoProvider);
   expect(fetches('/api/alerts')).toBe(before.alerts + 1);
   expect(fetches('/api/drivers')).toBe(before.drivers + 1);
   stopWatching();

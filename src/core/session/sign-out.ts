@@ -1,21 +1,11 @@
 import type { createStore } from 'jotai/vanilla';
-import { invalidateAlertLists } from '@/core/api/alert-api';
-import { analyticsChartProvider, analyticsTrendProvider, dashboardStatsProvider, driversLeaderboardProvider } from '@/core/api/analytics-api';
 import { authServiceProvider, currentUserProvider } from '@/core/api/auth-service';
-import { deviceFetchListProvider } from '@/core/api/device-api';
-import { driverListProvider } from '@/core/api/driver-api';
-import { fleetListProvider } from '@/core/api/fleet-api';
 import { deviceAddressProvider } from '@/core/api/geocoding-api';
-import { geofenceListProvider } from '@/core/api/geofence-api';
-import { maintenanceHistoryProvider, upcomingMaintenanceProvider } from '@/core/api/maintenance-api';
-import { reportHistoryProvider, reportTypesProvider } from '@/core/api/report-api';
-import { rolesListProvider } from '@/core/api/role-api';
-import { taskListProvider } from '@/core/api/task-api';
 import { deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
 import { boxesAtom } from '@/core/providers/environment';
 import { clearServerStateAtom } from '@/core/providers/server-state';
 import { sseServiceProvider } from '@/core/realtime/sse-providers';
-import { driverListRepoProvider, driverRepositoryProvider } from '@/core/repositories/driver-repository';
+import { driverRepositoryProvider } from '@/core/repositories/driver-repository';
 import { openPositionBox } from '@/core/repositories/position-repository';
 import { debugLog, errorText } from '@/core/utils/logger';
 
@@ -43,26 +33,10 @@ export async function signOut(store: Store): Promise<void> {
   }
   store.get(driverRepositoryProvider).clear();
   store.set(deviceAddressProvider, new Map());
+  // Every list provider starts over on a fresh query client.
   await store.set(clearServerStateAtom);
 
   store.set(currentUserProvider, null);
 
-  store.set(reportHistoryProvider);
-  store.set(reportTypesProvider);
-  store.set(dashboardStatsProvider);
-  store.set(invalidateAlertLists);
-  store.set(geofenceListProvider);
-  store.set(fleetListProvider);
-  store.set(driverListRepoProvider);
-  store.set(taskListProvider);
-  // Further lists of the last user.
-  store.set(deviceFetchListProvider);
-  store.set(driverListProvider);
-  store.set(rolesListProvider);
-  store.set(maintenanceHistoryProvider);
-  store.set(upcomingMaintenanceProvider);
-  store.set(analyticsTrendProvider);
-  store.set(analyticsChartProvider);
-  store.set(driversLeaderboardProvider);
   debugLog('[Auth] Signed out; live streams closed, caches and shared lists reset');
 }

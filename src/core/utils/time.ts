@@ -151,7 +151,7 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** "Just now", "5m ago", "3h ago", "2d ago": whole units, cut toward zero. */
-export function ageText(time: Date, now: number = Date.now()): string {
+export function ageText(time: Date, now: number): string {
   const elapsed = now - time.getTime();
   if (elapsed < MINUTE) return 'Just now';
   if (elapsed < HOUR) return `${Math.trunc(elapsed / MINUTE)}m ago`;

@@ -16,12 +16,12 @@ interface Props extends TextInputProps {
 /** A labelled field of the sign-in card; fixed light colours, accents in the primary colour. */
 export const LoginField = forwardRef<TextInput, Props>(function LoginField({ label, icon, primary, error, trailing, testID, ...input }, ref) {
   const [focused, setFocused] = useState(false);
-  const border = error ? cssColor(OrvoColors.error) : focused ? primary : cssColor(OrvoColors.grey300);
+  const border = error ? cssColor(OrvoColors.errorOnLight) : focused ? primary : cssColor(OrvoColors.slate);
   return (
     <View style={styles.block}>
       <AppText style={styles.label}>{label}</AppText>
       <View style={[styles.field, { borderColor: border, borderWidth: focused ? 1.5 : 1 }]}>
-        <MaterialIcons name={icon} size={20} color={focused ? primary : cssColor(OrvoColors.lightGrey)} />
+        <MaterialIcons name={icon} size={20} color={focused ? primary : cssColor(OrvoColors.slate)} />
         <TextInput
           ref={ref}
           {...input}
@@ -29,7 +29,7 @@ export const LoginField = forwardRef<TextInput, Props>(function LoginField({ lab
           allowFontScaling={false}
           autoCorrect={false}
           autoCapitalize="none"
-          placeholderTextColor={cssColor(OrvoColors.lightGrey)}
+          placeholderTextColor={cssColor(OrvoColors.slate)}
           style={styles.input}
           onFocus={(e) => {
             setFocused(true);
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   input: { flex: 1, fontSize: scaledSize(15), fontFamily: FONT_FAMILY, color: '#111827', paddingVertical: 12 },
-  error: { marginTop: 6, fontSize: 12, color: cssColor(OrvoColors.error) },
+  error: { marginTop: 6, fontSize: 12, color: cssColor(OrvoColors.errorOnLight) },
 });

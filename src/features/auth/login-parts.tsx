@@ -17,7 +17,7 @@ export function ErrorBanner({ message }: { message: string }) {
   const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [6, 0] });
   return (
     <Animated.View style={[styles.banner, { opacity: t, transform: [{ translateY }] }]} testID="login-error-banner" accessibilityRole="alert">
-      <MaterialIcons name="error-outline" size={18} color={cssColor(OrvoColors.error)} />
+      <MaterialIcons name="error-outline" size={18} color={cssColor(OrvoColors.errorOnLight)} />
       <AppText style={styles.bannerText} testID="login-error">
         {message}
       </AppText>
@@ -34,7 +34,7 @@ export function RememberRow({ checked, primary, onToggle }: { checked: boolean; 
       aria-checked={checked}
       testID="login-remember"
     >
-      <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={22} color={checked ? primary : cssColor(OrvoColors.lightGrey)} />
+      <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={22} color={checked ? primary : cssColor(OrvoColors.slate)} />
       <AppText style={styles.rememberLabel}>Remember password & session</AppText>
     </Pressable>
   );
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#FEF2F2',
   },
-  bannerText: { flex: 1, fontSize: 13, color: cssColor(OrvoColors.error) },
+  bannerText: { flex: 1, fontSize: 13, color: cssColor(OrvoColors.errorOnLight) },
   remember: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
   rememberLabel: { fontSize: 13, color: '#374151' },
   button: { height: 52, borderRadius: 12, marginTop: 20, alignItems: 'center', justifyContent: 'center' },

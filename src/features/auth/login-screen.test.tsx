@@ -14,7 +14,7 @@ import { captureLogs } from '@/core/utils/logger';
 import { createRecordingPush } from '@/platform/push';
 import { createMemorySecureStore, type SecureStore } from '@/platform/secure-store';
 import { LoginScreen } from './login-screen';
-import { TEST_METRICS } from '@/shared/testing/test-roots';
+import { TEST_METRICS } from '@/testing/test-roots';
 
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/index.ts'));
 

@@ -148,7 +148,7 @@ export function LoginScreen() {
   );
 }
 
-const grey = cssColor(OrvoColors.grey500);
+const grey = cssColor(OrvoColors.slate);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginBottom: 24 },
   brandName: { marginTop: 20, fontSize: 30, fontWeight: '900', letterSpacing: 5, color: '#0F172A' },
   tagline: { marginTop: 8, backgroundColor: '#F1F5F9', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
-  taglineText: { fontSize: 10, letterSpacing: 2.5, color: '#64748B' },
+  taglineText: { fontSize: 10, letterSpacing: 2.5, color: '#475569' },
   card: { backgroundColor: '#F8FAFC', borderColor: '#E2E8F0', borderWidth: 1, borderRadius: 20, padding: 20 },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headingBar: { width: 4, height: 22, borderRadius: 2 },

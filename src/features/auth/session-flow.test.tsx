@@ -23,6 +23,7 @@ import { createRecordingPush } from '@/platform/push';
 import { createMemorySecureStore, type SecureStore } from '@/platform/secure-store';
 import { runSessionCheck } from './session-check';
 import { signIn } from './sign-in';
+import { loadedValue } from '@/core/testing/query-result';
 
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/index.ts'));
 
@@ -79,8 +80,8 @@ describe('a full session', () => {
     const notifier = second.get(deviceStateNotifierProvider);
     notifier.start();
     await waitFor(() => notifier.state.loaded && notifier.state.devices.size === 3, 'the live store to load');
-    await second.get(alertListProvider({}));
-    await second.get(fleetListProvider);
+    await loadedValue(second, alertListProvider({}));
+    await loadedValue(second, fleetListProvider);
     second.set(deviceAddressProvider, new Map([['x', 'Main St 1']]));
     boxes(POSITION_BOX).set('range', '[]');
     await waitFor(() => boxes('cached_devices').keys().length > 0, 'the device cache to be written');
@@ -98,8 +99,8 @@ describe('a full session', () => {
     // The lists are fetched again for the next user.
     standIn.requests.length = 0;
     await signIn(second, { email: 'manager@demo.orvo', password: 'demo-manager', remember: false }, stay);
-    await second.get(fleetListProvider);
-    await second.get(alertListProvider({}));
+    await loadedValue(second, fleetListProvider);
+    await loadedValue(second, alertListProvider({}));
     expect(standIn.requests.map((r) => r.path)).toEqual(expect.arrayContaining(['/api/fleets', '/api/alerts']));
     notifier.dispose();
 

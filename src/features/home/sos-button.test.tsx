@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { createStore } from 'jotai/vanilla';
 import { trackingPlatformAtom, type TrackingPlatform } from '@/core/providers/tracking-providers';
 import { createRecordingHaptics, type RecordingHaptics } from '@/platform/haptics/haptics';
 import { createFakeLocation, type FakeLocation } from '@/platform/location/fake-location';
 import { SosButton } from './sos-button';
 import { sosSenderProvider } from './sos-sender';
+import { ScreenTestFrame } from '@/testing/test-roots';
 
 describe('SosButton', () => {
   let location: FakeLocation;
@@ -23,9 +23,9 @@ describe('SosButton', () => {
       },
     });
     return render(
-      <Provider store={store}>
+      <ScreenTestFrame store={store}>
         <SosButton />
-      </Provider>,
+      </ScreenTestFrame>,
     );
   };
   const hold = () => fireEvent(screen.getByTestId('sos-button'), 'longPress');
@@ -66,7 +66,7 @@ describe('SosButton', () => {
     expect(screen.getByText('SOS Alert Sent!')).toBeTruthy();
     expect(haptics.given).toEqual(['heavyImpact', 'vibrate']);
     await wait(3000);
-    expect(screen.queryByTestId('sos-snack')).toBeNull();
+    expect(screen.queryByTestId('message')).toBeNull();
     expect(screen.getByText('SOS')).toBeTruthy();
   });
 

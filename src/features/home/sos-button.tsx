@@ -5,7 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { trackingPlatformAtom } from '@/core/providers/tracking-providers';
 import { errorText } from '@/core/utils/logger';
 import { AppText } from '@/shared/theme/typography';
-import { SosSnackBar, type SosSnack } from './sos-snack-bar';
+import { useMessages } from '@/shared/messages/messages';
 import { sosSenderProvider } from './sos-sender';
 import { usePulse } from './use-pulse';
 
@@ -45,26 +45,18 @@ export function SosButton() {
   const [pressed, setPressed] = useState(false);
   const [sending, setSending] = useState(false);
   const [ticks, setTicks] = useState(0);
-  const [snack, setSnack] = useState<SosSnack | null>(null);
   const holdTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const snackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const sendingNow = useRef(false);
   const shown = useRef(true);
   const pulse = usePulse(1000);
+  const messages = useMessages();
 
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
       clearInterval(holdTimer.current);
-      clearTimeout(snackTimer.current);
     };
-  }, []);
-
-  const showSnack = useCallback((next: SosSnack, ms: number) => {
-    clearTimeout(snackTimer.current);
-    setSnack(next);
-    snackTimer.current = setTimeout(() => setSnack(null), ms);
   }, []);
 
   const sendSOS = useCallback(async () => {
@@ -74,9 +66,9 @@ export function SosButton() {
     try {
       const fix = await location.getCurrentPosition('high');
       await sender.sendSOS(fix.latitude, fix.longitude);
-      if (shown.current) showSnack({ text: 'SOS Alert Sent!', color: '#10B981', icon: 'check-circle' }, 3000);
+      messages.show({ text: 'SOS Alert Sent!', kind: 'success', durationMs: 3000 });
     } catch (e) {
-      if (shown.current) showSnack({ text: `SOS failed: ${errorText(e)}`, color: '#EF4444' }, 4000);
+      messages.show({ text: `SOS failed: ${errorText(e)}`, kind: 'error', durationMs: 4000 });
     } finally {
       sendingNow.current = false;
       if (shown.current) {
@@ -85,7 +77,7 @@ export function SosButton() {
         setTicks(0);
       }
     }
-  }, [haptics, location, sender, showSnack]);
+  }, [haptics, location, sender, messages]);
 
   const startPress = useCallback(() => {
     if (sendingNow.current) return;
@@ -123,7 +115,6 @@ export function SosButton() {
           {sending ? <ActivityIndicator size={24} color="#FFFFFF" testID="sos-spinner" /> : <AppText style={styles.label}>SOS</AppText>}
         </Animated.View>
       </Pressable>
-      {snack ? <SosSnackBar snack={snack} /> : null}
     </View>
   );
 }

@@ -9,7 +9,7 @@ import { currentUserProvider } from '@/core/api/auth-service';
 import { User } from '@/core/models/user';
 import { MORE_SECTIONS, sectionsForRole } from './more-entries';
 import { MoreMenuScreen } from './more-menu-screen';
-import { TEST_METRICS } from '@/shared/testing/test-roots';
+import { TEST_METRICS } from '@/testing/test-roots';
 
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/index.ts'));
 

@@ -3,7 +3,7 @@ import { navRegistry } from '@/routing/nav-registry';
 import { pushWithObject } from '@/routing/navigate';
 import { Routes } from '@/routing/routes';
 import { AlertMapPlaceholder, ChatDetailPlaceholder, DashboardPlaceholder, VideoPlaceholder } from './placeholders';
-import { RouterTestRoot } from '@/shared/testing/test-roots';
+import { RouterTestRoot } from '@/testing/test-roots';
 
 const Root = RouterTestRoot;
 

@@ -20,7 +20,7 @@ import { createMemorySecureStore } from '@/platform/secure-store';
 import { SplashScreen } from '@/features/auth/splash-screen';
 import { rootPushNavigator } from '@/routing/root-navigator';
 import { useSessionRouting } from '@/routing/session-routing';
-import { TEST_METRICS } from '@/shared/testing/test-roots';
+import { TEST_METRICS } from '@/testing/test-roots';
 
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/index.ts'));
 

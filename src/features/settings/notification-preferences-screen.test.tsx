@@ -13,7 +13,7 @@ import { secureStoreAtom } from '@/core/providers/environment';
 import { createRecordingPush, type RecordingPush } from '@/platform/push';
 import { createMemorySecureStore } from '@/platform/secure-store';
 import { NotificationPreferencesScreen } from './notification-preferences-screen';
-import { TEST_METRICS } from '@/shared/testing/test-roots';
+import { TEST_METRICS } from '@/testing/test-roots';
 
 // The phone's Firebase is not here: the recording one of Node runs stands in.
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/index.ts'));

@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai/vanilla';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { currentUserProvider } from '@/core/api/auth-service';
 import { User } from '@/core/models/user';
 import { appPreferencesProvider } from '@/core/providers/app-preferences-provider';
@@ -9,28 +7,18 @@ import { preferencesAtom } from '@/core/providers/environment';
 import { THEME_SEED_KEY } from '@/core/providers/theme-provider';
 import { createMemoryBox } from '@/platform/key-value';
 import { Preferences } from '@/platform/preferences/preferences';
-import { ToastOverlay } from '@/shared/widgets/toast';
 import { initialsOf } from './initials';
 import { SettingsScreen } from './settings-screen';
 import { guestEmail } from './settings-config';
-import { TEST_METRICS } from '@/shared/testing/test-roots';
+import { renderScreen } from '@/testing/render-screen';
 
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/index.ts'));
-
-const METRICS = TEST_METRICS;
 
 function open(user: User | null, prefs = new Preferences(createMemoryBox('preferences'))) {
   const store = createStore();
   store.set(preferencesAtom, prefs);
   store.set(currentUserProvider, user);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={store}>
-        <SettingsScreen />
-        <ToastOverlay />
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<SettingsScreen />, { store, route: '/settings' });
   return { store, prefs };
 }
 

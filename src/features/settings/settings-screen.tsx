@@ -13,7 +13,7 @@ import { cssColor, OrvoColors, withOpacity } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { showToast } from '@/shared/widgets/toast';
+import { showMessage } from '@/shared/messages/messages';
 import { PreferencesCard } from './preferences-card';
 import { ProfileHeader } from './profile-header';
 import { privacyPolicyUrl } from './settings-config';
@@ -55,7 +55,7 @@ export function SettingsScreen() {
           onSeedColor={(color) => setTheme({ setSeedColor: color })}
           onLanguage={(code) => {
             setPrefs({ setLanguage: code });
-            showToast('Translations loading...', 4000);
+            showMessage({ text: 'Translations loading...', durationMs: 4000 });
           }}
           onMetric={(on) => setPrefs({ setMetric: on })}
           onHelp={() => router.push(Routes.support as never)}

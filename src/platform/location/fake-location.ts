@@ -1,4 +1,4 @@
-import type { LocationFacility, LocationFix, LocationPermission, PositionStreamRequest } from './location';
+import type { ForegroundNotification, LocationFacility, LocationFix, LocationPermission, PositionStreamRequest } from './location';
 
 /**
  * A phone whose position the caller sets: tests, benchmarks and the Node
@@ -15,6 +15,8 @@ export interface FakeLocation extends LocationFacility {
   /** Requests made, in order ("request", "always"). */
   readonly asked: string[];
   readonly watchers: ReadonlySet<{ request: PositionStreamRequest }>;
+  /** The notification shown while a stream that asked for one runs. */
+  readonly foregroundNotification: ForegroundNotification | undefined;
   emit(fix: LocationFix): Promise<void>;
   emitError(error: Error): void;
 }
@@ -28,6 +30,10 @@ export function createFakeLocation(start: Partial<Pick<FakeLocation, 'permission
     current: start.current ?? new Error('No position yet'),
     asked: [],
     watchers,
+    get foregroundNotification() {
+      for (const w of watchers) if (w.request.foregroundNotification) return w.request.foregroundNotification;
+      return undefined;
+    },
     servicesEnabled: async () => fake.enabled,
     checkPermission: async () => fake.permission,
     async requestPermission() {

@@ -1,4 +1,6 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+import { startForegroundServiceStream } from './foreground-service-stream';
 import type { LocationAccuracy, LocationFacility, LocationFix, LocationPermission } from './location';
 
 export * from './location';
@@ -47,12 +49,21 @@ export const platformLocation: LocationFacility = {
   async getCurrentPosition(accuracy) {
     return fixOf(await Location.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] }));
   },
-  watchPosition: (request, onFix, onError) =>
-    Location.watchPositionAsync(
-      { accuracy: ACCURACY[request.accuracy], distanceInterval: request.distanceFilterMeters, timeInterval: request.intervalMs, mayShowUserSettingsDialog: false },
+  async watchPosition(request, onFix, onError) {
+    const options = { accuracy: ACCURACY[request.accuracy], distanceInterval: request.distanceFilterMeters, timeInterval: request.intervalMs, mayShowUserSettingsDialog: false };
+    if (request.foregroundNotification && Platform.OS === 'android') {
+      try {
+        return await startForegroundServiceStream(options, request.foregroundNotification, { onFix: (o) => void onFix(fixOf(o)), onError });
+      } catch {
+        // Without the service (permission refused, no task support) the stream still runs while the app is in front.
+      }
+    }
+    return Location.watchPositionAsync(
+      options,
       (o) => void onFix(fixOf(o)),
       (reason) => onError(new Error(reason)),
-    ),
+    );
+  },
   async requestNotificationPermission() {
     // Loaded on first use, so that screens that never track do not pull in the notification module.
     // eslint-disable-next-line @typescript-eslint/no-require-imports

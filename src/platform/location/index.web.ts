@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import type { LocationFacility, LocationFix } from './location';
+import type { ForegroundNotification, LocationFacility, LocationFix } from './location';
 
 export * from './location';
 export { createFakeLocation, type FakeLocation } from './fake-location';
@@ -14,6 +14,14 @@ function fixOf(o: Location.LocationObject): LocationFix {
     altitude: n(o.coords.altitude),
     accuracy: n(o.coords.accuracy),
     timestamp: n(o.timestamp),
+  };
+}
+
+/** Browsers have no foreground service: the notification a running stream asked for is recorded, for browser tests. */
+const foregroundNotifications = new Set<ForegroundNotification>();
+if (typeof window !== 'undefined') {
+  (window as { __orvoLocation?: { foregroundNotifications(): ForegroundNotification[] } }).__orvoLocation = {
+    foregroundNotifications: () => [...foregroundNotifications],
   };
 }
 
@@ -32,11 +40,20 @@ export const platformLocation: LocationFacility = {
   async getCurrentPosition(accuracy) {
     return fixOf(await Location.getCurrentPositionAsync({ accuracy: accuracy === 'high' ? Location.Accuracy.High : Location.Accuracy.Balanced }));
   },
-  watchPosition: (request, onFix, onError) =>
-    Location.watchPositionAsync(
+  async watchPosition(request, onFix, onError) {
+    const watch = await Location.watchPositionAsync(
       { accuracy: Location.Accuracy.High, distanceInterval: request.distanceFilterMeters, timeInterval: request.intervalMs },
       (o) => void onFix(fixOf(o)),
       (reason) => onError(new Error(reason)),
-    ),
+    );
+    const notification = request.foregroundNotification;
+    if (notification) foregroundNotifications.add(notification);
+    return {
+      remove() {
+        if (notification) foregroundNotifications.delete(notification);
+        watch.remove();
+      },
+    };
+  },
   requestNotificationPermission: async () => 'unavailable',
 };

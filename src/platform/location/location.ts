@@ -17,10 +17,24 @@ export interface LocationFix {
 export type LocationAccuracy = 'high' | 'medium';
 export type LocationPermission = 'granted' | 'whileInUse' | 'denied' | 'deniedForever';
 
+/** The notification a position stream keeps up while the phone serves it from a foreground service. */
+export interface ForegroundNotification {
+  title: string;
+  text: string;
+  channelName: string;
+  /** An app resource, as name and type ("ic_launcher", "mipmap"). */
+  icon: { name: string; type: string };
+  wakeLock: boolean;
+  wifiLock: boolean;
+  dismissable: boolean;
+}
+
 export interface PositionStreamRequest {
   accuracy: LocationAccuracy;
   distanceFilterMeters: number;
   intervalMs: number;
+  /** Runs the stream in a foreground service showing this notification, where the phone has them. */
+  foregroundNotification?: ForegroundNotification;
 }
 
 export interface PositionSubscription {

@@ -38,6 +38,8 @@ export const OrvoColors = {
   white: 0xffffffff,
   black: 0xff000000,
   error: 0xffef4444,
+  /** Error text on light surfaces: the error red reaches only 3.4:1 there. */
+  errorOnLight: 0xffb91c1c,
   offlineBanner: 0xffef6c00,
   darkBar: 0xff111827,
   splashDark: 0xff0f172a,

@@ -100,6 +100,7 @@ describe('gateway client lines and replies', () => {
     await expect(client.login(ID)).resolves.toBe(true);
     // Scripted replies must not be taken by the login's own reply.
     await kit.gateway.waitFor(() => kit.gateway.phone(ID).logins.length === 1);
+    await kit.gateway.waitFor(() => logs.lines.includes('Gateway acknowledged message'));
   });
 
   afterEach(async () => {

@@ -1,6 +1,6 @@
 import type { TcpConnector } from '@/platform/tcp';
 import { errorText } from '@/core/utils/logger';
-import { ACK_TIMEOUT_MS, GatewayLink } from './gateway-link';
+import { ACK_TIMEOUT_MS, GatewayAnswers, GatewayLink } from './gateway-link';
 import { CONNECT_TIMEOUT_MS, GATEWAY_PORT, LOGIN_WAIT_MS, latin1 } from './gateway-protocol';
 
 export interface GatewaySessionOptions {
@@ -27,6 +27,8 @@ export class GatewaySession {
   private _starting?: Promise<GatewayLink | undefined>;
   /** Moves on at every close, so that a connection still opening then is dropped. */
   private _generation = 0;
+  /** How the gateway answers, learned on one connection and used on the next. */
+  private readonly _answers = new GatewayAnswers();
 
   constructor(private readonly _options: GatewaySessionOptions) {}
 
@@ -117,6 +119,7 @@ export class GatewaySession {
             if (reply.kind === 'ack') log('Gateway acknowledged message');
             else if (reply.kind === 'unreadable') log(`Failed to parse response: ${reply.error}`);
           },
+          onLearned: log,
           onError: (error) => {
             log(`Socket error: ${errorText(error)}`);
             if (opened) this.forget(opened);
@@ -127,6 +130,7 @@ export class GatewaySession {
           },
         },
         this._options.ackTimeoutMs ?? ACK_TIMEOUT_MS,
+        this._answers,
       );
       log('Connected to gateway');
       return opened;

@@ -93,9 +93,25 @@ describe('LocationService', () => {
     await Promise.all([service.startTracking(), service.startTracking()]);
     await service.startTracking();
     expect(kit.location.watchers.size).toBe(1);
-    expect(kit.location.watchers.values().next().value?.request).toEqual({ accuracy: 'high', distanceFilterMeters: 10, intervalMs: 30_000 });
+    expect(kit.location.watchers.values().next().value?.request).toMatchObject({ accuracy: 'high', distanceFilterMeters: 10, intervalMs: 30_000 });
     await service.stopTracking();
     expect(kit.location.watchers.size).toBe(0);
+  });
+
+  it('shows its own foreground notification while the stream runs, and none after', async () => {
+    expect(kit.location.foregroundNotification).toBeUndefined();
+    await service.startTracking();
+    expect(kit.location.foregroundNotification).toEqual({
+      title: 'Orvo GPS Tracking',
+      text: 'Tracking in background...',
+      channelName: 'Background Service',
+      icon: { name: 'ic_launcher', type: 'mipmap' },
+      wakeLock: true,
+      wifiLock: false,
+      dismissable: false,
+    });
+    await service.stopTracking();
+    expect(kit.location.foregroundNotification).toBeUndefined();
   });
 
   it('writes the tracking flag on start and stop and uploads what waits on stop', async () => {

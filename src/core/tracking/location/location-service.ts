@@ -1,6 +1,6 @@
 import type { SecureStore } from '@/platform/secure-store';
 import type { BatteryFacility } from '@/platform/battery';
-import type { LocationFacility, LocationFix, PositionStreamRequest, PositionSubscription } from '@/platform/location';
+import type { ForegroundNotification, LocationFacility, LocationFix, PositionStreamRequest, PositionSubscription } from '@/platform/location';
 import type { PositionService } from '@/core/tracking/position-service';
 import { OrvoPosition } from '@/core/models/orvo-position';
 import type { SensorService } from '@/core/tracking/sensors/sensor-service';
@@ -15,7 +15,22 @@ export const TRACKING_ENABLED_KEY = 'tracking_enabled';
 export const UPLOAD_INTERVAL_MS = 60_000;
 /** A queue this long is uploaded at once. */
 export const UPLOAD_AT_LENGTH = 10;
-export const FOREGROUND_POSITION_REQUEST: PositionStreamRequest = { accuracy: 'high', distanceFilterMeters: 10, intervalMs: 30_000 };
+/** Shown by the phone while the foreground path's position stream runs. */
+export const FOREGROUND_TRACKING_NOTIFICATION: ForegroundNotification = {
+  title: 'Orvo GPS Tracking',
+  text: 'Tracking in background...',
+  channelName: 'Background Service',
+  icon: { name: 'ic_launcher', type: 'mipmap' },
+  wakeLock: true,
+  wifiLock: false,
+  dismissable: false,
+};
+export const FOREGROUND_POSITION_REQUEST: PositionStreamRequest = {
+  accuracy: 'high',
+  distanceFilterMeters: 10,
+  intervalMs: 30_000,
+  foregroundNotification: FOREGROUND_TRACKING_NOTIFICATION,
+};
 export const PERMISSION_DENIED = 'Location permission denied';
 
 export interface LocationServiceDeps {

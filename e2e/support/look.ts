@@ -1,0 +1,57 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export type Look = 'light' | 'dark';
+export const LOOKS: readonly Look[] = ['light', 'dark'];
+
+/** Impacts that fail a page; "minor" and "moderate" findings are reported by axe but do not fail it. */
+const FAILING = new Set(['serious', 'critical']);
+
+/**
+ * Call before the first page load: the app's theme then follows the browser's colour scheme
+ * (the stored "system" mode), so `showLook` can switch any page, the sign-in page included,
+ * without a reload (a reload signs the web build out). A theme chosen in Settings still wins.
+ */
+export async function followBrowserTheme(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const key = 'preferences\\theme_mode_key';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, '0');
+  });
+}
+
+/** Switches the browser's colour scheme and waits for the app's 200 ms theme change. */
+export async function showLook(page: Page, look: Look): Promise<void> {
+  await page.emulateMedia({ colorScheme: look });
+  await page.waitForTimeout(350);
+}
+
+/** Keeps a screenshot as e2e/screenshots/<name>.png. */
+export async function keepShot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: options.fullPage });
+}
+
+/** The serious and critical axe findings on the page as it is now, one readable line each. */
+export async function accessibilityFailures(page: Page, options: { exclude?: string[] } = {}): Promise<string[]> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => FAILING.has(v.impact ?? ''))
+    .map((v) => `${v.id} (${v.impact}): ${v.help} -- ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`);
+}
+
+/**
+ * The page in light and in dark: a screenshot of each (e2e/screenshots/<name>-light.png and
+ * -dark.png) and no serious or critical axe finding in either. Ends in the light look.
+ * Needs `followBrowserTheme` before the page was opened, unless the test chose the theme itself.
+ */
+export async function checkLooks(page: Page, name: string, options: { exclude?: string[]; fullPage?: boolean } = {}): Promise<void> {
+  const failures: string[] = [];
+  for (const look of LOOKS) {
+    await showLook(page, look);
+    await keepShot(page, `${name}-${look}`, options);
+    for (const line of await accessibilityFailures(page, options)) failures.push(`${look}: ${line}`);
+  }
+  await showLook(page, 'light');
+  expect(failures, `accessibility of ${name}`).toEqual([]);
+}

@@ -1,0 +1,5 @@
+import { createRecordingReportFiles } from './report-files';
+
+export * from './report-files';
+
+export const platformReportFiles = createRecordingReportFiles();

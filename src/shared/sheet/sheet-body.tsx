@@ -1,0 +1,69 @@
+import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { AppText } from '@/shared/theme/typography';
+import { useAppTheme } from '@/shared/theme/use-app-theme';
+
+interface Props {
+  index: number;
+  snapPoints: (string | number)[];
+  title?: string;
+  onIndex(index: number): void;
+  testID: string;
+  children: ReactNode;
+}
+
+/** The library's sheet, kept at the index its frame asks for. */
+export default function SheetBody({ index, snapPoints, title, onIndex, testID, children }: Props) {
+  const theme = useAppTheme();
+  const sheet = useRef<BottomSheet>(null);
+  const shownIndex = useRef(index);
+  useEffect(() => {
+    if (shownIndex.current === index) return;
+    shownIndex.current = index;
+    if (index < 0) sheet.current?.close();
+    else sheet.current?.snapToIndex(index);
+  }, [index]);
+  const changed = useCallback(
+    (next: number) => {
+      if (next === shownIndex.current) return;
+      shownIndex.current = next;
+      onIndex(next);
+    },
+    [onIndex],
+  );
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />,
+    [],
+  );
+  const open = index >= 0;
+  return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'box-none'}>
+      <BottomSheet
+        ref={sheet}
+        index={index}
+        snapPoints={snapPoints}
+        onChange={changed}
+        enablePanDownToClose
+        enableDynamicSizing={false}
+        backdropComponent={backdrop}
+        backgroundStyle={{ backgroundColor: theme.colors.card }}
+        handleIndicatorStyle={{ backgroundColor: theme.colors.textMuted }}
+        accessible={false}
+      >
+        <BottomSheetView style={styles.body}>
+          <View testID={testID} accessibilityValue={{ now: index }} aria-hidden={!open}>
+            {title ? <AppText style={[styles.title, { color: theme.colors.text }]}>{title}</AppText> : null}
+            {children}
+          </View>
+        </BottomSheetView>
+      </BottomSheet>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
+});

@@ -1,0 +1,57 @@
+import { lazy, Suspense, useCallback, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+
+// The sheet library (with its gesture and animation code) loads when a sheet first opens.
+const SheetBody = lazy(() => import('./sheet-body'));
+
+export interface SheetHandle {
+  /** Opens at the given snap point (the first unless given). */
+  open(index?: number): void;
+  close(): void;
+}
+
+export interface SheetProps {
+  /** Heights the sheet rests at, lowest first ("40%", 320). */
+  snapPoints: (string | number)[];
+  title?: string;
+  /** Told of every move, -1 when closed (also when pulled down by hand). */
+  onChange?: (index: number) => void;
+  ref?: Ref<SheetHandle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * A bottom sheet, opened and closed through its handle:
+ * `const sheet = useRef<SheetHandle>(null); ... sheet.current?.open()`.
+ * Place it last in the page so it lies over the rest.
+ */
+export function Sheet({ snapPoints, title, onChange, ref, testID = 'sheet', children }: SheetProps) {
+  const [index, setIndex] = useState(-1);
+  const [used, setUsed] = useState(false);
+  const move = useCallback(
+    (next: number) => {
+      setIndex(next);
+      onChange?.(next);
+    },
+    [onChange],
+  );
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: (at = 0) => {
+        setUsed(true);
+        move(Math.min(Math.max(0, at), snapPoints.length - 1));
+      },
+      close: () => move(-1),
+    }),
+    [move, snapPoints.length],
+  );
+  if (!used) return null;
+  return (
+    <Suspense fallback={null}>
+      <SheetBody index={index} snapPoints={snapPoints} title={title} onIndex={move} testID={testID}>
+        {children}
+      </SheetBody>
+    </Suspense>
+  );
+}
