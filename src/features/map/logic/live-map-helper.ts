@@ -7,11 +7,14 @@ import { OrvoColors, type Argb } from '@/shared/theme/colors';
 export interface LiveMapIcons {
   vehicle(color: Argb, iconId: string | undefined, label: string, heading: number, speed: number): MarkerIcon;
   cluster(count: number): Promise<MarkerBitmap>;
+  /** Draws the common looks ahead of time. */
+  preWarm(): Promise<void>;
 }
 
 export const generatedIcons: LiveMapIcons = {
   vehicle: (color, iconId, label, heading, speed) => MarkerGenerator.vehicleWithLabelSource(color, iconId, label, heading, speed),
   cluster: (count) => MarkerGenerator.cluster(count),
+  preWarm: () => MarkerGenerator.preWarmCache(),
 };
 
 /** The labelled vehicle's own centre, below its name pill. */

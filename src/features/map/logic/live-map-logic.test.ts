@@ -35,6 +35,7 @@ function recordingIcons(hold?: Promise<void>): LiveMapIcons {
       await hold;
       return bitmap(`cluster ${count}`);
     },
+    preWarm: async () => {},
   };
 }
 
