@@ -21,7 +21,7 @@ import { captureLogs } from '@/core/utils/logger';
 import { ManualTicker } from '@/core/utils/ticker';
 import { ManualTimers } from '@/core/utils/timers';
 import { createMemoryBoxOpener } from '@/platform/key-value';
-import { createInThreadHost, type ParserHost } from '@/platform/parser-worker';
+import { createInThreadHost, type ParserHost } from '@/core/cache/parser-hosts/parser-host';
 import { platformStreamFetch } from '@/platform/stream-fetch';
 import { createNodeWorkerHost, type WorkerTimings } from './support/node-worker-host';
 

@@ -13,7 +13,7 @@ import { tripStats } from '@/core/playback/trip-stats';
 import { readTrack, trackPositions, type LatLon } from '@/core/playback/trip-track';
 import { PositionRepository } from '@/core/repositories/position-repository';
 import { signInToStandIn } from '@/core/testing/stand-in-session';
-import { createInThreadHost } from '@/platform/parser-worker';
+import { createInThreadHost } from '@/core/cache/parser-hosts/parser-host';
 
 const TARGET_LOAD_MS = 100;
 const TARGET_TICK_MS = 1;

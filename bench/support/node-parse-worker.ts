@@ -5,7 +5,7 @@ import vm from 'node:vm';
 import { parentPort } from 'node:worker_threads';
 import { ParseJobRunner, type ParseJob } from '@/core/cache/parse-jobs';
 import { captureLogs, errorText } from '@/core/utils/logger';
-import { outcomeParts } from '@/platform/parser-worker/reply-parts';
+import { outcomeParts } from '@/core/cache/parser-hosts/reply-parts';
 
 const runner = new ParseJobRunner({ sendChanges: true });
 const port = parentPort;

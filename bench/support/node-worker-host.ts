@@ -1,9 +1,9 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { ParseJob, ParseOutcome } from '@/core/cache/parse-jobs';
-import type { ParserHost } from '@/platform/parser-worker';
-import { workerFailure } from '@/platform/parser-worker/parser-host';
-import { joinedOutcome } from '@/platform/parser-worker/reply-parts';
+import type { ParserHost } from '@/core/cache/parser-hosts/parser-host';
+import { workerFailure } from '@/core/cache/parser-hosts/parser-host';
+import { joinedOutcome } from '@/core/cache/parser-hosts/reply-parts';
 
 /** Timings of the last job: work in the worker, and its reply's trip back (cloning included). */
 export interface WorkerTimings {

@@ -6,3 +6,9 @@ export function pushWithObject(location: string, value: unknown): void {
   navRegistry.put(location, value);
   router.push(location as never);
 }
+
+/** Back where there is a page to go back to, else the start (a deep link opened this page). */
+export function goBackOrHome(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}

@@ -1,59 +1,6 @@
-/** Every location the app declares, and builders that put ids into paths as one encoded segment each. */
+import { Routes } from '@/core/routes/routes';
 
-const seg = (value: string | number) => encodeURIComponent(String(value));
-
-function withImei(path: string, imei?: string | null): string {
-  return imei ? `${path}?imei=${encodeURIComponent(imei)}` : path;
-}
-
-export const Routes = {
-  splash: '/',
-  login: '/login',
-
-  fleetDashboard: '/fleet/dashboard',
-  fleetMap: '/fleet/map',
-  fleetDevices: '/fleet/devices',
-  fleetAlerts: '/fleet/alerts',
-  fleetMore: '/fleet/more',
-  fleetSettings: '/fleet/settings',
-
-  driverHome: '/driver/home',
-  driverTasks: '/driver/tasks',
-  driverAlerts: '/driver/alerts',
-  driverSettings: '/driver/settings',
-
-  notifications: '/fleet/notifications',
-  alertRules: '/fleet/alert-rules',
-  fleetTree: '/fleet/fleet-tree',
-  geofences: '/fleet/geofences',
-  geofenceCreate: '/fleet/geofences/create',
-  drivers: '/fleet/drivers',
-  users: '/fleet/users',
-  organizations: '/fleet/organizations',
-  roles: '/fleet/roles',
-  deviceManagement: '/fleet/device-management',
-  expenses: '/fleet/expenses',
-  nearby: '/fleet/nearby',
-  alertMap: '/fleet/alert-map',
-  chat: '/chat',
-  support: '/support',
-  supportChat: '/support/chat',
-
-  track: (imei: string) => `/fleet/track/${seg(imei)}`,
-  trip: (imei: string) => `/fleet/trip/${seg(imei)}`,
-  vehicleSettings: (imei: string) => `/fleet/devices/${seg(imei)}/settings`,
-  geofenceEdit: (id: string | number) => `/fleet/geofences/${seg(id)}/edit`,
-  deviceAlerts: (imei: string) => `/fleet/device-alerts/${seg(imei)}`,
-  video: (imei: string) => `/fleet/video/${seg(imei)}`,
-  chatRoom: (roomId: string | number) => `/chat/${seg(roomId)}`,
-
-  commands: (imei?: string | null) => withImei('/fleet/commands', imei),
-  reports: (imei?: string | null) => withImei('/fleet/reports', imei),
-  maintenance: (imei?: string | null) => withImei('/fleet/maintenance', imei),
-  share: (imei?: string | null) => withImei('/fleet/share', imei),
-  fleetAlertsOf: (imei?: string | null) => withImei('/fleet/alerts', imei),
-  driverAlertsOf: (imei?: string | null) => withImei('/driver/alerts', imei),
-} as const;
+export { Routes } from '@/core/routes/routes';
 
 /** Tab roots of the fleet shell, in tab order. */
 export const FLEET_TAB_ROOTS = [

@@ -178,7 +178,7 @@ describe('report downloads', () => {
     const elsewhere = await startStandIn({ fleetSize: 1 });
     try {
       await expect(fetchReportFile(session.client, `${elsewhere.url}/api/reports/download/x.pdf`)).rejects.toThrow(
-        'Download failed (HTTP 401)',
+        'The server answered 401',
       );
       expect(elsewhere.requests.at(-1)!.headers.authorization).toBeUndefined();
     } finally {

@@ -1,6 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import { boxesAtom } from '@/core/providers/environment';
-import { platformParserHost, type ParserHost } from '@/platform/parser-worker';
+import { platformParserHost } from '@/core/cache/parser-hosts/platform-parser-host';
+import type { ParserHost } from '@/core/cache/parser-hosts/parser-host';
 import { CacheService } from './cache-service';
 
 /** Where background list parsing runs; tests and benchmarks may replace it. */

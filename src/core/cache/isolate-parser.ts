@@ -1,4 +1,5 @@
-import { platformParserHost, type ParserHost } from '@/platform/parser-worker';
+import { platformParserHost } from '@/core/cache/parser-hosts/platform-parser-host';
+import type { ParserHost } from '@/core/cache/parser-hosts/parser-host';
 import type { RecordReader } from './record-readers';
 
 /**

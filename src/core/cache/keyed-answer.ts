@@ -1,6 +1,6 @@
 import { isJsonMap, RecordReadError, type JsonMap } from '@/core/models/json-read';
 import { debugLog, errorText } from '@/core/utils/logger';
-import type { ParseOutcome } from './parse-jobs';
+import type { ParseOutcome } from './parse-messages';
 import type { RecordReader } from './record-readers';
 import { recordChanges } from './record-changes';
 import { PatchCollector } from './record-patches';

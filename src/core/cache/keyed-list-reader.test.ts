@@ -1,6 +1,6 @@
 import type { Device } from '@/core/models/device';
 import { captureLogs } from '@/core/utils/logger';
-import { createInThreadHost } from '@/platform/parser-worker';
+import { createInThreadHost } from '@/core/cache/parser-hosts/parser-host';
 import { IsolateParser } from './isolate-parser';
 import { KeyedListReader } from './keyed-list-reader';
 import { deviceReader, mapReader } from './record-readers';

@@ -1,8 +1,8 @@
 import { SerialQueue } from '@/core/api/serial-queue';
 import { keepCacheText } from './cache-texts';
-import type { ParseOutcome } from './parse-jobs';
+import type { ParseOutcome } from './parse-messages';
 import { putRow } from './record-patches';
-import type { ParserHost } from '@/platform/parser-worker';
+import type { ParserHost } from '@/core/cache/parser-hosts/parser-host';
 import type { RecordReader } from './record-readers';
 
 let streams = 0;

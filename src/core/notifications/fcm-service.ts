@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { ApiConfig } from '@/core/api/api-config';
 import { debugLog, errorText } from '@/core/utils/logger';
 import type { PushMessage, PushMessaging } from '@/platform/push';
-import { Routes } from '@/routing/routes';
+import { Routes } from '@/core/routes/routes';
 import { routeForPayload } from './push-payload';
 import type { PushNavigator } from './push-navigator';
 

@@ -1,4 +1,4 @@
-import { Routes } from '@/routing/routes';
+import { Routes } from '@/core/routes/routes';
 
 /** The data keys of a push message that the app reads, each with its older twin. */
 export interface PushPayload {

@@ -27,6 +27,8 @@ interface Figures {
   endedByFaults: number;
 }
 
+type Trouble = (gateway: RunningGateway, step: number) => Promise<void>;
+
 /** Refused connections for a while, a drop after every 20 lines, a restart. */
 async function faults(gateway: RunningGateway, step: number): Promise<void> {
   if (step === 0) gateway.faults.dropEvery(DROP_EVERY);
@@ -49,7 +51,7 @@ function figures(gateway: RunningGateway, fixTimes: string[]): Figures {
   };
 }
 
-async function backgroundRun(kit: TrackingKit): Promise<string[]> {
+async function backgroundRun(kit: TrackingKit, fixes = FIXES, trouble: Trouble = faults): Promise<string[]> {
   const store = kit.store();
   store.set(trackingPlatformAtom, { ...kit.platform, gateway: { ...kit.platform.gateway, ...TIMING } });
   const background = store.get(backgroundTrackingServiceProvider);
@@ -60,8 +62,8 @@ async function backgroundRun(kit: TrackingKit): Promise<string[]> {
   };
   await background.startService();
   await kit.host.started;
-  for (let step = 0; fixTimes.length < FIXES; step++) {
-    await faults(kit.gateway, step);
+  for (let step = 0; fixTimes.length < fixes; step++) {
+    await trouble(kit.gateway, step);
     await kit.ticker.advance(10_000);
   }
   kit.location.current = new Error('No fix');
@@ -69,10 +71,10 @@ async function backgroundRun(kit: TrackingKit): Promise<string[]> {
   expect(openPendingFixes(kit.openBox).length).toBe(0);
   await background.stopService();
   for (let i = 0; i < 200 && (await background.isRunning()); i++) await new Promise((r) => setTimeout(r, 2));
-  return fixTimes.slice(0, FIXES);
+  return fixTimes.slice(0, fixes);
 }
 
-async function foregroundRun(kit: TrackingKit): Promise<string[]> {
+async function foregroundRun(kit: TrackingKit, fixes = FIXES, trouble: Trouble = faults): Promise<string[]> {
   const location = createFakeLocation();
   const client = new GatewayClient({ connector: nodeTcp, address: 'https://127.0.0.1', port: kit.gateway.port, ...TIMING });
   const positions = new PositionService(client, kit.secureStore, kit.ticker);
@@ -81,8 +83,8 @@ async function foregroundRun(kit: TrackingKit): Promise<string[]> {
   await positions.autoInitialize();
   await expect(service.startTracking()).resolves.toBe(true);
   const fixTimes: string[] = [];
-  for (let step = 0; fixTimes.length < FIXES; step++) {
-    await faults(kit.gateway, step);
+  for (let step = 0; fixTimes.length < fixes; step++) {
+    await trouble(kit.gateway, step);
     await kit.ticker.advance(30_000);
     fixTimes.push(new Date(kit.ticker.now()).toISOString());
     await location.emit({ latitude: 48, longitude: 11, speed: 10, heading: 90, altitude: 500, accuracy: 8, timestamp: kit.ticker.now() });
@@ -131,6 +133,15 @@ describe('delivery whatever the gateway answers', () => {
     // Every connection after the first replaces one that a fault ended; none is opened because replies were missing.
     expect(f.connections).toBeLessThanOrEqual(1 + f.endedByFaults);
   }, 60_000);
+
+  it.each(runs)('%s path, gateway answering %s, 300 s without faults: each fix written once, on one connection', async (_path, mode: ReplyMode, run) => {
+    kit.gateway.faults.replyMode(mode, LATE_MS);
+    // One fix per 10 s (background) or per 30 s (foreground) over 300 s.
+    const fixTimes = await run(kit, run === backgroundRun ? 30 : 10, async () => undefined);
+    const positions = kit.gateway.phone(PHONE).positions.map((p) => String(p.message?.ts));
+    expect(positions).toEqual(fixTimes);
+    expect(kit.gateway.connectionCount).toBe(1);
+  }, 30_000);
 });
 
 describe('which line a reply answers', () => {

@@ -1,15 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { goBackOrHome } from '@/routing/navigate';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AppText } from '@/shared/theme/typography';
-
-export function goBackOrHome(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 interface MessagePageProps {
   title: string;

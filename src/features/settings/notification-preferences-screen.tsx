@@ -12,7 +12,7 @@ import { cssColor, withOpacity, OrvoColors } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { goBackOrHome } from '@/features/placeholder/not-available-view';
+import { goBackOrHome } from '@/routing/navigate';
 import { accentColor, SWITCH_OFF, webThumb } from './accent';
 import { DeviceTokenRow, GREEN, RED } from './device-token-row';
 import { useSnackBar } from './snack-bar';

@@ -7,7 +7,7 @@ import { cssColor, withOpacity } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { accentColor, SWITCH_OFF, webThumb } from './accent';
-import { DropdownField, type DropdownOption } from './dropdown-field';
+import { DropdownField, type DropdownOption } from '@/shared/widgets/dropdown-field';
 
 export const BRAND_COLORS = [0xff2c3e50, 0xff2980b9, 0xff1abc9c, 0xff27ae60, 0xfff39c12, 0xffd35400, 0xffc0392b, 0xff8e44ad] as const;
 

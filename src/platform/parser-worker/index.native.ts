@@ -1,11 +1,10 @@
-import { createInThreadHost } from './parser-host';
+import type { StartParseWorker } from './parser-worker';
 
-export type { ParserHost } from './parser-host';
-export { createInThreadHost } from './parser-host';
+export * from './parser-worker';
 
 /**
- * The phone parses in 8 ms slices of the JS thread: an answer's JSON.parse
- * is one call the app cannot cut, but reading rows into records gives the
- * screen a turn every slice.
+ * The phone has no worker: it parses in 8 ms slices of the JS thread. An
+ * answer's JSON.parse is one call the app cannot cut, but reading rows into
+ * records gives the screen a turn every slice.
  */
-export const platformParserHost = createInThreadHost();
+export const platformParseWorker: StartParseWorker | null = null;

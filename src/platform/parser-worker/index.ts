@@ -1,7 +1,6 @@
-import { createInThreadHost } from './parser-host';
+import type { StartParseWorker } from './parser-worker';
 
-export type { ParserHost } from './parser-host';
-export { createInThreadHost } from './parser-host';
+export * from './parser-worker';
 
-/** Node runs (tests, benchmarks) parse in slices of their one thread, like the phone. */
-export const platformParserHost = createInThreadHost();
+/** Node runs (tests, benchmarks) have no worker of the app's: they parse in slices of their one thread, like the phone. */
+export const platformParseWorker: StartParseWorker | null = null;

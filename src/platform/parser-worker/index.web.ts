@@ -1,7 +1,6 @@
-import { createWorkerHost } from './worker-host';
+import type { StartParseWorker } from './parser-worker';
 
-export type { ParserHost } from './parser-host';
-export { createInThreadHost } from './parser-host';
+export * from './parser-worker';
 
 /** The web build parses in a real worker; Metro bundles the entry as its own script. */
-export const platformParserHost = createWorkerHost(() => new Worker(new URL('./worker-entry.ts', import.meta.url)));
+export const platformParseWorker: StartParseWorker | null = () => new Worker(new URL('../../core/cache/parser-hosts/worker-entry.ts', import.meta.url));

@@ -1,5 +1,5 @@
-import { ParseJobRunner, type ParseJob, type ParseOutcome } from '@/core/cache/parse-jobs';
-import { TimeSlicer } from '@/core/cache/time-slicer';
+import { ParseJobRunner, type ParseJob, type ParseOutcome } from '../parse-jobs';
+import { TimeSlicer } from '../time-slicer';
 import { RecordReadError } from '@/core/models/json-read';
 
 /** Runs parse jobs: in a worker where the platform has one, else in slices of the screen's thread. */

@@ -1,4 +1,4 @@
-import { ParseJobRunner, type ParseJob, type ParseOutcome } from '@/core/cache/parse-jobs';
+import { ParseJobRunner, type ParseJob, type ParseOutcome } from '../parse-jobs';
 import { captureLogs } from '@/core/utils/logger';
 import type { WorkerReply } from './parser-host';
 import { joinedOutcome, outcomeParts } from './reply-parts';

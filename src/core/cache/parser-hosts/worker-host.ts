@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/utils/logger';
-import type { ParseJob, ParseOutcome } from '@/core/cache/parse-jobs';
+import type { ParseJob, ParseOutcome } from '../parse-jobs';
 import { createInThreadHost, workerFailure, type ParserHost, type WorkerReply } from './parser-host';
 import { joinedOutcome } from './reply-parts';
 

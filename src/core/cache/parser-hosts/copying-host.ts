@@ -1,4 +1,4 @@
-import { ParseJobRunner } from '@/core/cache/parse-jobs';
+import { ParseJobRunner } from '../parse-jobs';
 import { errorText } from '@/core/utils/logger';
 import { workerFailure, type ParserHost } from './parser-host';
 

@@ -1,4 +1,4 @@
-import { ParseJobRunner, type ParseJob } from '@/core/cache/parse-jobs';
+import { ParseJobRunner, type ParseJob } from '../parse-jobs';
 import { captureLogs, errorText } from '@/core/utils/logger';
 import type { WorkerReply } from './parser-host';
 import { outcomeParts } from './reply-parts';

@@ -1,4 +1,4 @@
-import type { ParseOutcome } from '@/core/cache/parse-jobs';
+import type { ParseOutcome } from '../parse-jobs';
 
 /**
  * Whole records per message from the worker. Taking a message is one piece

@@ -1,0 +1,3 @@
+import { coreValue } from './plain';
+
+export const twice = coreValue * 2;

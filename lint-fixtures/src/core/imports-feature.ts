@@ -1,0 +1,3 @@
+import { alphaView } from '../features/alpha/alpha-view';
+
+export const shown = alphaView;

@@ -1,0 +1,3 @@
+import { homePath } from '../routing/paths';
+
+export const start = homePath;

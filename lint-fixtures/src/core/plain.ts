@@ -1,0 +1,4 @@
+export const coreValue = 1;
+export interface CoreFacility {
+  run(): void;
+}

@@ -1,0 +1,3 @@
+import { alphaView } from '../alpha/alpha-view';
+
+export const view = alphaView;

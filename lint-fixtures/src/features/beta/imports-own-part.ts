@@ -1,0 +1,4 @@
+import { coreValue } from '../../core/plain';
+import { betaPart } from './beta-part';
+
+export const view = `${betaPart}${coreValue}`;

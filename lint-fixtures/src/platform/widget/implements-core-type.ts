@@ -1,0 +1,3 @@
+import type { CoreFacility } from '../../core/plain';
+
+export const facility: CoreFacility = { run: () => undefined };

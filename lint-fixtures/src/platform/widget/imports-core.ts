@@ -1,0 +1,3 @@
+import { coreValue } from '../../core/plain';
+
+export const value = coreValue;
