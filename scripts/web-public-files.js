@@ -1,6 +1,6 @@
 /* global __dirname */
-// Files the web build serves from public/ that come from packages and assets: Skia's WebAssembly
-// and the marker fonts and picture. Copied (not committed) whenever Metro loads its config.
+// Files the web build serves from public/ that come from packages and assets: Skia's WebAssembly,
+// the marker fonts and picture, Leaflet's style sheet (fetched with the first map, not at start-up). Copied (not committed) whenever Metro loads its config.
 const fs = require('fs');
 const path = require('path');
 
@@ -11,6 +11,7 @@ const FILES = [
   ['assets/fonts/DejaVuSans-Bold.ttf', 'fonts/DejaVuSans-Bold.ttf'],
   ['node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf', 'fonts/MaterialIcons.ttf'],
   ['assets/markers/car_top.png', 'markers/car_top.png'],
+  ['node_modules/leaflet/dist/leaflet.css', 'leaflet/leaflet.css'],
 ];
 
 function copyWebPublicFiles() {

@@ -8,6 +8,8 @@ import type { MapType } from '@/shared/map/map-types';
 import { useMessages } from '@/shared/messages/messages';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { Screen } from '@/shared/widgets/screen';
+import { cssColor } from '@/shared/theme/colors';
+import { cardArgb, readableTint } from './map-format';
 import { MapControls } from './components/map-controls';
 import { MapFilterBar } from './components/map-filter-bar';
 import { MapSettingsCard } from './components/map-settings-card';
@@ -84,7 +86,7 @@ export function LiveMapScreen() {
                 style={[styles.round, { backgroundColor: theme.colors.card }]}
                 testID="map-settings-button"
               >
-                <MaterialIcons name={settingsOpen ? 'close' : 'settings'} size={20} color={theme.colors.primary} />
+                <MaterialIcons name={settingsOpen ? 'close' : 'settings'} size={20} color={cssColor(readableTint(theme.seed, cardArgb(theme.brightness)))} />
               </Pressable>
               {settingsOpen ? (
                 <View style={styles.card}>

@@ -21,3 +21,8 @@ export function readableTint(color: Argb, background: Argb): Argb {
 export function labelOn(fill: Argb): Argb {
   return contrastRatio(WHITE, fill) >= TEXT_CONTRAST ? WHITE : INK;
 }
+
+/** The card colour of the themes, as ARGB (chips and round buttons over the map). */
+export function cardArgb(brightness: 'light' | 'dark'): Argb {
+  return brightness === 'dark' ? 0xff1c1c1c : WHITE;
+}

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { cardArgb } from '../map-format';
 import { filterChips, type FilterCounts, type StatusFilter } from '../logic/live-map-filter';
 import { MapFilterChip } from './map-filter-chip';
 
@@ -20,7 +21,7 @@ export function MapFilterBar({ counts, filter, onChoose }: Props) {
           label={chip.label}
           count={chip.count}
           color={chip.color ?? theme.seed}
-          surface={theme.brightness === 'dark' ? 0xff1f2937 : 0xffffffff}
+          surface={cardArgb(theme.brightness)}
           selected={filter === chip.filter}
           onSelected={() => onChoose(chip.filter)}
         />

@@ -2,6 +2,7 @@ import type { Device } from '@/core/models/device';
 import type { LatLng, LatLngBounds, MapMarker, MarkerBitmap, MarkerIcon } from '@/shared/map/map-types';
 import { MarkerGenerator } from '@/shared/markers/marker-generator';
 import { OrvoColors, type Argb } from '@/shared/theme/colors';
+import { statusLabel } from '@/shared/theme/status-label';
 
 /** Where the live map's marker pictures come from; tests and benchmarks pass their own. */
 export interface LiveMapIcons {
@@ -32,7 +33,7 @@ export function buildIndividualMarker(icons: LiveMapIcons, device: Device, posit
     rotation: 0,
     zIndex: 0,
     opacity: 1,
-    accessibilityLabel: device.name,
+    accessibilityLabel: `${device.name}, ${statusLabel(device.effectiveMotionState)}`,
     onPress: () => onPress(device),
   };
 }
