@@ -5,7 +5,7 @@ import { ServerException } from '@/core/errors';
 import { Report } from '@/core/models/report';
 import { requestOf, signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
 import { captureLogs } from '@/core/utils/logger';
-import { setTimeZone } from '@/core/utils/test-time-zone';
+import { setTimeZone } from '@/core/testing/time-zone';
 import { ReportApi, reportTypesProvider } from './report-api';
 import { fetchReportFile, reportDownloadFileName, reportShareFileName } from './report-download';
 import { loadedValue } from '@/core/testing/query-result';

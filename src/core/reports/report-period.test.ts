@@ -1,4 +1,4 @@
-import { useTimeZone } from '@/core/utils/test-time-zone';
+import { useTimeZone } from '@/core/testing/time-zone';
 import { activePreset, applyPreset, lastDay, wholeDays } from './report-period';
 
 const now = new Date(2025, 2, 15, 0, 30);

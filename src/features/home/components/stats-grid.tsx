@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TrackingState } from '@/core/tracking/location/tracking-state';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
-import { AMBER, GREEN, GREY, batteryColor, batteryIcon, type IconName } from './home-format';
+import { AMBER, GREEN, GREY, batteryColor, batteryIcon, type IconName } from '../home-format';
 
 export function StatCard({ icon, color, label, value, testID }: { icon: IconName; color: string; label: string; value: string; testID?: string }) {
   const theme = useAppTheme();

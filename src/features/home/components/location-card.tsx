@@ -4,7 +4,7 @@ import type { OrvoPosition } from '@/core/models/orvo-position';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { MONOSPACE } from './home-chip';
-import type { IconName } from './home-format';
+import type { IconName } from '../home-format';
 
 export function LocationRow({ label, value, icon }: { label: string; value: string; icon?: IconName }) {
   const theme = useAppTheme();

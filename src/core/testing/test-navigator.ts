@@ -1,4 +1,4 @@
-import type { PushNavigator } from './push-navigator';
+import type { PushNavigator } from '@/core/notifications/push-navigator';
 
 /** The router's part for push-routing tests: records pushes and loading dialogs. */
 export interface TestNavigator extends PushNavigator {

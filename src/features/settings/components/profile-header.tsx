@@ -6,19 +6,14 @@ import { cssColor, mix, OrvoColors } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { accentColor } from './accent';
-import { initialsOf } from './initials';
-import { guestEmail } from './settings-config';
+import { profileTexts } from '../settings-format';
 
 const AVATAR = 64;
 
 /** Who is signed in: avatar, name and role, e-mail and organisation. */
 export function ProfileHeader({ user }: { user: User | null }) {
   const theme = useAppTheme();
-  const name = user?.name || 'Orvo User';
-  const role = user?.role || 'Viewer';
-  const email = user?.email || guestEmail();
-  const org = user?.orgName || 'Personal Organization';
-  const initials = initialsOf(name, email);
+  const { name, role, email, org, initials } = profileTexts(user);
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]} testID="profile-header">
       <View style={styles.avatar}>
@@ -42,7 +37,7 @@ export function ProfileHeader({ user }: { user: User | null }) {
           </AppText>
           <View style={[styles.badge, { backgroundColor: accentColor(theme, 0.14) }]}>
             <AppText style={[styles.badgeText, { color: accentColor(theme) }]} testID="profile-role">
-              {role.toUpperCase()}
+              {role}
             </AppText>
           </View>
         </View>

@@ -1,3 +1,6 @@
+import type { User } from '@/core/models/user';
+import { guestEmail } from './settings-config';
+
 /** The avatar's letters: two words give their first letters, one word its first two. */
 export function initialsOf(name: string | null | undefined, email: string | null | undefined): string {
   let result: string;
@@ -15,4 +18,25 @@ export function initialsOf(name: string | null | undefined, email: string | null
 /** Whole characters, so a letter outside the basic plane is not cut in half. */
 function firstChar(text: string): string {
   return Array.from(text)[0] ?? '';
+}
+
+export interface ProfileTexts {
+  name: string;
+  role: string;
+  email: string;
+  org: string;
+  initials: string;
+}
+
+/** What the profile header shows; nobody signed in (or a blank field) gets the guest texts. */
+export function profileTexts(user: User | null): ProfileTexts {
+  const name = user?.name || 'Orvo User';
+  const email = user?.email || guestEmail();
+  return {
+    name,
+    role: (user?.role || 'Viewer').toUpperCase(),
+    email,
+    org: user?.orgName || 'Personal Organization',
+    initials: initialsOf(name, email),
+  };
 }

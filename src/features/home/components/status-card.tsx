@@ -5,8 +5,8 @@ import type { TrackingState } from '@/core/tracking/location/tracking-state';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { HomeChip } from './home-chip';
-import { GREEN, GREY, RED, updatedText } from './home-format';
-import { usePulse } from './use-pulse';
+import { GREEN, GREY, RED, updatedText } from '../home-format';
+import { usePulse } from '../use-pulse';
 
 /** The status icon's disc: a green gradient while tracking, plain grey otherwise. */
 function StatusDisc({ tracking }: { tracking: boolean }) {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { cssColor, OrvoColors } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { RowTexts, rowStyles } from './row-texts';
 
 export const GREEN = cssColor(0xff10b981);
 export const RED = cssColor(0xfff44336);
@@ -24,12 +25,9 @@ export function DeviceTokenRow({ checking, hasToken, onEnable, onRemove }: Props
       ? { icon: 'phonelink-ring' as const, color: GREEN, title: 'Push notifications active', subtitle: 'This device receives alerts' }
       : { icon: 'mobile-off' as const, color: GREY, title: 'Push notifications inactive', subtitle: 'Tap to enable on this device' };
   return (
-    <View style={styles.row} testID="device-token-row">
+    <View style={rowStyles.row} testID="device-token-row">
       <MaterialIcons name={look.icon} size={24} color={look.color} />
-      <View style={styles.texts}>
-        <AppText style={[styles.title, { color: theme.colors.text }]}>{look.title}</AppText>
-        <AppText style={[styles.subtitle, { color: theme.colors.textMuted }]}>{look.subtitle}</AppText>
-      </View>
+      <RowTexts title={look.title} subtitle={look.subtitle} />
       {checking ? (
         <ActivityIndicator style={styles.ring} color={theme.colors.primary} testID="token-checking" />
       ) : hasToken ? (
@@ -52,10 +50,6 @@ export function DeviceTokenRow({ checking, hasToken, onEnable, onRemove }: Props
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 14 },
-  texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '600' },
-  subtitle: { fontSize: 13, marginTop: 2 },
   ring: { width: 24, height: 24 },
   textButton: { paddingHorizontal: 8, paddingVertical: 6 },
   filled: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },

@@ -4,7 +4,7 @@ import type { Axes3, TrackingState } from '@/core/tracking/location/tracking-sta
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { HomeChip } from './home-chip';
-import { AMBER, GREEN, networkLook, type IconName } from './home-format';
+import { AMBER, GREEN, networkLook, type IconName } from '../home-format';
 
 // The palette's 400 shades of red, green and blue.
 const AXIS_COLORS = { X: '#EF5350', Y: '#66BB6A', Z: '#42A5F5' } as const;

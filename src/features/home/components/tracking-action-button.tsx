@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '@/shared/theme/typography';
-import { AMBER, GREEN } from './home-format';
+import { AMBER, GREEN } from '../home-format';
 
 /** The big start / pause button. It stays enabled while a change runs; a second press is not blocked. */
 export function TrackingActionButton({ tracking, disabled, onPress }: { tracking: boolean; disabled?: boolean; onPress: () => void }) {

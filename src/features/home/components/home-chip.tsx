@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/shared/theme/typography';
-import type { IconName } from './home-format';
+import type { IconName } from '../home-format';
 
 /** A small rounded chip with an icon and a text, tinted in one colour. */
 export function HomeChip({ icon, text, color, mono, testID }: { icon: IconName; text: string; color: string; mono?: boolean; testID?: string }) {
