@@ -1,5 +1,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
+const { copyWebPublicFiles } = require('./scripts/web-public-files');
+
+copyWebPublicFiles();
 
 const config = getDefaultConfig(__dirname);
 // The app's own .svg files are drawn from their markup (metro-svg-transformer.js), not served as images.
