@@ -1,5 +1,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
+const { copyWebPublicFiles } = require('./scripts/web-public-files');
+
+copyWebPublicFiles();
 
 const config = getDefaultConfig(__dirname);
 const upstreamResolve = config.resolver.resolveRequest;

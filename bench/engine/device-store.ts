@@ -29,18 +29,19 @@ const nextAnswer = () => {
 };
 
 /** A store as the phone builds it: parsing in slices of this thread, the cache in memory. */
-function openStore() {
+async function openStore(boxes = createMemoryBoxOpener()) {
   const host = createInThreadHost();
-  const cache = new CacheService(createMemoryBoxOpener(), { parserHost: host });
+  const cache = new CacheService(boxes, { parserHost: host });
+  await cache.init();
   const reader = new KeyedListReader(deviceReader, 'devices', 'imei', host, true);
   let text = '';
   const notifier = new DeviceStateNotifier({ api: { getDevices: () => reader.read(text) }, cache, ticker: new ManualTicker() });
   // Watched as the screens watch it: the list as an array, and 50 single vehicles.
   notifier.subscribe((state) => void [...state.devices.values()]);
   for (const d of fleet.devices.slice(0, 50)) notifier.subscribeDevice(d.imei, () => undefined);
-  return { cache, reader, notifier, answer: (t: string) => (text = t) };
+  return { boxes, cache, reader, notifier, answer: (t: string) => (text = t) };
 }
-type Store = ReturnType<typeof openStore>;
+type Store = Awaited<ReturnType<typeof openStore>>;
 
 /** One refresh step by step, each step's pieces measured on its own. */
 async function refreshInSteps(store: Store, text: string, prefix: string): Promise<void> {
@@ -122,8 +123,19 @@ async function main(): Promise<void> {
   figure('answer.mb', first.length / 1e6);
   singleSteps(first);
   // The first answer into an empty store: every row read, every device written.
-  await refreshWhole(openStore(), first, 'first.');
-  const store = openStore();
+  const cold = await openStore();
+  await refreshWhole(cold, first, 'first.');
+  // The next start: the cached devices read back and shown before the server answers (as the store's start does).
+  const { cache, notifier } = await openStore(cold.boxes);
+  collect();
+  const start = await piecesOf(async () => {
+    const cached = await cache.getCachedDevices();
+    notifier['publish']({ devices: new Map(cached.map((d) => [d.imei, d])), loaded: true });
+    if (cached.length !== size) throw new Error(`${cached.length} of ${size} devices came back from the cache`);
+  });
+  figure('start.busy', start.busy);
+  figure('start.longest', start.longest);
+  const store = await openStore();
   await refreshInSteps(store, first, 'first.');
   for (let run = 0; run < runs; run++) {
     await refreshInSteps(store, nextAnswer(), '');

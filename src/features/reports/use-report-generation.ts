@@ -1,6 +1,7 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportApiProvider, reportHistoryProvider } from '@/core/api/report-api';
+import { ConnectivityStatus, connectivityProvider } from '@/core/connectivity/connectivity-provider';
 import { generateReport } from '@/core/reports/report-generation';
 import { systemTimers } from '@/core/utils/timers';
 import { useMessages } from '@/shared/messages/messages';
@@ -19,6 +20,7 @@ interface Callbacks {
 export function useReportGeneration(form: ReportsForm, { openHistory, download }: Callbacks) {
   const store = useStore();
   const messages = useMessages();
+  const offline = useAtomValue(connectivityProvider) === ConnectivityStatus.offline;
   const [generating, setGenerating] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -30,6 +32,11 @@ export function useReportGeneration(form: ReportsForm, { openHistory, download }
     const { selectedType: type, selectedImei: imei, format } = form;
     if (!type || !imei) {
       messages.show('Please select a device');
+      return;
+    }
+    // A report is made on the server: without a network the request cannot go out.
+    if (offline) {
+      messages.show({ text: 'You appear offline. Connect to the internet to generate a report.', kind: 'warning' });
       return;
     }
     setGenerating(true);
@@ -57,7 +64,7 @@ export function useReportGeneration(form: ReportsForm, { openHistory, download }
     } finally {
       if (shown.current) setGenerating(false);
     }
-  }, [form, store, messages, openHistory, download]);
+  }, [form, offline, store, messages, openHistory, download]);
 
   return { generating, generate };
 }

@@ -9,7 +9,7 @@ export function GreetingRow({ user, now }: { user: User | null; now: Date }) {
   return (
     <View style={styles.row} testID="greeting">
       <View style={styles.texts}>
-        <AppText style={[styles.hello, { color: theme.colors.textMuted }]}>{greetingText(now)}</AppText>
+        <AppText style={[styles.hello, { color: theme.colors.secondary }]}>{greetingText(now)}</AppText>
         <AppText style={[styles.name, { color: theme.colors.text }]} numberOfLines={1}>
           {greetingName(user)}
         </AppText>

@@ -25,6 +25,7 @@ export function ChoiceChip({ label, icon, selected, onPress, wide, testID }: Pro
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
       style={[
         wide ? styles.wide : styles.pill,

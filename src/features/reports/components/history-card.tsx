@@ -76,7 +76,7 @@ function Actions({ report, onOpen, onShare, onRetry }: Props) {
   if (report.isPending) {
     return (
       <View style={styles.pending} testID="history-pending">
-        <ActivityIndicator size="small" color={theme.colors.textMuted} />
+        <ActivityIndicator size="small" color={theme.colors.textMuted} accessibilityLabel="Being generated" />
         <AppText style={[styles.small, { color: theme.colors.textMuted }]}>Report is being generated…</AppText>
       </View>
     );

@@ -1,9 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { reportApiProvider, reportHistoryProvider } from '@/core/api/report-api';
 import { Report } from '@/core/models/report';
 import { useMessages } from '@/shared/messages/messages';
+import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { ListScreen } from '@/shared/widgets/list-screen';
 import { failureText } from '../report-texts';
 import { ReportHistoryCard } from './history-card';
@@ -16,6 +18,7 @@ interface Props {
 
 /** The reports the server keeps for the user, in its order, each with its state and actions. */
 export function ReportHistoryView({ onBack, onOpen, onShare }: Props) {
+  const theme = useAppTheme();
   const store = useStore();
   const messages = useMessages();
   const history = useAtomValue(reportHistoryProvider);
@@ -50,6 +53,12 @@ export function ReportHistoryView({ onBack, onOpen, onShare }: Props) {
     <ListScreen
       title="Report History"
       onBack={onBack}
+      actions={
+        // Pulling the list is not offered everywhere (the browser): the same reload as a button.
+        <Pressable onPress={reload} accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={8} testID="history-refresh">
+          <MaterialIcons name="refresh" size={24} color={theme.colors.appBarForeground} />
+        </Pressable>
+      }
       screenTestID="report-history"
       value={{ status: history.status, data: reports, error: history.error }}
       keyOf={(r) => r.id}
