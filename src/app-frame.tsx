@@ -17,7 +17,7 @@ function navigationTheme(theme: AppThemeData) {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
   return {
     ...base,
-    colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.card, text: theme.colors.text, border: theme.colors.divider },
+    colors: { ...base.colors, primary: theme.colors.primaryText, background: theme.colors.background, card: theme.colors.card, text: theme.colors.text, border: theme.colors.divider },
   };
 }
 

@@ -58,10 +58,10 @@ export function DropdownField<T extends string>({ label, value, options, onChang
                   testID={`${testID}-option-${o.value}`}
                 >
                   {o.leading}
-                  <AppText style={[styles.itemText, { color: o.value === value ? theme.colors.primary : theme.colors.text }]} numberOfLines={1}>
+                  <AppText style={[styles.itemText, { color: o.value === value ? theme.colors.primaryText : theme.colors.text }]} numberOfLines={1}>
                     {o.label}
                   </AppText>
-                  {o.value === value ? <MaterialIcons name="check" size={18} color={theme.colors.primary} /> : null}
+                  {o.value === value ? <MaterialIcons name="check" size={18} color={theme.colors.primaryText} /> : null}
                 </Pressable>
               ))}
             </ScrollView>
