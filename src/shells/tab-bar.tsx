@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor, OrvoColors, type Argb } from '@/shared/theme/colors';
@@ -10,12 +11,15 @@ interface Props {
   dark: boolean;
   primary: Argb;
   selectedPaddingH: number;
+  /** Shown between the two halves of the tabs, in a place of its own. */
+  centerSlot?: ReactNode;
   onTap: (index: number) => void;
 }
 
 /** The shells' bottom bar: rounded top corners, one equal-width button per tab. */
-export function TabBar({ tabs, selectedIndex, dark, primary, selectedPaddingH, onTap }: Props) {
+export function TabBar({ tabs, selectedIndex, dark, primary, selectedPaddingH, centerSlot, onTap }: Props) {
   const insets = useSafeAreaInsets();
+  const middle = Math.ceil(tabs.length / 2);
   return (
     <View
       testID="tab-bar"
@@ -26,21 +30,21 @@ export function TabBar({ tabs, selectedIndex, dark, primary, selectedPaddingH, o
       ]}
     >
       {tabs.map((item, i) => (
-        <TabButton
-          key={item.root}
-          item={item}
-          selected={i === selectedIndex}
-          dark={dark}
-          primary={primary}
-          selectedPaddingH={selectedPaddingH}
-          onPress={() => onTap(i)}
-        />
+        <Fragment key={item.root}>
+          {centerSlot && i === middle ? (
+            <View style={styles.slot} testID="tab-bar-slot">
+              {centerSlot}
+            </View>
+          ) : null}
+          <TabButton item={item} selected={i === selectedIndex} dark={dark} primary={primary} selectedPaddingH={selectedPaddingH} onPress={() => onTap(i)} />
+        </Fragment>
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  slot: { width: 76, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   bar: {
     flexDirection: 'row',
     paddingTop: 4,
