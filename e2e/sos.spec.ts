@@ -26,9 +26,9 @@ function coveredBySos(page: Page): Promise<string[]> {
       if (!el || !n.textContent?.trim() || sos.contains(el)) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
-      if ([...range.getClientRects()].some(overlaps)) found.push(`text "${n.textContent.trim()}"`);
+      if (Array.from(range.getClientRects()).some(overlaps)) found.push(`text "${n.textContent.trim()}"`);
     }
-    for (const el of document.querySelectorAll('button, a, input, [role="button"], [role="switch"], [role="checkbox"], [role="tab"], [role="radio"]')) {
+    for (const el of Array.from(document.querySelectorAll('button, a, input, [role="button"], [role="switch"], [role="checkbox"], [role="tab"], [role="radio"]'))) {
       if (sos.contains(el) || el.contains(sos)) continue;
       if (overlaps(el.getBoundingClientRect())) found.push(`control ${el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? el.tagName}`);
     }

@@ -20,7 +20,7 @@ interface Props {
 export function TabBar({ tabs, selectedIndex, dark, primary, selectedPaddingH, centerSlot, onTap }: Props) {
   const insets = useSafeAreaInsets();
   const middle = Math.ceil(tabs.length / 2);
-  return (
+  const bar = (
     <View
       testID="tab-bar"
       accessibilityRole="tablist"
@@ -31,20 +31,27 @@ export function TabBar({ tabs, selectedIndex, dark, primary, selectedPaddingH, c
     >
       {tabs.map((item, i) => (
         <Fragment key={item.root}>
-          {centerSlot && i === middle ? (
-            <View style={styles.slot} testID="tab-bar-slot">
-              {centerSlot}
-            </View>
-          ) : null}
+          {/* Room in the row for the slot; the slot itself lies over it, outside the tab list. */}
+          {centerSlot && i === middle ? <View style={styles.slotRoom} role="none" /> : null}
           <TabButton item={item} selected={i === selectedIndex} dark={dark} primary={primary} selectedPaddingH={selectedPaddingH} onPress={() => onTap(i)} />
         </Fragment>
       ))}
     </View>
   );
+  if (!centerSlot) return bar;
+  return (
+    <View>
+      {bar}
+      <View style={[styles.slot, { bottom: insets.bottom }]} pointerEvents="box-none" testID="tab-bar-slot">
+        {centerSlot}
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  slot: { width: 76, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  slotRoom: { width: 76 },
+  slot: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
     paddingTop: 4,
