@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/shared/theme/typography';
+import { useOnlineOnly } from '@/shared/hooks/use-online-only';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AsyncState } from '@/shared/widgets/async-state';
 import { Screen } from '@/shared/widgets/screen';
@@ -18,7 +19,8 @@ export function NotificationPreferencesScreen() {
   const { query, prefs, setPush, setSound } = useNotificationPreferences();
   const { save, saving } = useSavePreferences();
   const token = usePushToken();
-  const onSave = () => void (prefs && save(prefs));
+  // The preferences live on the server: a save offline is refused with a clear message.
+  const onSave = useOnlineOnly(() => prefs && save(prefs));
   return (
     <Screen
       title="Notifications"
