@@ -32,6 +32,8 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/app'],
       testMatch: ['**/*.test.tsx'],
       transformIgnorePatterns,
+      // An .svg file is its markup as a text, as Metro gives it to the app.
+      transform: { '\\.svg$': '<rootDir>/jest/svg-text-transform.js', ...expoPreset.transform },
       moduleNameMapper: { ...expoPreset.moduleNameMapper, ...moduleNameMapper },
       setupFiles: ['<rootDir>/jest/setup-screens.js'],
     },

@@ -20,14 +20,12 @@ test('the dashboard with the demo fleet, in light and dark', async ({ page }) =>
   await expect(dashboard.getByTestId('distance-chart-chart').locator('svg').first()).toBeVisible();
   await expect(dashboard.getByTestId('recent-alert')).toHaveCount(5);
 
-  // The shell's tab bar is the shell's to check; this page is the dashboard's.
-  const look = { exclude: ['[data-testid="tab-bar"]'] };
-  await checkLooks(page, 'dashboard', look);
+  await checkLooks(page, 'dashboard');
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 700);
-  await checkLooks(page, 'dashboard-charts', look);
+  await checkLooks(page, 'dashboard-charts');
   await page.mouse.wheel(0, 2000);
-  await checkLooks(page, 'dashboard-alerts', look);
+  await checkLooks(page, 'dashboard-alerts');
 });
 
 test('the reports quick action opens the reports area', async ({ page }) => {

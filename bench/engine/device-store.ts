@@ -10,9 +10,10 @@ import { deviceCacheText, deviceReader } from '@/core/cache/record-readers';
 import { Device } from '@/core/models/device';
 import type { JsonMap } from '@/core/models/json-read';
 import { DeviceStateNotifier } from '@/core/providers/device-state-notifier';
+import { setConsoleLogging } from '@/core/utils/logger';
 import { localIsoTextWithOffset, parseIsoTime } from '@/core/utils/time';
 import { ManualTicker } from '@/core/utils/ticker';
-import { createMemoryBoxOpener } from '@/platform/key-value/key-value';
+import { createMemoryBoxOpener, type BoxOpener } from '@/platform/key-value/key-value';
 import { createInThreadHost } from '@/core/cache/parser-hosts/parser-host';
 
 const { size, runs, refreshSeconds } = benchParams<{ size: number; runs: number; refreshSeconds: number }>();
@@ -118,15 +119,9 @@ function singleSteps(text: string): void {
   }
 }
 
-async function main(): Promise<void> {
-  const first = answer();
-  figure('answer.mb', first.length / 1e6);
-  singleSteps(first);
-  // The first answer into an empty store: every row read, every device written.
-  const cold = await openStore();
-  await refreshWhole(cold, first, 'first.');
-  // The next start: the cached devices read back and shown before the server answers (as the store's start does).
-  const { cache, notifier } = await openStore(cold.boxes);
+/** The next start: the cached devices read back and shown before the server answers, as the store's start does. */
+async function startFromCache(boxes: BoxOpener): Promise<void> {
+  const { cache, notifier } = await openStore(boxes);
   collect();
   const start = await piecesOf(async () => {
     const cached = await cache.getCachedDevices();
@@ -135,6 +130,20 @@ async function main(): Promise<void> {
   });
   figure('start.busy', start.busy);
   figure('start.longest', start.longest);
+}
+
+async function main(): Promise<void> {
+  // The store's debug lines would only fill the output.
+  setConsoleLogging(false);
+  const first = answer();
+  figure('answer.mb', first.length / 1e6);
+  singleSteps(first);
+  for (let run = 0; run < runs; run++) {
+    // The first answer into an empty store: every row read, every device written.
+    const cold = await openStore();
+    await refreshWhole(cold, first, 'first.');
+    await startFromCache(cold.boxes);
+  }
   const store = await openStore();
   await refreshInSteps(store, first, 'first.');
   for (let run = 0; run < runs; run++) {

@@ -15,7 +15,7 @@ export function GreetingRow({ user, now }: { user: User | null; now: Date }) {
         </AppText>
       </View>
       <View style={[styles.pill, { backgroundColor: theme.colors.primaryContainer }]}>
-        <AppText style={[styles.org, { color: theme.brightness === 'dark' ? theme.colors.text : theme.colors.primary }]} numberOfLines={1}>
+        <AppText style={[styles.org, { color: theme.colors.primaryText }]} numberOfLines={1}>
           {organisationText(user)}
         </AppText>
       </View>

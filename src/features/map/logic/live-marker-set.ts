@@ -95,13 +95,18 @@ export class LiveMarkerSet {
   /** A live position: noted for the next generation, and drawn now if the vehicle stands alone. */
   onPositionEvent(event: PositionUpdate, devices: readonly Device[], expired: ReadonlySet<string>): void {
     if (expired.has(event.imei)) return;
-    const override = { position: { latitude: event.lat, longitude: event.lon }, at: eventTime(event, this.now()) };
+    const device = devices.find((d) => d.imei === event.imei);
+    // A coordinate the event lacks is the last known one.
+    const last = this.positions.get(event.imei)?.position;
+    const latitude = event.lat ?? last?.latitude ?? device?.latitude;
+    const longitude = event.lon ?? last?.longitude ?? device?.longitude;
+    if (latitude === undefined || latitude === null || longitude === undefined || longitude === null) return;
+    const override = { position: { latitude, longitude }, at: eventTime(event, this.now()) };
     this.positions.set(event.imei, override);
     this.headings.set(event.imei, event.course);
     if (!this.current.some((m) => m.id === event.imei)) return;
-    const device = devices.find((d) => d.imei === event.imei);
     if (!device) return;
-    const moved = device.copyWith({ latitude: event.lat, longitude: event.lon, speed: event.speed, heading: event.course, motionState: event.motionState });
+    const moved = device.copyWith({ latitude, longitude, speed: event.speed, heading: event.course, motionState: event.motionState });
     const marker = this.vehicleMarker(moved, override.position, event.course);
     if (this.positions.get(event.imei) !== override || !this.host.isShown()) return;
     this.current = this.current.map((m) => (m.id === event.imei ? marker : m));

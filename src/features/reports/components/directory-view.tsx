@@ -72,7 +72,7 @@ export function ReportsDirectoryView({ onSelect, onHistory, onBack }: Props) {
               style={[styles.segment, selected && { backgroundColor: theme.colors.primary }]}
               testID={`segment-${label.toLowerCase()}`}
             >
-              <AppText style={[styles.segmentText, { color: selected ? '#FFFFFF' : theme.brightness === 'dark' ? '#BDBDBD' : '#616161' }]}>{label}</AppText>
+              <AppText style={[styles.segmentText, { color: selected ? theme.colors.onPrimary : theme.colors.secondary }]}>{label}</AppText>
             </Pressable>
           );
         })}

@@ -51,7 +51,7 @@ export function ReportsParamsBody({ form, reportTypes, devices, generating, onCh
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       {type ? (
         <View style={[styles.description, { borderColor: theme.colors.inputBorder, backgroundColor: theme.colors.card }]} testID="report-description">
-          <AppText style={[styles.descriptionTitle, { color: theme.brightness === 'dark' ? theme.colors.text : theme.colors.primary }]}>Description</AppText>
+          <AppText style={[styles.descriptionTitle, { color: theme.colors.primaryText }]}>Description</AppText>
           <AppText style={[styles.descriptionText, { color: theme.colors.text }]}>{type.description}</AppText>
         </View>
       ) : null}
@@ -79,7 +79,7 @@ export function ReportsParamsBody({ form, reportTypes, devices, generating, onCh
         <ChoiceChip label="Custom" selected={preset === null} onPress={() => setPicking(true)} testID="preset-custom" />
       </ScrollView>
       <Pressable onPress={() => setPicking(true)} accessibilityRole="button" accessibilityHint="Change dates" style={[styles.range, { borderColor: theme.colors.inputBorder }]} testID="report-range">
-        <MaterialIcons name="calendar-today" size={20} color={theme.brightness === 'dark' ? theme.colors.text : theme.colors.primary} />
+        <MaterialIcons name="calendar-today" size={20} color={theme.colors.primaryText} />
         <AppText style={[styles.rangeText, { color: theme.colors.text }]} testID="report-range-text">
           {`${formatLocal(form.period.from, 'dd MMM yyyy')} — ${formatLocal(form.period.to, 'dd MMM yyyy')}`}
         </AppText>
@@ -124,8 +124,8 @@ export function ReportsParamsBody({ form, reportTypes, devices, generating, onCh
         style={[styles.generate, { backgroundColor: theme.colors.primary }]}
         testID="report-generate"
       >
-        {generating ? <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Generating" /> : <MaterialIcons name="play-arrow" size={22} color="#FFFFFF" />}
-        <AppText style={styles.generateText}>{generating ? 'Generating…' : 'Generate Report'}</AppText>
+        {generating ? <ActivityIndicator size={20} color={theme.colors.onPrimary} accessibilityLabel="Generating" /> : <MaterialIcons name="play-arrow" size={22} color={theme.colors.onPrimary} />}
+        <AppText style={[styles.generateText, { color: theme.colors.onPrimary }]}>{generating ? 'Generating…' : 'Generate Report'}</AppText>
       </Pressable>
 
       {picking ? (
@@ -183,5 +183,5 @@ const styles = StyleSheet.create({
   hourLabel: { fontSize: 12 },
   dash: { fontSize: 18, paddingBottom: 12 },
   generate: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 52, borderRadius: 14, marginTop: 16 },
-  generateText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  generateText: { fontSize: 16, fontWeight: '600' },
 });
