@@ -45,3 +45,12 @@ test('dark settings with the theme drop-down open', async ({ page }) => {
   await expect(page.getByTestId('theme-mode-option-dark')).toBeVisible();
   await checkLooks(page, 'settings-drop-down');
 });
+
+test('a page above the shell (its placeholder until the screen lands) in light and dark', async ({ page }) => {
+  await signedIn(page, 'admin@demo.orvo', 'demo-admin', /\/fleet\/devices$/);
+  await page.getByTestId('tab-fleet-more').click();
+  await page.getByTestId('more-entry-Commands').click();
+  await expect(page).toHaveURL(/\/fleet\/commands$/);
+  await page.waitForTimeout(400);
+  await checkLooks(page, 'look-page-above-shell');
+});
