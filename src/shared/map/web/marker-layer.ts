@@ -134,6 +134,8 @@ export class MarkerLayer {
       const el = layer.getElement();
       const label = shown.spec.accessibilityLabel ?? shown.spec.title;
       if (el && label) el.setAttribute('aria-label', label);
+      // A label needs a role: a marker that takes no taps is a picture to assistive technology.
+      if (el && label && !el.getAttribute('role')) el.setAttribute('role', shown.spec.onPress ? 'button' : 'img');
       if (el) el.dataset.markerId = spec.id;
     });
     layer.addTo(this.map);
