@@ -49,7 +49,8 @@ export function OrvoMobileApp() {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <ThemeProvider value={navTheme}>
-      <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+      {/* One landmark around the app, so that no content lies outside every region. */}
+      <View role="main" style={[styles.frame, { backgroundColor: theme.colors.background }]}>
         <RootStack user={user} background={theme.colors.background} />
         <MessageHost />
         <LoadingOverlay />
