@@ -1,8 +1,9 @@
 // The live device store at fleet scale: one refresh split into its steps,
 // plain JSON.parse of the same answer beside it, and a burst of stream events.
 // Two roads: the web build's (a worker parses, reads and makes the cache
-// texts) and the phone's (no worker: slices of the screen's thread).
-//   npm run bench device-store
+// texts) and the phone's (no worker: slices of the screen's thread); then
+// the phone's road again under the Hermes VM beside V8 (bench/engine/device-store.ts).
+//   npm run bench device-store      (ENGINE_TZ=Asia/Kolkata to run the engines in another zone)
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
@@ -24,6 +25,10 @@ import { createMemoryBoxOpener } from '@/platform/key-value';
 import { createInThreadHost, type ParserHost } from '@/core/cache/parser-hosts/parser-host';
 import { platformStreamFetch } from '@/platform/stream-fetch';
 import { createNodeWorkerHost, type WorkerTimings } from './support/node-worker-host';
+import { median, ratio } from './support/figures';
+import { bundleForEngines } from './support/engines/bundle';
+import { runUnderEngine, type EngineRun } from './support/engines/run';
+import { figureOf, printBeforeAfter, printEngines, printTargets } from './support/engines/side-by-side';
 
 const TARGET_PARSE_RATIO = 2;
 const TARGET_SCREEN_MS = 16;
@@ -31,9 +36,7 @@ const TARGET_EVENT_MS = 0.05;
 /** Seconds of fleet movement between two refreshes, as the 10 s timer sees it. */
 const REFRESH_SECONDS = 10;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(x < 1 ? 3 : 1)} ms`;
-const ratio = (x: number, target: number) => `${(x / target).toFixed(2)}× target${x <= target ? '' : '  ** over **'}`;
 const now = () => performance.now();
 
 // Garbage is collected before each refresh, so a refresh is not charged for the pauses left by the one
@@ -103,7 +106,10 @@ async function refreshOn(road: Road, text: string, run: number): Promise<void> {
 
   const { notifier } = road;
   const before = notifier.state.devices;
-  const [devices, merge] = await timed(() => notifier['merge'](list));
+  // The merge runs in slices too: its time is this thread's activity, not the turns between.
+  const merged = await busy(() => notifier['merge'](list));
+  const devices = merged.value;
+  const merge = merged.active;
   const [, publish] = await timed(() => notifier['publish']({ devices, loaded: true }));
   // The store's own write, in its slices.
   const write = await busy(() => notifier['syncCache'](devices));
@@ -231,9 +237,74 @@ async function benchEvents(standIn: RunningStandIn, notifier: DeviceStateNotifie
   live.dispose();
 }
 
+/** Targets of the phone's screen thread, under Hermes. */
+const TARGET_PIECE_MS = 16;
+const TARGET_REFRESH_MS = 1000;
+const TARGET_FIRST_MS = 2000;
+
+/** The phone's road under Hermes and under V8, from the same script; and from the script as it was before one zone lookup per time text. */
+async function benchEngines(size: number, runs: number): Promise<void> {
+  const zone = process.env.ENGINE_TZ ?? 'Europe/Berlin';
+  const entry = 'bench/engine/device-store.ts';
+  const bundles = {
+    after: await bundleForEngines(entry),
+    before: await bundleForEngines(entry, { variant: 'before', substitutes: { 'src/core/utils/time.ts': 'bench/engine/time-before-mend.ts' } }),
+  };
+  const params = { size, runs, refreshSeconds: REFRESH_SECONDS };
+  const run = async (which: keyof typeof bundles, engine: 'v8' | 'hermes'): Promise<EngineRun> => {
+    const result = await runUnderEngine(bundles[which], engine, { params, timeZone: zone });
+    if (result.figures.has('failed')) throw new Error(`The ${which} script failed under ${engine}`);
+    return result;
+  };
+  const v8 = await run('after', 'v8');
+  const hermes = await run('after', 'hermes');
+  const v8Before = await run('before', 'v8');
+  const hermesBefore = await run('before', 'hermes');
+
+  console.log(`\nphone road under Hermes 0.12 and V8 (same script), ${size} devices, answer ${figureOf(hermes, 'answer.mb').toFixed(1)} MB, zone ${zone}, medians of ${runs}`);
+  console.log(`  changed per refresh                     ${figureOf(hermes, 'changed')} of ${size} devices`);
+  const steps = [
+    { label: 'JSON.parse of the answer', figure: 'answer.parse' },
+    { label: `Device.fromJson over the ${size} rows`, figure: 'fromJson' },
+    { label: `cache texts of the ${size} (toJson + JSON.stringify)`, figure: 'cacheTexts' },
+    { label: '70,000 local-time texts ("+05:30" form)', figure: 'localTexts' },
+    { label: 'refresh: read (slices; cache texts of the changed)', figure: 'read' },
+    { label: '  of which cache texts of the changed', figure: 'texts' },
+    { label: 'refresh: merge', figure: 'merge' },
+    { label: 'refresh: publish (list + 50 vehicles)', figure: 'publish' },
+    { label: 'refresh: cache write (changed only)', figure: 'write' },
+    { label: 'refresh in all (the store\'s own refresh)', figure: 'refresh.busy' },
+    { label: 'first answer in all (every row read and written)', figure: 'first.busy' },
+  ];
+  printEngines(v8, hermes, steps);
+  console.log('  screen thread under Hermes, against the targets');
+  printTargets(hermes, [
+    { label: 'refresh: longest piece between two turns', figure: 'refresh.longest', target: TARGET_PIECE_MS },
+    { label: `refresh: all its work, per ${REFRESH_SECONDS} s`, figure: 'refresh.busy', target: TARGET_REFRESH_MS },
+    { label: 'first answer: all its work', figure: 'first.busy', target: TARGET_FIRST_MS },
+    { label: 'first answer: longest piece between two turns', figure: 'first.longest', target: TARGET_PIECE_MS },
+  ]);
+  const mended = [
+    { label: '70,000 local-time texts', figure: 'localTexts' },
+    { label: `cache texts of the ${size}`, figure: 'cacheTexts' },
+    { label: 'refresh: cache texts of the changed', figure: 'texts' },
+    { label: 'refresh in all', figure: 'refresh.busy' },
+    { label: 'first answer in all', figure: 'first.busy' },
+  ];
+  console.log('  before and after one zone lookup per time text, Hermes');
+  printBeforeAfter(hermesBefore, hermes, mended);
+  console.log('  the same, V8');
+  printBeforeAfter(v8Before, v8, mended);
+  const runsOf = [v8, hermes, v8Before, hermesBefore];
+  const prints = new Set(runsOf.map((r) => figureOf(r, 'texts.fingerprint')));
+  const misread = Math.max(...runsOf.map((r) => figureOf(r, 'texts.misread')));
+  console.log(`  cache and time texts the same before and after, in both engines: ${prints.size === 1 ? 'yes' : '** NO **'}; texts reading back to another instant: ${misread}`);
+}
+
 async function main(): Promise<void> {
   await benchFleet(1000, 9);
   await benchFleet(10_000, 7);
+  await benchEngines(10_000, 7);
 }
 
 main().catch((e) => {

@@ -33,7 +33,7 @@ test('notification preferences are saved on the server and read back when the sc
   await page.getByRole('switch', { name: 'Notification Sound' }).click();
   await expect.poll(() => switchOn(page, 'Notification Sound')).toBe(false);
   await page.getByTestId('prefs-save').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('✓ Preferences saved');
+  await expect(page.getByTestId('message-success')).toHaveText('✓ Preferences saved');
   expect(await serverPreferences(request)).toEqual({ push_enabled: true, sound_enabled: false });
   await page.screenshot({ path: 'e2e/screenshots/notification-preferences-saved.png' });
 
@@ -50,9 +50,9 @@ test('this phone can stop and start receiving pushes', async ({ page }) => {
   await openTab(page, 'more');
   await page.getByTestId('more-entry-Alerts').click();
   await page.getByTestId('token-remove').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('✓ Push notifications disabled');
+  await expect(page.getByTestId('message-warning')).toHaveText('✓ Push notifications disabled');
   await expect(page.getByText('Push notifications inactive')).toBeVisible();
   await page.getByTestId('token-enable').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('✓ Push notifications enabled');
+  await expect(page.getByTestId('message-success')).toHaveText('✓ Push notifications enabled');
   await expect(page.getByText('Push notifications active')).toBeVisible();
 });

@@ -1,1 +1,1 @@
-export { ReportsPlaceholder as default } from '@/features/placeholder/placeholders';
+export { ReportsScreen as default } from '@/features/reports/reports-screen';

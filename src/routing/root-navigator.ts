@@ -37,3 +37,8 @@ const pushNavigator: PushNavigator = {
 export function rootPushNavigator(): PushNavigator | null {
   return mounted ? pushNavigator : null;
 }
+
+// Browser tests open pages inside the running web build (a reload signs it out): `__orvoOpen("/fleet/trip/…")`.
+if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  (window as { __orvoOpen?: (path: string) => void }).__orvoOpen = (path) => pushNavigator.push(path, undefined);
+}

@@ -1,5 +1,8 @@
-import { renderRouter } from 'expo-router/testing-library';
+import { render } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
+import { ExpoRoot } from 'expo-router/build/ExpoRoot';
+import { store as routerStore } from 'expo-router/build/global-state/router-store';
+import { getMockContext } from 'expo-router/testing-library';
 import { createStore } from 'jotai/vanilla';
 import type { ComponentType, ReactElement } from 'react';
 import { networkMonitorAtom } from '@/core/connectivity/connectivity-provider';
@@ -30,8 +33,11 @@ function routeFileOf(route: string): string {
 /**
  * Renders a page as the app shows it: safe-area frame, state container,
  * message host and a stack router holding the page at `route` (pages
- * pushed over it keep it mounted, as on the phone). Returns the render
- * result with the router's readers (`getPathname`, ...) and the store.
+ * pushed over it keep it mounted, as on the phone). Timers stay as the test
+ * set them: real unless it turned fake timers on, since pages that talk to
+ * the stand-in over loopback need real time to pass. Besides the render
+ * result it gives the store, the network and the router's readers
+ * (`getPathname`, `getSegments`, `getSearchParams`, `getPathnameWithParams`).
  */
 export function renderScreen(ui: ReactElement, { store = createStore(), route = '/', pattern, routes = {}, network = createManualNetwork('wifi') }: RenderScreenOptions = {}) {
   dismissMessage();
@@ -44,6 +50,17 @@ export function renderScreen(ui: ReactElement, { store = createStore(), route = 
     );
   }
   const Page = () => ui;
-  const result = renderRouter({ _layout: Root, ...routes, [pattern ?? routeFileOf(route)]: Page }, { initialUrl: route });
-  return { ...result, store, network };
+  // Route modules are taken as they are, not loaded lazily.
+  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
+  const context = getMockContext({ _layout: Root, ...routes, [pattern ?? routeFileOf(route)]: Page });
+  const result = render(<ExpoRoot context={context} location={route} />);
+  return {
+    ...result,
+    store,
+    network,
+    getPathname: () => routerStore.getRouteInfo().pathname,
+    getPathnameWithParams: () => routerStore.getRouteInfo().pathnameWithParams,
+    getSegments: () => routerStore.getRouteInfo().segments,
+    getSearchParams: () => routerStore.getRouteInfo().params,
+  };
 }

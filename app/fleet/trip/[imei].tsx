@@ -1,1 +1,1 @@
-export { TripPlaybackPlaceholder as default } from '@/features/placeholder/placeholders';
+export { TripPlaybackScreen as default } from '@/features/playback/trip-playback-screen';

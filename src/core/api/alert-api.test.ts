@@ -4,7 +4,7 @@ import { setAnswerShape } from '@dev-server/routes/area-kit';
 import { ServerException } from '@/core/errors';
 import { requestOf, requestsSince, signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
 import { captureLogs } from '@/core/utils/logger';
-import { setTimeZone } from '@/core/utils/test-time-zone';
+import { setTimeZone } from '@/core/testing/time-zone';
 import { AlertApi, alertListProvider, invalidateAlertLists } from './alert-api';
 import { loadedValue } from '@/core/testing/query-result';
 

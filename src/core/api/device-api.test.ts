@@ -3,7 +3,7 @@ import { setAnswerShape } from '@dev-server/routes/area-kit';
 import { RequestError } from '@/core/errors';
 import { requestOf, requestsSince, signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
 import { captureLogs } from '@/core/utils/logger';
-import { setTimeZone } from '@/core/utils/test-time-zone';
+import { setTimeZone } from '@/core/testing/time-zone';
 import { DeviceApi, deviceFetchListProvider } from './device-api';
 import { loadedValue } from '@/core/testing/query-result';
 

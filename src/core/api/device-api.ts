@@ -1,4 +1,5 @@
 import { atom } from 'jotai/vanilla';
+import { atomFamily } from 'jotai-family';
 import { IsolateParser } from '@/core/cache/isolate-parser';
 import { KeyedListReader } from '@/core/cache/keyed-list-reader';
 import { parserHostAtom } from '@/core/cache/cache-providers';
@@ -196,3 +197,11 @@ export const deviceFetchListProvider = queryProvider(['devices'], (get) => {
   const api = get(deviceApiProvider);
   return () => api.getDevices();
 });
+
+/** One device fetched by its IMEI ("/api/devices/:imei"), for a page opened by a link without the device in the live store. */
+export const deviceRecordProvider = atomFamily((imei: string) =>
+  queryProvider(['device', imei], (get) => {
+    const api = get(deviceApiProvider);
+    return () => api.getDevice(imei);
+  }),
+);

@@ -4,7 +4,7 @@ import { maintenanceState } from '@dev-server/routes/maintenance';
 import { NotFoundException, ServerException } from '@/core/errors';
 import { requestOf, signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
 import { captureLogs } from '@/core/utils/logger';
-import { setTimeZone } from '@/core/utils/test-time-zone';
+import { setTimeZone } from '@/core/testing/time-zone';
 import { MaintenanceApi, maintenanceHistoryProvider, upcomingMaintenanceProvider } from './maintenance-api';
 import { loadedValue } from '@/core/testing/query-result';
 

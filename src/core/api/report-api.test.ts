@@ -5,7 +5,7 @@ import { ServerException } from '@/core/errors';
 import { Report } from '@/core/models/report';
 import { requestOf, signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
 import { captureLogs } from '@/core/utils/logger';
-import { setTimeZone } from '@/core/utils/test-time-zone';
+import { setTimeZone } from '@/core/testing/time-zone';
 import { ReportApi, reportTypesProvider } from './report-api';
 import { fetchReportFile, reportDownloadFileName, reportShareFileName } from './report-download';
 import { loadedValue } from '@/core/testing/query-result';
@@ -178,7 +178,7 @@ describe('report downloads', () => {
     const elsewhere = await startStandIn({ fleetSize: 1 });
     try {
       await expect(fetchReportFile(session.client, `${elsewhere.url}/api/reports/download/x.pdf`)).rejects.toThrow(
-        'Download failed (HTTP 401)',
+        'The server answered 401',
       );
       expect(elsewhere.requests.at(-1)!.headers.authorization).toBeUndefined();
     } finally {

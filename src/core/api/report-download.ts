@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { safeFileName } from '@/core/utils/safe-file-name';
 import { formatLocal } from '@/core/utils/time';
 import type { ApiClient } from './api-client';
@@ -21,12 +22,22 @@ export async function reportDownloadRequest(client: ApiClient, url: string): Pro
   return { url: full, headers: token === null ? {} : { Authorization: `Bearer ${token}` } };
 }
 
-/** Fetches a report file; a status outside 200 to 299 fails with a message fit to show. */
+/**
+ * Fetches a report file with a plain client of its own (no base URL, no
+ * refresh, no error mapping); a status outside 200 to 299 fails with a
+ * message fit to show, so an error page is never kept as the report.
+ */
 export async function fetchReportFile(client: ApiClient, url: string): Promise<ArrayBuffer> {
   const request = await reportDownloadRequest(client, url);
-  const answer = await fetch(request.url, { headers: request.headers });
-  if (!answer.ok) throw new Error(`Download failed (HTTP ${answer.status})`);
-  return answer.arrayBuffer();
+  const answer = await axios.get<ArrayBuffer>(request.url, { headers: request.headers, responseType: 'arraybuffer', validateStatus: () => true });
+  if (answer.status < 200 || answer.status > 299) throw new Error(`The server answered ${answer.status}`);
+  return toArrayBuffer(answer.data);
+}
+
+/** Node hands back a Buffer, browsers and phones an ArrayBuffer. */
+function toArrayBuffer(data: ArrayBuffer | Uint8Array): ArrayBuffer {
+  if (data instanceof ArrayBuffer) return data;
+  return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
 }
 
 /** The name a downloaded report is saved under: orvo_<type>_<yyyyMMdd_HHmmss>.<extension>. */

@@ -9,7 +9,7 @@ import type { ParserHost } from '@/core/cache/parser-hosts/parser-host';
 import { IsolateParser } from './isolate-parser';
 import { cacheTextOf } from './cache-texts';
 import { deviceCacheText, deviceReader } from './record-readers';
-import { TimeSlicer } from './time-slicer';
+import { nextTurn, TimeSlicer } from './time-slicer';
 
 export const CACHE_BOXES = {
   devices: 'cached_devices',
@@ -82,7 +82,17 @@ export class CacheService {
 
   /** Replaces the cached device list. */
   cacheDevices(devices: readonly Device[]): Promise<void> {
-    return this.writes.run(() => this.replaceDevices(devices));
+    return this.writes.run(() => this.onTurnOfItsOwn(() => this.replaceDevices(devices)));
+  }
+
+  /**
+   * A write follows the work that made its list (a refresh's merge and
+   * publish) in the same turn of the event loop: it starts on the next, so
+   * that its first slice does not add to that work.
+   */
+  private async onTurnOfItsOwn(write: () => Promise<void>): Promise<void> {
+    await nextTurn();
+    await write();
   }
 
   private async replaceDevices(devices: readonly Device[]): Promise<void> {
@@ -111,7 +121,7 @@ export class CacheService {
    * that is written.
    */
   syncDevices(devices: ReadonlyMap<string, Device>, changes?: DeviceChanges): Promise<void> {
-    return this.writes.run(() => this.writeChanges(devices, changes));
+    return this.writes.run(() => this.onTurnOfItsOwn(() => this.writeChanges(devices, changes)));
   }
 
   private async writeChanges(devices: ReadonlyMap<string, Device>, changes: DeviceChanges | undefined): Promise<void> {

@@ -46,7 +46,9 @@ interface RowSource {
   scanned: boolean;
 }
 
-const YIELD_EVERY = 64;
+// Rows between two looks at the clock: few enough that a slice overruns its budget by little where
+// each changed row costs a tenth of a millisecond or more (Hermes).
+const YIELD_EVERY = 16;
 
 /** An answer's text decoded as the HTTP client decodes JSON: a blank body is null. */
 function decodeAnswer(text: string): unknown {

@@ -19,7 +19,9 @@ export interface ParseJobRunnerOptions {
   sendChanges?: boolean;
 }
 
-const YIELD_EVERY = 64;
+// Rows between two looks at the clock: few enough that a slice overruns its budget by little where
+// each changed row costs a tenth of a millisecond or more (Hermes).
+const YIELD_EVERY = 16;
 
 function readerOf(name: string): RecordReader<unknown> {
   const reader = RECORD_READERS[name];

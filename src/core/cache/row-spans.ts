@@ -26,7 +26,8 @@ const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
 const OPEN_BRACKET = 91;
 const CLOSE_BRACKET = 93;
-const YIELD_EVERY = 256;
+// Rows scanned between two looks at the clock: a row takes some 40 µs to scan on Hermes.
+const YIELD_EVERY = 32;
 
 /** Gives up on the text: the caller decodes it whole. */
 class NotScannable extends Error {}

@@ -8,12 +8,13 @@ export interface Slicer {
 }
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A turn of the event loop: drawing and touches waiting for the thread get in first. */
+export const nextTurn = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class TimeSlicer implements Slicer {
   private sliceStart = now();
 
-  constructor(private readonly budgetMs = 8, private readonly pause: () => Promise<void> = macrotask) {}
+  constructor(private readonly budgetMs = 8, private readonly pause: () => Promise<void> = nextTurn) {}
 
   /** Undefined (nothing to wait for) while the slice has time left. */
   maybeYield(): Promise<void> | undefined {

@@ -1,4 +1,4 @@
-import { useTimeZone } from '@/core/utils/test-time-zone';
+import { useTimeZone } from '@/core/testing/time-zone';
 import { alertTimelineOption, buildTimeline, MAX_BUCKETS, timelineLabel } from './alert-timeline';
 
 const theme = { primary: '#2C3E50', text: '#111111', dark: false };

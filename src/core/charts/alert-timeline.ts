@@ -1,5 +1,5 @@
 import { formatLocal } from '@/core/utils/time';
-import { AXIS_LABEL_GREY, fade, verticalGradient, type ChartTheme } from './chart-rows';
+import { fade, verticalGradient, type ChartTheme } from './chart-rows';
 
 /**
  * Alerts counted in equal buckets of local time: half-hours below a span of
@@ -101,17 +101,17 @@ export function alertTimelineOption(timeline: Timeline, theme: ChartTheme) {
   const labels = timeline.points.map((p) => timelineLabel(timeline, p.time));
   const counts = timeline.points.map((p) => p.count);
   return {
-    grid: { left: 8, right: 16, top: 20, bottom: 8, containLabel: true },
+    grid: { left: 8, right: 16, top: 20, bottom: 8 },
     tooltip: { trigger: 'item', formatter: '{b} : {c} alerts' },
     legend: { show: false },
     xAxis: {
       type: 'category',
       boundaryGap: false,
       data: labels,
-      axisLabel: { color: AXIS_LABEL_GREY, fontSize: 10, hideOverlap: true },
+      axisLabel: { fontSize: 10, hideOverlap: true },
       splitLine: { show: false },
     },
-    yAxis: { type: 'value', min: 0, minInterval: 1, splitLine: { lineStyle: { type: [4, 4], color: fade('#9E9E9E', 0.12) } }, axisLabel: { color: AXIS_LABEL_GREY, fontSize: 10 } },
+    yAxis: { type: 'value', min: 0, minInterval: 1, splitLine: { lineStyle: { type: [4, 4], color: fade('#9E9E9E', 0.12) } }, axisLabel: { fontSize: 10 } },
     series: [
       { type: 'line', smooth: true, data: counts, showSymbol: false, lineStyle: { width: 0 }, areaStyle: { color: verticalGradient(fade(theme.primary, 0.18), fade(theme.primary, 0.02)) }, tooltip: { show: false } },
       {

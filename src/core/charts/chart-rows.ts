@@ -38,5 +38,3 @@ export interface ChartTheme {
   text: string;
   dark: boolean;
 }
-
-export const AXIS_LABEL_GREY = '#9CA3AF';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/models/json-read';
 import { formatLocal } from '@/core/utils/time';
-import { AXIS_LABEL_GREY, fade, largest, rowDate, rowNumber, sum, verticalGradient, type ChartTheme } from './chart-rows';
+import { fade, largest, rowDate, rowNumber, sum, verticalGradient, type ChartTheme } from './chart-rows';
 
 /** The three charts over days on the dashboard: distance, fuel, and distance with the fleet score. */
 
@@ -51,11 +51,11 @@ export function utilizationChart(rows: readonly JsonMap[], now = new Date()): Da
 
 function dayAxes(chart: DayChart, valueLabel?: string) {
   return {
-    grid: { left: 8, right: 12, top: 16, bottom: 8, containLabel: true },
+    grid: { left: 8, right: 12, top: 16, bottom: 8 },
     xAxis: {
       type: 'category',
       data: chart.points.map((p) => formatLocal(p.date, 'dd/MM')),
-      axisLabel: { color: AXIS_LABEL_GREY, fontSize: 10, hideOverlap: true },
+      axisLabel: { fontSize: 10, hideOverlap: true },
       axisTick: { show: false },
       splitLine: { show: false },
     },
@@ -63,7 +63,7 @@ function dayAxes(chart: DayChart, valueLabel?: string) {
       type: 'value',
       min: 0,
       max: chart.axisMax,
-      axisLabel: { color: AXIS_LABEL_GREY, fontSize: 10, ...(valueLabel ? { formatter: valueLabel } : {}) },
+      axisLabel: { fontSize: 10, ...(valueLabel ? { formatter: valueLabel } : {}) },
       splitLine: { lineStyle: { color: fade('#9E9E9E', 0.15) } },
     },
     legend: { show: false },

@@ -1,6 +1,6 @@
 import { Device } from './device';
 import { RecordReadError } from './json-read';
-import { useTimeZone } from '@/core/utils/test-time-zone';
+import { useTimeZone } from '@/core/testing/time-zone';
 
 const read = (json: Record<string, unknown>) => Device.fromJson({ imei: '860000000000001', ...json });
 const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();

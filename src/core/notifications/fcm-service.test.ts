@@ -11,7 +11,8 @@ import { createMemorySecureStore } from '@/platform/secure-store';
 import { FcmService, type FcmDependencies } from './fcm-service';
 import { NotificationService } from './notification-service';
 import type { PushNavigator } from './push-navigator';
-import { createTestNavigator, type TestNavigator } from './test-navigator';
+import { createTestNavigator, type TestNavigator } from '@/core/testing/test-navigator';
+import { eventually } from '@/core/testing/eventually';
 
 const ADMIN = { email: 'admin@demo.orvo', password: 'demo-admin' };
 
@@ -52,11 +53,6 @@ function serviceWith(overrides: Partial<FcmDependencies> = {}): FcmService {
   });
 }
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-}
-
 const registrations = () => standIn.requests.filter((r) => r.method === 'POST' && r.path === '/api/users/fcm-token');
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
@@ -64,12 +60,12 @@ describe('permission and token registration', () => {
   it('registers the token on grant and again on each renewal, with the session', async () => {
     const service = serviceWith();
     await service.init(client);
-    await until(() => registrations().length === 1, 'the first registration');
+    await eventually(() => registrations().length === 1, 'the first registration');
     expect(registrations()[0].body).toEqual({ token: 'tok-initial-0123456789', platform: 'android' });
     expect(registrations()[0].headers.authorization).toMatch(/^Bearer at_/);
 
     push.renewToken('tok-renewed-9876543210');
-    await until(() => registrations().length === 2, 'the renewal registration');
+    await eventually(() => registrations().length === 2, 'the renewal registration');
     expect(registrations()[1].body).toEqual({ token: 'tok-renewed-9876543210', platform: 'android' });
     expect(service.pushToken).toBe('tok-renewed-9876543210');
     expect(pushTokensOf(standIn, adminId)).toEqual(expect.arrayContaining(['tok-initial-0123456789', 'tok-renewed-9876543210']));
@@ -96,14 +92,14 @@ describe('permission and token registration', () => {
     await serviceWith().init(client);
     expect(logs.lines.some((l) => l.startsWith('FCM [FcmService.init] Failed to get FCM token: SERVICE_NOT_AVAILABLE\n'))).toBe(true);
     push.renewToken('tok-after-failure');
-    await until(() => registrations().length === 1, 'the registration after renewal');
+    await eventually(() => registrations().length === 1, 'the registration after renewal');
     expect(registrations()[0].body).toMatchObject({ token: 'tok-after-failure' });
   });
 
   it('logs a refused registration and never writes a token into the log', async () => {
     await client.clearTokens();
     await serviceWith().init(client);
-    await until(() => logs.lines.some((l) => l.includes('Failed to register FCM token with backend')), 'the failure line');
+    await eventually(() => logs.lines.some((l) => l.includes('Failed to register FCM token with backend')), 'the failure line');
     expect(registrations()).toHaveLength(1);
     expect(logs.lines.join('\n')).not.toContain('tok-initial');
   });
@@ -116,7 +112,7 @@ describe('permission and token registration', () => {
     try {
       const service = serviceWith({ clientFor: (baseUrl) => new ApiClient({ baseUrl, secureStore: store }) });
       await service.init(builtIn);
-      await until(() => registrations().length === 1, 'the registration on the override');
+      await eventually(() => registrations().length === 1, 'the registration on the override');
       expect(pushTokensOf(standIn, adminId)).toContain('tok-initial-0123456789');
     } finally {
       ApiConfig.baseUrl = null;
@@ -197,7 +193,7 @@ describe('routing of opened messages', () => {
     const nav = createTestNavigator();
     await serviceWith({ navigator: () => nav }).init(client);
     push.open({ data: { type: 'chat', room_id: 'r 1' } });
-    await until(() => nav.pushes.length === 1, 'the chat push');
+    await eventually(() => nav.pushes.length === 1, 'the chat push');
     expect(nav.pushes).toEqual([{ path: '/chat/r%201' }]);
   });
 
@@ -211,7 +207,7 @@ describe('routing of opened messages', () => {
       const nav = createTestNavigator();
       await serviceWith({ navigator: () => nav }).init(client);
       push.open({ data: { alert_id: alert.id, device_imei: imei } });
-      await until(() => nav.pushes.length === 1, 'the alert map');
+      await eventually(() => nav.pushes.length === 1, 'the alert map');
       expect(nav.pushes[0]).toMatchObject({ path: '/fleet/alert-map', extra: { id: alert.id, deviceImei: imei } });
       expect(nav.loading).toEqual({ open: 1, closed: 1 });
       const lookup = standIn.requests.filter((r) => r.path === '/api/alerts').at(-1)!;
@@ -226,7 +222,7 @@ describe('routing of opened messages', () => {
       const nav = createTestNavigator();
       await serviceWith({ navigator: () => nav }).init(client);
       push.open({ data: { alert_id: 'no-such-alert', imei: 'IM/EI 7' } });
-      await until(() => nav.pushes.length === 1, 'the fallback');
+      await eventually(() => nav.pushes.length === 1, 'the fallback');
       expect(nav.pushes).toEqual([{ path: '/fleet/device-alerts/IM%2FEI%207' }]);
       expect(nav.loading).toEqual({ open: 1, closed: 1 });
       expect(logs.lines).toContain('FCM [_navigateToAlertDetail] Alert not found in recent list, falling back to alert list screen.');
@@ -252,7 +248,7 @@ describe('routing of opened messages', () => {
       const nav = createTestNavigator();
       push.initialMessage = { data: { type: 'chat', room_id: 'r1' } };
       await serviceWith({ navigator: () => nav }).init(client);
-      await until(() => nav.pushes.length === 1, 'the launch route');
+      await eventually(() => nav.pushes.length === 1, 'the launch route');
       expect(await push.getInitialNotification()).toBeNull();
 
       const second = createTestNavigator();

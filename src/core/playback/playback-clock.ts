@@ -1,3 +1,4 @@
+import { atom } from 'jotai/vanilla';
 import { ManualTimers, type Timers } from '@/core/utils/timers';
 
 /** Time, one-shot timers and animation frames, injected so that tests and benchmarks move time by hand. */
@@ -33,3 +34,6 @@ export class ManualPlaybackClock extends ManualTimers implements PlaybackClock {
     this.clearTimeout(handle);
   }
 }
+
+/** The clock trip playback runs on; tests set a manual one. */
+export const playbackClockAtom = atom<{ clock: PlaybackClock }>({ clock: systemPlaybackClock() });

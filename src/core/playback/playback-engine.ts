@@ -1,5 +1,5 @@
 import type { PlaybackClock } from './playback-clock';
-import { or, pointPosition, type LatLon, type TripTrack } from './trip-track';
+import { or, pointPosition, readTrack, type LatLon, type TripTrack } from './trip-track';
 
 export const START_DELAY_MS = 400;
 
@@ -49,7 +49,7 @@ interface Step {
   durationMs: number;
 }
 
-const EMPTY: TripTrack = { rows: [], count: 0, lat: new Float64Array(0), lon: new Float64Array(0), speed: new Float64Array(0), course: new Float64Array(0), time: new Float64Array(0) };
+const EMPTY: TripTrack = readTrack([]);
 
 /**
  * Moves the vehicle along a trip, one point per step, gliding position and
@@ -151,6 +151,12 @@ export class PlaybackEngine {
     const t = Math.min(1, Math.max(0, (this.clock.now() - step.startAt) / step.durationMs));
     this.moveAlong(step, easeInOutCubic(t));
     if (t < 1) this.frameHandle = this.clock.requestFrame(() => this.frame());
+  }
+
+  /** Pauses where the vehicle is, also during the start delay. */
+  stop(): void {
+    this.halt();
+    this.update({ playing: false });
   }
 
   dispose(): void {

@@ -1,4 +1,4 @@
-import { useTimeZone } from '@/core/utils/test-time-zone';
+import { useTimeZone } from '@/core/testing/time-zone';
 import { earliestPickable, isTodayPeriod, isYesterdayPeriod, rangePeriod, thisWeekPeriod, todayPeriod, yesterdayPeriod, type TripPeriod } from './trip-periods';
 
 /** Local wall-clock text with its offset, so a test reads which side of a change a time is on. */

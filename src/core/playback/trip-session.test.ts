@@ -6,6 +6,7 @@ import { eventually } from '@/core/testing/eventually';
 import { requestsSince, signInToStandIn } from '@/core/testing/stand-in-session';
 import { ManualPlaybackClock } from './playback-clock';
 import { TripSession, type TripSource } from './trip-session';
+import { timeAt } from './trip-track';
 
 let standIn: RunningStandIn;
 let source: TripSource;
@@ -45,7 +46,7 @@ describe('TripSession', () => {
     expect(v.stats.totalMs).toBeGreaterThan(20 * 3_600_000);
     expect(s.engine.points).toBe(v.track);
     expect(s.engine.state).toMatchObject({ index: 0, playing: false });
-    const first = v.track.time[0];
+    const first = timeAt(v.track, 0);
     expect(first).toBeGreaterThanOrEqual(new Date(2025, 2, 11).getTime());
   });
 
@@ -61,7 +62,7 @@ describe('TripSession', () => {
     await slow;
     expect(s.view).toBe(yesterday);
     expect(s.view.period.from).toEqual(new Date(2025, 2, 11));
-    expect(s.view.track.time[0]).toBeGreaterThanOrEqual(new Date(2025, 2, 11).getTime());
+    expect(timeAt(s.view.track, 0)).toBeGreaterThanOrEqual(new Date(2025, 2, 11).getTime());
   });
 
   it('shows why the positions failed, and loads the same period again on retry', async () => {

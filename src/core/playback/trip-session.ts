@@ -41,7 +41,6 @@ export class TripSession {
   readonly engine: PlaybackEngine;
   private current: TripView;
   private generation = 0;
-  private closed = false;
   private readonly listeners = new Set<(v: TripView) => void>();
 
   constructor(
@@ -87,20 +86,20 @@ export class TripSession {
         source.getDeviceCustomStats(imei, period.from, period.to),
         source.getDeviceStops(imei, period.from, period.to),
       ]);
-      if (generation !== this.generation || this.closed) return;
+      if (generation !== this.generation) return;
       const track = readTrack(rows);
       this.engine.load(track);
       this.set({ loading: false, track, runs: bandRuns(track), stats: tripStats(track, answer, stopRows) });
     } catch (e) {
-      if (generation !== this.generation || this.closed) return;
+      if (generation !== this.generation) return;
       this.set({ loading: false, error: failureText(e) });
     }
   }
 
+  /** Stops playback and drops answers still on their way; a later load opens the session again. */
   close(): void {
-    this.closed = true;
-    this.engine.dispose();
-    this.listeners.clear();
+    this.generation++;
+    this.engine.stop();
   }
 
   private set(change: Partial<TripView>): void {

@@ -1,6 +1,6 @@
 import type { DailyStatsData } from '@/core/api/stats-api';
 import { numberOf, type JsonMap } from '@/core/models/json-read';
-import { haversine, or, type TripTrack } from './trip-track';
+import { haversine, or, timeAt, type TripTrack } from './trip-track';
 
 export interface StopInfo {
   lat: number;
@@ -41,7 +41,7 @@ const wholeSecondsMs = (ms: number) => Math.trunc(ms / 1000) * 1000;
 export function detectStops(track: TripTrack): StopInfo[] {
   const stops: StopInfo[] = [];
   const add = (first: number, end: number) => {
-    const span = track.time[end] - track.time[first];
+    const span = timeAt(track, end) - timeAt(track, first);
     if (Number.isNaN(span) || wholeSecondsMs(span) < MIN_STOP_MS) return;
     stops.push({ lat: or(track.lat[first], 0), lon: or(track.lon[first], 0), durationMs: span });
   };
@@ -77,7 +77,7 @@ export function tripStats(track: TripTrack, answer: DailyStatsData | null, stopR
     if (s !== 0) moving++;
     if (i > 0) distance += haversine(or(track.lat[i - 1], 0), or(track.lon[i - 1], 0), or(track.lat[i], 0), or(track.lon[i], 0));
   }
-  const span = track.time[track.count - 1] - track.time[0];
+  const span = timeAt(track, track.count - 1) - timeAt(track, 0);
   const totalMs = Number.isNaN(span) ? 0 : span;
 
   let stops: StopInfo[];

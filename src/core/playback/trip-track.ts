@@ -13,13 +13,25 @@ export interface TripTrack {
   readonly speed: Float64Array;
   /** Heading in degrees; NaN when the row has no readable "course". */
   readonly course: Float64Array;
-  /** Milliseconds since 1970; NaN when the row has no readable time. */
-  readonly time: Float64Array;
+  /** Times read so far (`timeAt` reads them): most readers need a few, and reading 50,000 costs a phone ~90 ms. */
+  readonly timeCache: Float64Array;
 }
 
 /** A row's time from "time", else "timestamp". */
 export function rowTime(row: JsonMap): Date | undefined {
   return timeOf(row.time ?? row.timestamp ?? '');
+}
+
+const UNREAD = -Infinity;
+
+/** Milliseconds since 1970 of point `i`; NaN when the row has no readable time. */
+export function timeAt(track: TripTrack, i: number): number {
+  let t = track.timeCache[i];
+  if (t === UNREAD) {
+    t = rowTime(track.rows[i])?.getTime() ?? NaN;
+    track.timeCache[i] = t;
+  }
+  return t;
 }
 
 export function readTrack(rows: readonly JsonMap[]): TripTrack {
@@ -28,7 +40,7 @@ export function readTrack(rows: readonly JsonMap[]): TripTrack {
   const lon = new Float64Array(count);
   const speed = new Float64Array(count);
   const course = new Float64Array(count);
-  const time = new Float64Array(count);
+  const timeCache = new Float64Array(count).fill(UNREAD);
   for (let i = 0; i < count; i++) {
     const row = rows[i];
     // The same place for the route, the markers and the moving vehicle.
@@ -36,9 +48,8 @@ export function readTrack(rows: readonly JsonMap[]): TripTrack {
     lon[i] = numberOf(row.lon ?? row.longitude) ?? NaN;
     speed[i] = numberOf(row.speed) ?? NaN;
     course[i] = numberOf(row.course) ?? NaN;
-    time[i] = rowTime(row)?.getTime() ?? NaN;
   }
-  return { rows, count, lat, lon, speed, course, time };
+  return { rows, count, lat, lon, speed, course, timeCache };
 }
 
 /** NaN (missing) as `fallback`. */

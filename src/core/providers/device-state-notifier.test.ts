@@ -244,3 +244,74 @@ describe('loading', () => {
     expect(published).toEqual([]);
   });
 });
+
+describe('merging in slices', () => {
+  const fleet = (extra: Record<string, unknown> = {}) => Array.from({ length: 300 }, (_, i) => row(String(1000 + i), extra));
+  let onYield: (() => void) | undefined;
+  /** Answers handed over at once, without a read: refreshes then merge at the same time. */
+  let ready: Device[][];
+  let watchedBox: ReturnType<ReturnType<typeof createMemoryBoxOpener>>;
+
+  beforeEach(async () => {
+    onYield = undefined;
+    ready = [];
+    const open = createMemoryBoxOpener();
+    const watched = new CacheService(open);
+    await watched.init();
+    watchedBox = open('cached_devices');
+    store.dispose();
+    // Every look at the clock gives a turn, and the test a moment to act in the middle of a merge.
+    const slicing = () => ({
+      maybeYield: () => {
+        const act = onYield;
+        onYield = undefined;
+        act?.();
+        return new Promise<void>((r) => setTimeout(r, 0));
+      },
+    });
+    const server = new DeviceApi(session.client);
+    const api = { getDevices: () => (ready.length > 0 ? Promise.resolve(ready.shift()!) : server.getDevices()) };
+    store = new DeviceStateNotifier({ api, cache: watched, ticker, slicing });
+    published = [];
+    store.subscribe((s) => published.push(s));
+    answer(...fleet());
+    await store.refresh();
+  });
+
+  const cachedEqualsHeld = () => {
+    const cached = new Map(watchedBox.keys().map((imei) => [imei, watchedBox.getString(imei)]));
+    const held = new Map([...store.state.devices].map(([imei, d]) => [imei, JSON.stringify(d.toJson())]));
+    expect(cached).toEqual(held);
+  };
+
+  it('applies the events that arrive during a merge to the merged map, not under it', async () => {
+    answer(...fleet({ speed: 1 }));
+    onYield = () => {
+      store.applyPositionUpdate(event('1000', { lat: 26, lon: 56, speed: 40, timestamp: '2025-03-01T12:00:20Z' }));
+      store.flushEvents();
+    };
+    await store.refresh();
+    await settleEvents();
+    expect(device('1000')).toMatchObject({ latitude: 26, speed: 40, motionState: 'moving' });
+    expect(device('1299').speed).toBe(1);
+  });
+
+  it('merges two refreshes one after the other, and the cache follows both', async () => {
+    ready.push(fleet({ speed: 1 }).map((r) => Device.fromJson(r)), fleet({ speed: 2 }).slice(100).map((r) => Device.fromJson(r)));
+    await Promise.all([store.refresh(), store.refresh()]);
+    expect(store.state.devices.size).toBe(200);
+    expect(device('1100').speed).toBe(2);
+    cachedEqualsHeld();
+  });
+
+  it('publishes nothing of a merge that a sign-out cut short', async () => {
+    answer(...fleet({ speed: 1 }));
+    let reset: Promise<void> | undefined;
+    onYield = () => void (reset = store.reset());
+    await store.refresh();
+    await reset;
+    expect(store.state).toMatchObject({ loaded: false });
+    expect(store.state.devices.size).toBe(0);
+    expect(published.at(-1)?.devices.size).toBe(0);
+  });
+});

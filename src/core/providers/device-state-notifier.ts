@@ -1,4 +1,6 @@
+import { SerialQueue } from '@/core/api/serial-queue';
 import type { CacheService } from '@/core/cache/cache-service';
+import { TimeSlicer, type Slicer } from '@/core/cache/time-slicer';
 import type { Device } from '@/core/models/device';
 import type { PositionUpdate } from '@/core/realtime/position-update';
 import type { SseService } from '@/core/realtime/sse-service';
@@ -22,12 +24,17 @@ export interface DeviceStateDeps {
   ticker?: Ticker;
   /** Runs a job soon, after the events arriving together: a timer of 0 by default. */
   defer?: (job: () => void) => void;
+  /** Each merge's slicer: 8 ms slices of the screen's thread by default. */
+  slicing?: () => Slicer;
 }
 
 type LiveEvent = { position: PositionUpdate; status?: undefined } | { status: PositionUpdate; position?: undefined };
 
 const EMPTY: DeviceStoreState = Object.freeze({ devices: new Map<string, Device>(), loaded: false });
 const deferToTimer = (job: () => void) => void setTimeout(job, 0);
+const eightMsSlices = () => new TimeSlicer(8);
+/** Answer rows merged between two looks at the clock. */
+const MERGE_ROWS_PER_LOOK = 128;
 
 /**
  * The live picture of every vehicle: the cache first, then the server every
@@ -52,6 +59,9 @@ export class DeviceStateNotifier {
   private unsynced: { imeis: string[]; devices: (Device | undefined)[] } = { imeis: [], devices: [] };
   private queue: LiveEvent[] = [];
   private flushPending = false;
+  /** Merges yield to the screen between slices: they run one at a time, and events wait for them. */
+  private readonly merges = new SerialQueue();
+  private merging = false;
   private stopTimer?: () => void;
   private started = false;
   private disposed = false;
@@ -59,10 +69,12 @@ export class DeviceStateNotifier {
   private session = 0;
   private readonly ticker: Ticker;
   private readonly defer: (job: () => void) => void;
+  private readonly slicing: () => Slicer;
 
   constructor(private readonly deps: DeviceStateDeps) {
     this.ticker = deps.ticker ?? systemTicker;
     this.defer = deps.defer ?? deferToTimer;
+    this.slicing = deps.slicing ?? eightMsSlices;
   }
 
   get state(): DeviceStoreState {
@@ -128,9 +140,29 @@ export class DeviceStateNotifier {
       return;
     }
     if (!this.isCurrent(session)) return;
-    const devices = this.merge(answer);
-    this.publish({ devices, loaded: true });
-    await this.syncCache(devices);
+    const merged = await this.merges.run(() => this.mergeAndPublish(answer, session));
+    await merged?.written;
+  }
+
+  /**
+   * Merges in slices and publishes. Events that arrive meanwhile wait and
+   * are applied to the merged map: applied to the map being merged, the
+   * merge would publish over them. The cache is told what changed before
+   * the next merge starts changing more.
+   */
+  private async mergeAndPublish(answer: readonly Device[], session: number): Promise<{ written: Promise<void> } | undefined> {
+    if (!this.isCurrent(session)) return undefined;
+    this.flushEvents();
+    this.merging = true;
+    try {
+      const devices = await this.merge(answer);
+      if (!this.isCurrent(session)) return undefined;
+      this.publish({ devices, loaded: true });
+      return { written: this.syncCache(devices) };
+    } finally {
+      this.merging = false;
+      if (this.queue.length > 0) this.flushEvents();
+    }
   }
 
   /** Writes the map to the cache; a failure of the cache is ignored. */
@@ -157,7 +189,7 @@ export class DeviceStateNotifier {
   /** Applies the events waiting for their batch now. */
   flushEvents(): void {
     this.flushPending = false;
-    if (this.queue.length === 0 || !this.isCurrent(this.session)) return;
+    if (this.merging || this.queue.length === 0 || !this.isCurrent(this.session)) return;
     const events = this.queue;
     this.queue = [];
     const base = this.current.devices;
@@ -225,44 +257,56 @@ export class DeviceStateNotifier {
     this.defer(() => this.flushEvents());
   }
 
-  /** The answer merged against the map as it is now, in the answer's order; devices not in it drop out. */
-  private merge(answer: readonly Device[]): Map<string, Device> {
-    this.flushEvents();
+  /**
+   * The answer merged against the map as it is now, in the answer's order; devices not in it drop
+   * out. What it notes for the cache goes to the lists of the session it began in.
+   */
+  private async merge(answer: readonly Device[]): Promise<Map<string, Device>> {
+    const slicer = this.slicing();
     const held = this.current.devices;
     const devices = new Map<string, Device>();
     // The answer mostly comes in the order of the last one: the held entry at the same place is then the one.
-    const heldImeis = [...held.keys()];
-    const heldDevices = [...held.values()];
+    const heldImeis: string[] = [];
+    const heldDevices: Device[] = [];
+    // One pass over the map: two spreads of its iterators cost twice as much on Hermes.
+    held.forEach((d, imei) => {
+      heldImeis.push(imei);
+      heldDevices.push(d);
+    });
+    const { mergedFrom, unsynced } = this;
+    const changed = (imei: string, device: Device | undefined) => {
+      unsynced.imeis.push(imei);
+      unsynced.devices.push(device);
+    };
     const lastAnswer = this.lastAnswer;
     this.lastAnswer = answer;
     let kept = 0;
     for (let i = 0; i < answer.length; i++) {
+      if (i % MERGE_ROWS_PER_LOOK === MERGE_ROWS_PER_LOOK - 1) {
+        const pause = slicer.maybeYield();
+        if (pause) await pause;
+      }
       const server = answer[i];
       const imei = server.imei;
       const present = heldImeis[i] === imei ? heldDevices[i] : held.get(imei);
       let entry: Device;
       // A server record the last merge took as it was gives itself again; merging the
       // same server record into the entry it produced gives that entry again.
-      if (present === server || (present !== undefined && present !== lastAnswer[i] && this.mergedFrom.get(present) === server)) entry = present;
+      if (present === server || (present !== undefined && present !== lastAnswer[i] && mergedFrom.get(present) === server)) entry = present;
       else {
         entry = mergeServerDevice(server, present);
-        if (entry !== server) this.mergedFrom.set(entry, server);
-        this.changedSinceSync(imei, entry);
+        if (entry !== server) mergedFrom.set(entry, server);
+        changed(imei, entry);
       }
       if (present !== undefined) kept++;
       devices.set(imei, entry);
     }
     // Without an IMEI given twice, every held IMEI still in the answer was counted once: any other dropped out.
     const twice = devices.size !== answer.length;
-    if (kept < held.size || twice) for (const imei of held.keys()) if (!devices.has(imei)) this.changedSinceSync(imei, undefined);
+    if (kept < held.size || twice) for (const imei of held.keys()) if (!devices.has(imei)) changed(imei, undefined);
     // An IMEI given twice keeps its last entry, changed or not.
-    if (twice) for (const imei of new Set(this.unsynced.imeis)) this.changedSinceSync(imei, devices.get(imei));
+    if (twice) for (const imei of new Set(unsynced.imeis)) changed(imei, devices.get(imei));
     return devices;
-  }
-
-  private changedSinceSync(imei: string, device: Device | undefined): void {
-    this.unsynced.imeis.push(imei);
-    this.unsynced.devices.push(device);
   }
 
   private publish(next: DeviceStoreState): void {

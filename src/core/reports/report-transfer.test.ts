@@ -43,7 +43,7 @@ describe('report files', () => {
     const files = createRecordingReportFiles();
     const url = await readyReport('pdf');
     standIn.faults.arm({ path: '/api/reports/download/', status, body: { message: 'gone' }, times: 1 });
-    await expect(downloadReport(session.client, files, url, 'trip_summary', 'pdf', now)).rejects.toThrow(`Download failed (HTTP ${status})`);
+    await expect(downloadReport(session.client, files, url, 'trip_summary', 'pdf', now)).rejects.toThrow(`The server answered ${status}`);
     expect(files.saved).toEqual([]);
   });
 

@@ -16,6 +16,7 @@ import { createRecordingPush } from '@/platform/push';
 import { createMemorySecureStore } from '@/platform/secure-store';
 import { signOut } from './sign-out';
 import { loadedValue } from '@/core/testing/query-result';
+import { eventually } from '@/core/testing/eventually';
 
 let standIn: RunningStandIn;
 beforeAll(async () => {
@@ -26,11 +27,6 @@ afterAll(async () => {
   ApiConfig.baseUrl = null;
   await standIn.close();
 });
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-}
 
 const fetches = (path: string) => standIn.requests.filter((r) => r.method === 'GET' && r.path === path).length;
 
@@ -53,8 +49,8 @@ it('leaves nothing of the last user for the next one, and keeps the remembered s
 
   // The last user's fleet, everywhere the app keeps it.
   const stopWatching = store.sub(deviceStateProvider, () => undefined);
-  await until(() => store.get(deviceStateProvider).devices.size === 4, 'the fleet');
-  await until(() => boxes('cached_devices').keys().length > 0, 'the device cache');
+  await eventually(() => store.get(deviceStateProvider).devices.size === 4, 'the fleet');
+  await eventually(() => boxes('cached_devices').keys().length > 0, 'the device cache');
   boxes('cached_positions').set(`${standIn.fleet.devices[0].imei}:2024-01-01:2024-01-01`, '[]');
   boxes('cached_alerts').set('alerts', '[]');
   boxes('cached_fleets').set('fleets', '[]');

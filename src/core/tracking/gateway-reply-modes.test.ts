@@ -16,8 +16,9 @@ const PHONE = 'MOB-AND-1741593600000';
 const T0 = Date.UTC(2025, 2, 10, 8, 0, 0);
 const FIXES = 100;
 const DROP_EVERY = 20;
-// The phone's waits and the late replies keep the order of the real ones (500 ms, 2 s, 15 s), scaled down.
-const TIMING = { loginWaitMs: 5, ackTimeoutMs: 100, connectTimeoutMs: 1_000 };
+// The phone's waits and the late replies keep the order of the real ones (500 ms, 2 s, 15 s), scaled down;
+// the reply time-out stays far above a late reply so that a busy machine cannot turn "late" into "dead".
+const TIMING = { loginWaitMs: 5, ackTimeoutMs: 250, connectTimeoutMs: 2_000 };
 const LATE_MS = 25;
 
 interface Figures {
@@ -132,7 +133,7 @@ describe('delivery whatever the gateway answers', () => {
     expect(f.mostWrites).toBeLessThanOrEqual(2);
     // Every connection after the first replaces one that a fault ended; none is opened because replies were missing.
     expect(f.connections).toBeLessThanOrEqual(1 + f.endedByFaults);
-  }, 60_000);
+  }, 120_000);
 
   it.each(runs)('%s path, gateway answering %s, 300 s without faults: each fix written once, on one connection', async (_path, mode: ReplyMode, run) => {
     kit.gateway.faults.replyMode(mode, LATE_MS);

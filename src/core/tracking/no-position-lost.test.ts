@@ -11,6 +11,7 @@ import { ManualTicker } from '@/core/utils/ticker';
 import { createFakeLocation } from '@/platform/location/fake-location';
 import { nodeTcp } from '@/platform/tcp/node-tcp';
 import { openPendingFixes } from '@/core/tracking/background/pending-fixes';
+import { eventually } from '@/core/testing/eventually';
 
 const FIXES = 1000;
 const PHONE = 'MOB-AND-1741593600000';
@@ -51,10 +52,6 @@ function expectEachFixOnce(gateway: RunningGateway, fixTimes: string[]): void {
   expect(repeatedAfterAck).toEqual([]);
 }
 
-async function until(check: () => Promise<boolean> | boolean): Promise<void> {
-  for (let i = 0; i < 500 && !(await check()); i++) await new Promise((r) => setTimeout(r, 2));
-}
-
 describe('no position is lost', () => {
   let kit: TrackingKit;
   let logs: ReturnType<typeof captureLogs>;
@@ -87,7 +84,7 @@ describe('no position is lost', () => {
       await gatewayTrouble(kit.gateway, step);
       if (step === 400) {
         await background.stopService();
-        await until(async () => !(await background.isRunning()));
+        await eventually(async () => !(await background.isRunning()), 'the background service to stop', 5000);
         expect(openPendingFixes(kit.openBox).length).toBeGreaterThan(0);
       }
       if (step === 430) {
@@ -97,7 +94,7 @@ describe('no position is lost', () => {
       await kit.ticker.advance(10_000);
     }
     await background.stopService();
-    await until(async () => !(await background.isRunning()));
+    await eventually(async () => !(await background.isRunning()), 'the background service to stop', 5000);
     kit.gateway.faults.dropEvery(undefined);
     kit.location.current = new Error('No fix');
     await background.startService();

@@ -1,5 +1,5 @@
 import { ageText, durationText, formatLocal, localIsoText, localIsoTextWithOffset, parseIsoTime, utcIsoText } from './time';
-import { useTimeZone } from './test-time-zone';
+import { useTimeZone } from '@/core/testing/time-zone';
 
 
 const iso = (text: string) => parseIsoTime(text)?.toISOString();

@@ -117,12 +117,24 @@ function yearText(year: number): string {
   return (year < 0 ? '-' : '+') + pad(year, 6);
 }
 
-/** Local wall-clock time as "YYYY-MM-DDTHH:MM:SS.mmm", no zone. */
-export function localIsoText(date: Date): string {
+/** "YYYY-MM-DDTHH:MM:SS.mmm" of the wall clock `offsetMinutes` (as `getTimezoneOffset` gives it) from UTC. */
+function wallClockText(date: Date, offsetMinutes: number): string {
+  // The wall clock is the UTC clock of the instant moved by the offset: two zone lookups instead of
+  // one per field (on Hermes each local getter looks the zone up again, and that is most of the cost).
+  const wall = new Date(date.getTime() - offsetMinutes * 60_000);
+  // Offsets of old local mean time have seconds, which the offset in minutes leaves out: then the
+  // seconds differ, and only the local getters themselves will do. So do invalid dates, and dates
+  // whose wall clock lies past the last instant a Date can hold.
+  if (wall.getUTCSeconds() === date.getSeconds()) return wall.toISOString().slice(0, -1);
   return (
     `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
+}
+
+/** Local wall-clock time as "YYYY-MM-DDTHH:MM:SS.mmm", no zone. */
+export function localIsoText(date: Date): string {
+  return wallClockText(date, date.getTimezoneOffset());
 }
 
 /**
@@ -131,9 +143,10 @@ export function localIsoText(date: Date): string {
  * instant.
  */
 export function localIsoTextWithOffset(date: Date): string {
-  const offset = -date.getTimezoneOffset();
+  const zoneOffset = date.getTimezoneOffset();
+  const offset = -zoneOffset;
   const sign = offset < 0 ? '-' : '+';
-  return `${localIsoText(date)}${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`;
+  return `${wallClockText(date, zoneOffset)}${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`;
 }
 
 /** The instant in UTC as "YYYY-MM-DDTHH:MM:SS.mmmZ". */

@@ -24,6 +24,7 @@ import { createMemorySecureStore, type SecureStore } from '@/platform/secure-sto
 import { runSessionCheck } from './session-check';
 import { signIn } from './sign-in';
 import { loadedValue } from '@/core/testing/query-result';
+import { eventually } from '@/core/testing/eventually';
 
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/index.ts'));
 
@@ -79,12 +80,12 @@ describe('a full session', () => {
     // Fill what sign-out must empty: the live store and its cache, lists, addresses, positions.
     const notifier = second.get(deviceStateNotifierProvider);
     notifier.start();
-    await waitFor(() => notifier.state.loaded && notifier.state.devices.size === 3, 'the live store to load');
+    await eventually(() => notifier.state.loaded && notifier.state.devices.size === 3, 'the live store to load');
     await loadedValue(second, alertListProvider({}));
     await loadedValue(second, fleetListProvider);
     second.set(deviceAddressProvider, new Map([['x', 'Main St 1']]));
     boxes(POSITION_BOX).set('range', '[]');
-    await waitFor(() => boxes('cached_devices').keys().length > 0, 'the device cache to be written');
+    await eventually(() => boxes('cached_devices').keys().length > 0, 'the device cache to be written');
 
     await signOut(second);
     expect(second.get(currentUserProvider)).toBeNull();
@@ -112,11 +113,3 @@ describe('a full session', () => {
     expect(logs.lines.join('\n')).not.toMatch(/at_[0-9a-f]{8}|rt_[0-9a-f]{8}/);
   });
 });
-
-async function waitFor(check: () => boolean, what: string, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}

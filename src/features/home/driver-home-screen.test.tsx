@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { createStore } from 'jotai/vanilla';
 import { backgroundTrackingServiceProvider, locationServiceProvider, trackingPlatformAtom } from '@/core/providers/tracking-providers';
 import { startTrackingKit, type TrackingKit } from '@/core/testing/tracking-kit';
 import { captureLogs } from '@/core/utils/logger';
+import { renderScreen } from '@/testing/render-screen';
 import { DriverHomeScreen } from './driver-home-screen';
 
 const T0 = Date.UTC(2025, 2, 10, 8, 0, 0);
@@ -17,11 +17,7 @@ describe('DriverHomeScreen', () => {
   let logs: ReturnType<typeof captureLogs>;
 
   const show = async () => {
-    render(
-      <Provider store={store}>
-        <DriverHomeScreen />
-      </Provider>,
-    );
+    renderScreen(<DriverHomeScreen />, { store, route: '/driver/home' });
     await settle();
   };
   const value = (id: string) => screen.getByTestId(`${id}-value`).props.children;
@@ -84,6 +80,11 @@ describe('DriverHomeScreen', () => {
     expect(screen.queryByTestId('sensor-card')).toBeNull();
     expect(kit.location.watchers.size).toBe(0);
     expect(await kit.host.isRunning()).toBe(false);
+
+    // No fix comes while paused: the time text ages on its own at the next second.
+    await act(() => kit.ticker.advance(125_000));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(screen.getByTestId('last-update')).toHaveTextContent(/Updated 2m ago/);
   });
 
   it('shows a service that already runs as active and asks it for its status', async () => {

@@ -10,6 +10,8 @@ export const RED = '#EF4444';
 export const GREY = '#6B7280';
 export const BLUE = '#3B82F6';
 
+export const UNAVAILABLE_TEXT = 'Tracking is not available in a browser. Use the Orvo GPS app on your phone to track.';
+
 /** The "Updated" chip's text: seconds, then minutes, then the time of day. */
 export function updatedText(time: Date, now: number): string {
   const seconds = Math.floor((now - time.getTime()) / 1000);

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { readPositionUpdate, readStatusUpdate } from '@/core/tracking/background/background-messages';
 import type { TrackingState } from '@/core/tracking/location/tracking-state';
 import {
@@ -16,11 +16,11 @@ export interface DriverTracking {
   phoneId: string;
   /** False in a browser: no background service and no raw TCP there. */
   available: boolean;
-  now(): number;
-  toggle(isTracking: boolean): Promise<void>;
+  /** The tracking paths' clock, which their fix times come from. */
+  clock: { now(): number };
 }
 
-/** The console's link to both tracking paths: the foreground service's state, fed by the background service's messages. */
+/** What the console shows of both tracking paths: the foreground service's state, fed by the background service's messages. */
 export function useDriverTracking(): DriverTracking {
   const location = useAtomValue(locationServiceProvider);
   const background = useAtomValue(backgroundTrackingServiceProvider);
@@ -61,19 +61,5 @@ export function useDriverTracking(): DriverTracking {
     };
   }, [location, background, positions]);
 
-  const toggle = useCallback(
-    async (isTracking: boolean) => {
-      if (isTracking) {
-        await background.stopService().catch((e: unknown) => debugLog(`[BackgroundService] Stop failed: ${errorText(e)}`));
-        await location.stopTracking();
-      } else {
-        // The foreground path starts even when the phone refuses the background service.
-        await background.startService().catch((e: unknown) => debugLog(`[BackgroundService] Start failed: ${errorText(e)}`));
-        await location.startTracking();
-      }
-    },
-    [location, background],
-  );
-
-  return { state, phoneId, available: background.available && platform.tcp.available, now: () => platform.ticker.now(), toggle };
+  return { state, phoneId, available: background.available && platform.tcp.available, clock: platform.ticker };
 }

@@ -1,9 +1,7 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai/vanilla';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { pushTokensOf } from '@dev-server/routes/notifications';
@@ -13,12 +11,11 @@ import { secureStoreAtom } from '@/core/providers/environment';
 import { createRecordingPush, type RecordingPush } from '@/platform/push';
 import { createMemorySecureStore } from '@/platform/secure-store';
 import { NotificationPreferencesScreen } from './notification-preferences-screen';
-import { TEST_METRICS } from '@/testing/test-roots';
+import { renderScreen } from '@/testing/render-screen';
 
 // The phone's Firebase is not here: the recording one of Node runs stands in.
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/index.ts'));
 
-const METRICS = TEST_METRICS;
 const PREFS = '/api/users/me/notification-preferences';
 let standIn: RunningStandIn;
 let adminId: number;
@@ -44,14 +41,7 @@ function open(tokens: PushTokenSource = push) {
   const store = createStore();
   store.set(secureStoreAtom, createMemorySecureStore({ auth_token: standIn.accounts.issueAccess(adminId) }));
   store.set(pushTokenSourceAtom, { source: tokens });
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={store}>
-        <NotificationPreferencesScreen />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  return view;
+  return renderScreen(<NotificationPreferencesScreen />, { store, route: '/fleet/notifications' });
 }
 
 const switchValue = (id: string) => screen.getByTestId(id).props.value as boolean;
@@ -95,11 +85,16 @@ describe('NotificationPreferencesScreen', () => {
     await screen.findByText('Save Preferences');
   });
 
-  it('shows a failed load as its error text', async () => {
-    standIn.faults.arm({ method: 'GET', path: PREFS, status: 500, body: { message: 'Database unavailable' } });
+  it('shows a failed load with what went wrong, without Save, and loads again on Retry', async () => {
+    standIn.faults.arm({ method: 'GET', path: PREFS, status: 500, body: { message: 'Database unavailable' }, times: 1 });
     open();
-    expect(await screen.findByText(/^Error: /)).toBeTruthy();
+    expect(await screen.findByText('Could not load your preferences')).toBeTruthy();
+    expect(screen.getByTestId('async-error')).toHaveTextContent(/Database unavailable|server/i);
     expect(screen.queryByTestId('prefs-save-action')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('Push Notifications');
+    expect(screen.getByTestId('prefs-save-action')).toBeTruthy();
+    expect(sent('GET', PREFS)).toHaveLength(2);
   });
 
   it('shows the ring and the enable hint while the token check runs', async () => {
@@ -153,7 +148,7 @@ describe('NotificationPreferencesScreen', () => {
     push.token = null;
     fireEvent.press(screen.getByTestId('token-remove'));
     await new Promise((r) => setTimeout(r, 100));
-    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(screen.queryByTestId('message')).toBeNull();
     expect(sent('DELETE', '/api/users/fcm-token')).toHaveLength(0);
   });
 });

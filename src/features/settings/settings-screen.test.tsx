@@ -7,7 +7,7 @@ import { preferencesAtom } from '@/core/providers/environment';
 import { THEME_SEED_KEY } from '@/core/providers/theme-provider';
 import { createMemoryBox } from '@/platform/key-value';
 import { Preferences } from '@/platform/preferences/preferences';
-import { initialsOf } from './initials';
+import { initialsOf } from './settings-format';
 import { SettingsScreen } from './settings-screen';
 import { guestEmail } from './settings-config';
 import { renderScreen } from '@/testing/render-screen';

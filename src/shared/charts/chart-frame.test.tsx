@@ -26,7 +26,8 @@ describe('ChartFrame', () => {
   it('draws the chart once its code has loaded', async () => {
     renderScreen(<ChartFrame title="Distance per day" option={OPTION} height={200} />);
     expect(screen.getByText('Distance per day')).toBeTruthy();
-    await waitFor(() => expect(chartTexts().map((t) => t.text)).toEqual(expect.arrayContaining(['Mon', 'Tue', 'Wed'])));
+    // The first chart loads the chart code, which takes a while under Jest.
+    await waitFor(() => expect(chartTexts().map((t) => t.text)).toEqual(expect.arrayContaining(['Mon', 'Tue', 'Wed'])), { timeout: 10_000 });
     expect(screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSVGPath').length).toBeGreaterThan(3);
   });
 
@@ -35,7 +36,7 @@ describe('ChartFrame', () => {
     store.set(themeProvider, { setThemeMode: mode });
     renderScreen(<ChartFrame option={OPTION} />, { store });
     const theme = AppTheme[mode](store.get(themeProvider).seedColor);
-    await waitFor(() => expect(chartTexts().find((t) => t.text === 'Mon')?.fill).toBe(argbOf(theme.colors.textMuted)));
+    await waitFor(() => expect(chartTexts().find((t) => t.text === 'Mon')?.fill).toBe(argbOf(theme.colors.textMuted)), { timeout: 10_000 });
   });
 });
 
@@ -43,7 +44,8 @@ describe('chartTheme', () => {
   it.each(['light', 'dark'] as const)('takes the %s theme colours for texts, axes and the first series', (brightness) => {
     const theme = AppTheme[brightness](0xff2980b9);
     const t = chartTheme(theme);
-    expect(t.color[0]).toBe(theme.colors.primary);
+    // A dark brand colour is lightened on dark pages so its series stay visible.
+    expect(t.color[0]).toBe(brightness === 'light' ? theme.colors.primary : '#89B9D9');
     expect(t.textStyle.color).toBe(theme.colors.text);
     expect(t.valueAxis.axisLabel.color).toBe(theme.colors.textMuted);
     expect(t.categoryAxis.splitLine.lineStyle.color).toBe(theme.colors.divider);

@@ -1,7 +1,13 @@
 import type { AppThemeData } from '@/shared/theme/app-theme';
+import { cssColor, mix, OrvoColors } from '@/shared/theme/colors';
 
 // Series colours after the brand colour: distinct on both page colours.
 const SERIES = ['#3B82F6', '#10B981', '#F59E0B', '#EF4444', '#8B5CF6', '#14B8A6', '#EC4899'];
+
+/** The brand colour as a series colour: lightened on dark pages, where a dark seed would vanish. */
+export function seriesPrimary(theme: AppThemeData): string {
+  return theme.brightness === 'dark' ? cssColor(mix(theme.seed, OrvoColors.white, 0.45)) : theme.colors.primary;
+}
 
 /** The chart library's theme object built from the app's theme, so charts follow light/dark and the brand colour. */
 export function chartTheme(theme: AppThemeData) {
@@ -14,8 +20,10 @@ export function chartTheme(theme: AppThemeData) {
     nameTextStyle: { color: c.textMuted },
   };
   return {
-    color: [c.primary, ...SERIES],
+    color: [seriesPrimary(theme), ...SERIES],
     backgroundColor: 'transparent',
+    // Charts sit in small cards: the library's default margins (60 px top and bottom) would squeeze them.
+    grid: { top: 24, right: 16, bottom: 8, left: 8, containLabel: true },
     textStyle: { color: c.text, fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif' },
     title: { textStyle: { color: c.text }, subtextStyle: { color: c.textMuted } },
     legend: { textStyle: { color: c.text } },

@@ -1,13 +1,13 @@
 import SvgChart, { SVGRenderer } from '@wuba/react-native-echarts/svgChart';
 import { BarChart, GaugeChart, LineChart, PieChart, ScatterChart } from 'echarts/charts';
-import { DataZoomComponent, GridComponent, LegendComponent, MarkLineComponent, TitleComponent, TooltipComponent } from 'echarts/components';
+import { DataZoomComponent, GridComponent, LegendComponent, MarkLineComponent, PolarComponent, TitleComponent, TooltipComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import type { EChartsCoreOption as ChartOption } from 'echarts/core';
 import { useEffect, useRef } from 'react';
 import type { AppThemeData } from '@/shared/theme/app-theme';
 import { chartTheme, chartThemeName } from './chart-theme';
 
-echarts.use([SVGRenderer, LineChart, BarChart, PieChart, ScatterChart, GaugeChart, GridComponent, TooltipComponent, LegendComponent, TitleComponent, DataZoomComponent, MarkLineComponent]);
+echarts.use([SVGRenderer, LineChart, BarChart, PieChart, ScatterChart, GaugeChart, GridComponent, PolarComponent, TooltipComponent, LegendComponent, TitleComponent, DataZoomComponent, MarkLineComponent]);
 
 const registered = new Set<string>();
 

@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { createStore } from 'jotai/vanilla';
+import { clockAtom } from '@/core/providers/environment';
 import { AppText } from '@/shared/theme/typography';
 import { renderScreen } from '@/testing/render-screen';
 import { useNow } from './use-now';
@@ -26,6 +28,17 @@ describe('useNow', () => {
     expect(screen.getByTestId('age')).toHaveTextContent('90s');
   });
 
+  it("reads the store's clock, so a page follows the time its records were made in", () => {
+    const store = createStore();
+    let t = 5_000;
+    store.set(clockAtom, { now: () => t });
+    renderScreen(<Age since={0} every={1000} />, { store });
+    expect(screen.getByTestId('age')).toHaveTextContent('5s');
+    t = 65_000;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('age')).toHaveTextContent('65s');
+  });
+
   it('stops its timer when the view goes', () => {
     const view = renderScreen(<Age since={Date.now()} every={1000} />);
     const before = jest.getTimerCount();
@@ -41,11 +54,13 @@ describe('useRefreshOnFocus', () => {
       useRefreshOnFocus(refresh);
       return <AppText>List</AppText>;
     }
-    renderScreen(<List />, { route: '/list', routes: { details: () => <AppText>Details</AppText> } });
+    const view = renderScreen(<List />, { route: '/list', routes: { details: () => <AppText>Details</AppText> } });
     expect(refresh).not.toHaveBeenCalled();
     act(() => router.push('/details'));
     expect(screen.getByText('Details')).toBeTruthy();
+    expect(view.getPathname()).toBe('/details');
     act(() => router.back());
+    expect(view.getPathname()).toBe('/list');
     expect(refresh).toHaveBeenCalledTimes(1);
     act(() => router.push('/details'));
     act(() => router.back());

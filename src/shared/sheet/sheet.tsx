@@ -1,7 +1,8 @@
-import { lazy, Suspense, useCallback, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { lazyView } from '@/shared/lazy/lazy-view';
 
 // The sheet library (with its gesture and animation code) loads when a sheet first opens.
-const SheetBody = lazy(() => import('./sheet-body'));
+const SheetBody = lazyView(() => import('./sheet-body').then((m) => m.default), { name: 'sheet', loading: () => <></> });
 
 export interface SheetHandle {
   /** Opens at the given snap point (the first unless given). */
@@ -23,7 +24,7 @@ export interface SheetProps {
 /**
  * A bottom sheet, opened and closed through its handle:
  * `const sheet = useRef<SheetHandle>(null); ... sheet.current?.open()`.
- * Place it last in the page so it lies over the rest.
+ * Give it to the page's `Screen` as its `overlay`, so it lies over the whole page.
  */
 export function Sheet({ snapPoints, title, onChange, ref, testID = 'sheet', children }: SheetProps) {
   const [index, setIndex] = useState(-1);
@@ -48,10 +49,8 @@ export function Sheet({ snapPoints, title, onChange, ref, testID = 'sheet', chil
   );
   if (!used) return null;
   return (
-    <Suspense fallback={null}>
-      <SheetBody index={index} snapPoints={snapPoints} title={title} onIndex={move} testID={testID}>
-        {children}
-      </SheetBody>
-    </Suspense>
+    <SheetBody index={index} snapPoints={snapPoints} title={title} onIndex={move} testID={testID}>
+      {children}
+    </SheetBody>
   );
 }

@@ -25,13 +25,15 @@ export interface ScreenProps {
   background?: ReactNode;
   /** Stays below the scrolling part (a main button). */
   footer?: ReactNode;
+  /** Lies over the whole page, app bar included (a `Sheet`). */
+  overlay?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }
 
 /** The frame of every page: safe areas, app bar, offline banner, and the body in the chosen preset. */
-export function Screen({ title, onBack, actions, preset = 'fixed', offlineBanner = true, background, footer, contentStyle, testID, children }: ScreenProps) {
+export function Screen({ title, onBack, actions, preset = 'fixed', offlineBanner = true, background, footer, overlay, contentStyle, testID, children }: ScreenProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const body =
@@ -49,6 +51,7 @@ export function Screen({ title, onBack, actions, preset = 'fixed', offlineBanner
       {offlineBanner ? <ConnectivityBanner /> : null}
       {body}
       {footer}
+      {overlay}
     </View>
   );
 }

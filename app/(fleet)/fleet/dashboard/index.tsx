@@ -1,1 +1,1 @@
-export { DashboardPlaceholder as default } from '@/features/placeholder/placeholders';
+export { DashboardScreen as default } from '@/features/dashboard/dashboard-screen';

@@ -127,7 +127,11 @@ export class MarkerLayer {
     layer.on('add', () => {
       const el = layer.getElement();
       const label = spec.accessibilityLabel ?? spec.title;
-      if (el && label) el.setAttribute('aria-label', label);
+      if (el && label) {
+        el.setAttribute('aria-label', label);
+        // A marker that takes no taps has no role of its own; a label needs one.
+        if (!el.getAttribute('role')) el.setAttribute('role', 'img');
+      }
       if (el) el.dataset.markerId = spec.id;
     });
     layer.addTo(this.map);

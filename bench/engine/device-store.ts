@@ -1,0 +1,137 @@
+// The phone's road of the live device store, as one script for an engine of its own (the Hermes
+// VM, or Node from the same bundle): the stand-in's fleet made here, its answers every 10 s read in
+// slices of this one thread, merged, published to the list and 50 vehicle watchers, and written to
+// the cache. Figures go back to bench/device-store.bench.ts, which prints the engines side by side.
+import { benchParams, collect, figure, now, piecesOf, timed } from '../support/engines/in-engine';
+import { Fleet, toDeviceJson } from '@dev-server/fleet';
+import { CacheService } from '@/core/cache/cache-service';
+import { KeyedListReader } from '@/core/cache/keyed-list-reader';
+import { deviceCacheText, deviceReader } from '@/core/cache/record-readers';
+import { Device } from '@/core/models/device';
+import type { JsonMap } from '@/core/models/json-read';
+import { DeviceStateNotifier } from '@/core/providers/device-state-notifier';
+import { localIsoTextWithOffset, parseIsoTime } from '@/core/utils/time';
+import { ManualTicker } from '@/core/utils/ticker';
+import { createMemoryBoxOpener } from '@/platform/key-value/key-value';
+import { createInThreadHost } from '@/core/cache/parser-hosts/parser-host';
+
+const { size, runs, refreshSeconds } = benchParams<{ size: number; runs: number; refreshSeconds: number }>();
+const LOCAL_TEXTS = 70_000;
+
+/** The fleet's clock moves with its ticks, so both engines see the same answers. */
+let clock = Date.UTC(2026, 9, 20, 9);
+const fleet = new Fleet(size, 42, () => clock);
+const answer = () => JSON.stringify({ devices: fleet.devices.map(toDeviceJson) });
+const nextAnswer = () => {
+  clock += refreshSeconds * 1000;
+  fleet.tick(refreshSeconds);
+  return answer();
+};
+
+/** A store as the phone builds it: parsing in slices of this thread, the cache in memory. */
+function openStore() {
+  const host = createInThreadHost();
+  const cache = new CacheService(createMemoryBoxOpener(), { parserHost: host });
+  const reader = new KeyedListReader(deviceReader, 'devices', 'imei', host, true);
+  let text = '';
+  const notifier = new DeviceStateNotifier({ api: { getDevices: () => reader.read(text) }, cache, ticker: new ManualTicker() });
+  // Watched as the screens watch it: the list as an array, and 50 single vehicles.
+  notifier.subscribe((state) => void [...state.devices.values()]);
+  for (const d of fleet.devices.slice(0, 50)) notifier.subscribeDevice(d.imei, () => undefined);
+  return { cache, reader, notifier, answer: (t: string) => (text = t) };
+}
+type Store = ReturnType<typeof openStore>;
+
+/** One refresh step by step, each step's pieces measured on its own. */
+async function refreshInSteps(store: Store, text: string, prefix: string): Promise<void> {
+  collect();
+  const { notifier, reader } = store;
+  const read = await piecesOf(() => reader.read(text));
+  const before = notifier.state.devices;
+  const merge = await piecesOf(() => notifier['merge'](read.value));
+  const devices = merge.value;
+  const [, publish] = await timed(() => notifier['publish']({ devices, loaded: true }));
+  const write = await piecesOf(() => notifier['syncCache'](devices));
+  const changed = [...devices.values()].filter((d) => before.get(d.imei) !== d);
+  const [, texts] = await timed(() => changed.forEach((d) => deviceCacheText(d)));
+  figure(`${prefix}read`, read.busy);
+  figure(`${prefix}read.longest`, read.longest);
+  figure(`${prefix}merge`, merge.busy);
+  figure(`${prefix}merge.longest`, merge.longest);
+  figure(`${prefix}publish`, publish);
+  figure(`${prefix}write`, write.busy);
+  figure(`${prefix}write.longest`, write.longest);
+  figure(`${prefix}texts`, texts);
+  figure(`${prefix}changed`, changed.length);
+}
+
+/** One refresh as the store's timer runs it: all of its screen-thread work, in its pieces. */
+async function refreshWhole(store: Store, text: string, prefix: string): Promise<void> {
+  collect();
+  store.answer(text);
+  const whole = await piecesOf(() => store.notifier.refresh());
+  figure(`${prefix}busy`, whole.busy);
+  figure(`${prefix}longest`, whole.longest);
+  figure(`${prefix}pieces`, whole.pieces.length);
+}
+
+/** A short fingerprint of many texts, so two bundles or engines can be seen to write the same. */
+function fingerprint(texts: readonly string[]): number {
+  let h = 0x811c9dc5;
+  for (const t of texts) {
+    for (let i = 0; i < t.length; i++) h = Math.imul(h ^ t.charCodeAt(i), 0x01000193);
+    h = Math.imul(h ^ 10, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+function checkTexts(devices: readonly Device[], local: readonly Date[]): void {
+  const texts = local.map((t) => localIsoTextWithOffset(t));
+  figure('texts.fingerprint', fingerprint([...devices.map((d) => deviceCacheText(d)), ...texts]));
+  figure('texts.misread', texts.filter((text, i) => parseIsoTime(text)?.getTime() !== local[i].getTime()).length);
+}
+
+/** The single steps of the phone's read and write, each over the whole answer. */
+function singleSteps(text: string): void {
+  const rows = (JSON.parse(text) as { devices: JsonMap[] }).devices;
+  const devices = rows.map((r) => Device.fromJson(r));
+  const times: Date[] = [];
+  for (const d of devices) for (const t of [d.lastSeen, d.movedAt, d.stoppedAt, d.engineStateAt, d.subscriptionEnd]) if (t) times.push(t);
+  // Both passes of a repeated autumn hour (Europe/Berlin) come first: they must read back apart.
+  const fold = [new Date(Date.UTC(2024, 9, 27, 0, 30)), new Date(Date.UTC(2024, 9, 27, 1, 30))];
+  const local = Array.from({ length: LOCAL_TEXTS }, (_, i) => fold[i] ?? times[i % times.length]);
+  checkTexts(devices, local);
+  const steps: [string, () => unknown][] = [
+    ['answer.parse', () => JSON.parse(text)],
+    ['fromJson', () => rows.map((r) => Device.fromJson(r))],
+    ['cacheTexts', () => devices.map((d) => deviceCacheText(d))],
+    ['localTexts', () => local.map((t) => localIsoTextWithOffset(t))],
+  ];
+  for (let run = 0; run < runs; run++) {
+    for (const [name, job] of steps) {
+      collect();
+      const start = now();
+      job();
+      figure(name, now() - start);
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  const first = answer();
+  figure('answer.mb', first.length / 1e6);
+  singleSteps(first);
+  // The first answer into an empty store: every row read, every device written.
+  await refreshWhole(openStore(), first, 'first.');
+  const store = openStore();
+  await refreshInSteps(store, first, 'first.');
+  for (let run = 0; run < runs; run++) {
+    await refreshInSteps(store, nextAnswer(), '');
+    await refreshWhole(store, nextAnswer(), 'refresh.');
+  }
+}
+
+main().catch((e: unknown) => {
+  figure('failed', 1);
+  console.error(e instanceof Error ? `${e.message}\n${e.stack}` : String(e));
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+import type { PlaybackState } from '@/core/playback/playback-engine';
+import type { TripStats } from '@/core/playback/trip-stats';
+import type { TripTrack } from '@/core/playback/trip-track';
+import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { primaryTint } from '../playback-colours';
+import { CurrentPoint } from './current-point';
+import { IndexSlider } from './index-slider';
+import { PlayControls, type PlaybackActions } from './play-controls';
+import { SpeedChart } from './speed-chart';
+import { TripFigures } from './trip-figures';
+
+interface Props extends PlaybackActions {
+  track: TripTrack;
+  state: PlaybackState;
+  from: Date;
+  stats: TripStats;
+}
+
+/** The card along the bottom: trip figures, the current point, the speed chart, the slider and the play controls. */
+export function ControlsPanel({ track, state, from, stats, ...actions }: Props) {
+  const theme = useAppTheme();
+  const index = Math.min(state.index, track.count - 1);
+  return (
+    <View style={[styles.card, { backgroundColor: theme.colors.card }]} testID="playback-controls">
+      <TripFigures stats={stats} />
+      <CurrentPoint track={track} index={index} from={from} />
+      {track.count > 2 ? <SpeedChart track={track} index={index} /> : null}
+      <IndexSlider
+        max={Math.max(0, track.count - 1)}
+        value={index}
+        onChange={actions.onSeek}
+        colour={theme.colors.primary}
+        trackColour={primaryTint(theme, 0.15)}
+        label="Trip position"
+      />
+      <PlayControls playing={state.playing} speedFactor={state.speedFactor} index={index} count={track.count} {...actions} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 12, padding: 14, borderRadius: 20, boxShadow: '0 -4px 16px rgba(0,0,0,0.12)', elevation: 8 },
+});

@@ -1,0 +1,63 @@
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { reportApiProvider, reportHistoryProvider } from '@/core/api/report-api';
+import { generateReport } from '@/core/reports/report-generation';
+import { systemTimers } from '@/core/utils/timers';
+import { useMessages } from '@/shared/messages/messages';
+import { failureText } from './report-texts';
+import type { ReportsForm } from './use-reports-form';
+
+interface Callbacks {
+  openHistory: () => void;
+  download: (url: string, type: string, extension: string) => Promise<void>;
+}
+
+/**
+ * Starts a report on the server and follows it: polling every 2 s, at most
+ * 60 times. Leaving the screen stops the polling without a word.
+ */
+export function useReportGeneration(form: ReportsForm, { openHistory, download }: Callbacks) {
+  const store = useStore();
+  const messages = useMessages();
+  const [generating, setGenerating] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+
+  const generate = useCallback(async () => {
+    const { selectedType: type, selectedImei: imei, format } = form;
+    if (!type || !imei) {
+      messages.show('Please select a device');
+      return;
+    }
+    setGenerating(true);
+    try {
+      const outcome = await generateReport(
+        store.get(reportApiProvider),
+        { type, imei, format, from: form.period.from, to: form.period.to, title: form.title, fromHour: form.fromHour, toHour: form.toHour },
+        {
+          timers: systemTimers,
+          isActive: () => shown.current,
+          onAccepted: () => messages.show({ text: 'Generating report…', kind: 'info', durationMs: 120_000 }),
+        },
+      );
+      if (outcome.kind === 'left') return;
+      store.set(reportHistoryProvider);
+      if (outcome.kind === 'completed') {
+        messages.show({ text: 'Report ready! Downloading…', kind: 'success', durationMs: 3000 });
+        void download(outcome.downloadUrl, type, format);
+      } else {
+        messages.show({ text: 'Report still generating — check History view', kind: 'warning' });
+      }
+      openHistory();
+    } catch (e) {
+      if (shown.current) messages.show({ text: `Error: ${failureText(e)}`, kind: 'error' });
+    } finally {
+      if (shown.current) setGenerating(false);
+    }
+  }, [form, store, messages, openHistory, download]);
+
+  return { generating, generate };
+}

@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { cssColor, OrvoColors } from '@/shared/theme/colors';
+import { AppText } from '@/shared/theme/typography';
+import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { RowTexts, rowStyles } from './row-texts';
+
+export const GREEN = cssColor(0xff10b981);
+export const RED = cssColor(0xfff44336);
+const GREY = cssColor(OrvoColors.grey500);
+
+interface Props {
+  checking: boolean;
+  hasToken: boolean;
+  onEnable(): void;
+  onRemove(): void;
+}
+
+/** The "This Device" row: whether this phone's push token is registered, and the control to change it. */
+export function DeviceTokenRow({ checking, hasToken, onEnable, onRemove }: Props) {
+  const theme = useAppTheme();
+  const look = checking
+    ? { icon: 'hourglass-empty' as const, color: GREY, title: 'Checking...', subtitle: 'Tap to enable on this device' }
+    : hasToken
+      ? { icon: 'phonelink-ring' as const, color: GREEN, title: 'Push notifications active', subtitle: 'This device receives alerts' }
+      : { icon: 'mobile-off' as const, color: GREY, title: 'Push notifications inactive', subtitle: 'Tap to enable on this device' };
+  return (
+    <View style={rowStyles.row} testID="device-token-row">
+      <MaterialIcons name={look.icon} size={24} color={look.color} />
+      <RowTexts title={look.title} subtitle={look.subtitle} />
+      {checking ? (
+        <ActivityIndicator style={styles.ring} color={theme.colors.primary} testID="token-checking" />
+      ) : hasToken ? (
+        <Pressable accessibilityRole="button" onPress={onRemove} style={styles.textButton} testID="token-remove">
+          <AppText style={[styles.buttonText, { color: RED }]}>Remove</AppText>
+        </Pressable>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onEnable}
+          style={[styles.filled, { backgroundColor: theme.colors.primary }]}
+          testID="token-enable"
+        >
+          <MaterialIcons name="notifications-active" size={18} color="#FFFFFF" />
+          <AppText style={[styles.buttonText, { color: '#FFFFFF' }]}>Enable</AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { width: 24, height: 24 },
+  textButton: { paddingHorizontal: 8, paddingVertical: 6 },
+  filled: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
+  buttonText: { fontSize: 14, fontWeight: '600' },
+});
