@@ -17,7 +17,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src/core', '<rootDir>/src/platform', '<rootDir>/dev-server', '<rootDir>/scripts'],
+      roots: ['<rootDir>/src/core', '<rootDir>/src/platform', '<rootDir>/src/shared/map', '<rootDir>/src/shared/markers', '<rootDir>/src/features/map', '<rootDir>/dev-server', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Babel turns EXPO_PUBLIC_ reads into an import of this ESM module outside production builds;
@@ -32,6 +32,8 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/app'],
       testMatch: ['**/*.test.tsx'],
       transformIgnorePatterns,
+      // An .svg file is its markup as a text, as Metro gives it to the app.
+      transform: { '\\.svg$': '<rootDir>/jest/svg-text-transform.js', ...expoPreset.transform },
       moduleNameMapper: { ...expoPreset.moduleNameMapper, ...moduleNameMapper },
       setupFiles: ['<rootDir>/jest/setup-screens.js'],
     },

@@ -1,7 +1,14 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
+const { copyWebPublicFiles } = require('./scripts/web-public-files');
+
+copyWebPublicFiles();
 
 const config = getDefaultConfig(__dirname);
+// The app's own .svg files are drawn from their markup (metro-svg-transformer.js), not served as images.
+config.transformer.babelTransformerPath = path.join(__dirname, 'metro-svg-transformer.js');
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 const upstreamResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

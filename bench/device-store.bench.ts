@@ -275,6 +275,7 @@ async function benchEngines(size: number, runs: number): Promise<void> {
     { label: 'refresh: cache write (changed only)', figure: 'write' },
     { label: 'refresh in all (the store\'s own refresh)', figure: 'refresh.busy' },
     { label: 'first answer in all (every row read and written)', figure: 'first.busy' },
+    { label: 'next start: the cached devices read and shown', figure: 'start.busy' },
   ];
   printEngines(v8, hermes, steps);
   console.log('  screen thread under Hermes, against the targets');
@@ -283,6 +284,7 @@ async function benchEngines(size: number, runs: number): Promise<void> {
     { label: `refresh: all its work, per ${REFRESH_SECONDS} s`, figure: 'refresh.busy', target: TARGET_REFRESH_MS },
     { label: 'first answer: all its work', figure: 'first.busy', target: TARGET_FIRST_MS },
     { label: 'first answer: longest piece between two turns', figure: 'first.longest', target: TARGET_PIECE_MS },
+    { label: 'next start from the cache: longest piece', figure: 'start.longest', target: TARGET_PIECE_MS },
   ]);
   const mended = [
     { label: '70,000 local-time texts', figure: 'localTexts' },

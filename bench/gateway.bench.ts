@@ -29,10 +29,29 @@ const DEMAND = { background: 1 / 10, foreground: 1 / 30 };
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function startGatewayProcess(): Promise<{ port: number; stop(): void }> {
-  const child = spawn('npx', ['tsx', '--tsconfig', 'tsconfig.json', path.join(__dirname, 'support', 'gateway-process.ts')], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const port = await new Promise<number>((resolve) => child.stdout.once('data', (d: Buffer) => resolve(Number(String(d).trim()))));
-  return { port, stop: () => void child.kill('SIGTERM') };
+/**
+ * The gateway runs under npx and tsx, each a process of its own: it gets a
+ * process group, and stopping sends the signal to the whole group, so that
+ * the gateway itself goes (not only npx) and this benchmark can end.
+ */
+async function startGatewayProcess(): Promise<{ port: number; stop(): Promise<void> }> {
+  const child = spawn('npx', ['tsx', '--tsconfig', 'tsconfig.json', path.join(__dirname, 'support', 'gateway-process.ts')], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const port = await new Promise<number>((resolve, reject) => {
+    child.stdout.once('data', (d: Buffer) => resolve(Number(String(d).trim())));
+    child.once('exit', (code) => reject(new Error(`the gateway process ended (${code}) before it listened`)));
+  });
+  return {
+    port,
+    stop: async () => {
+      try {
+        process.kill(-(child.pid as number), 'SIGTERM');
+      } catch {
+        return; // already gone
+      }
+      await exited;
+    },
+  };
 }
 
 interface Sample {
@@ -146,7 +165,7 @@ async function main(): Promise<void> {
     console.log(`one fix, written and acknowledged: ${(latency * 1000).toFixed(0)} µs median`);
   } finally {
     logs.stop();
-    gateway.stop();
+    await gateway.stop();
   }
 }
 

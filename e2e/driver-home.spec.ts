@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { checkLooks, followBrowserTheme, TAB_BAR } from './support/look';
 
 const DRIVER = { email: 'driver@demo.orvo', password: 'demo-driver' };
 const POSITION = { latitude: 25.2048, longitude: 55.2708 };
@@ -27,8 +28,10 @@ test('the driver console says tracking needs the phone app, and the SOS hold rai
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/alerts') sos.push(r.postDataJSON());
   });
+  await followBrowserTheme(page);
   await signInAsDriver(page);
   await expect(page.getByText('Tracking Paused')).toBeVisible();
+  await checkLooks(page, 'driver-home', { exclude: TAB_BAR });
   await expect(page.getByTestId('tracking-unavailable')).toContainText('Tracking is not available in a browser');
   await expect(page.getByTestId('phone-id')).toContainText(/ID: MOB-AND-\d+/);
   await expect(page.getByText('Sent', { exact: true })).toBeVisible();

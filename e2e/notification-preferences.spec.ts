@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { checkLooks, followBrowserTheme, TAB_BAR } from './support/look';
 import { ACCOUNTS, openTab, signIn } from './support/session';
 
 const PREFS = '/api/users/me/notification-preferences';
@@ -46,9 +47,12 @@ test('notification preferences are saved on the server and read back when the sc
 });
 
 test('this phone can stop and start receiving pushes', async ({ page }) => {
+  await followBrowserTheme(page);
   await signIn(page, 'admin');
   await openTab(page, 'more');
   await page.getByTestId('more-entry-Alerts').click();
+  await expect(page.getByText('Push notifications active')).toBeVisible();
+  await checkLooks(page, 'notification-preferences', { exclude: TAB_BAR });
   await page.getByTestId('token-remove').click();
   await expect(page.getByTestId('message-warning')).toHaveText('✓ Push notifications disabled');
   await expect(page.getByText('Push notifications inactive')).toBeVisible();

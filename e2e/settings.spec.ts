@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { checkLooks, followBrowserTheme, TAB_BAR } from './support/look';
 import { ACCOUNTS, openTab, signIn } from './support/session';
 
 const CACHE_BOXES = ['cached_devices', 'cached_alerts', 'cached_fleets', 'cached_positions', 'cache_meta'];
@@ -26,6 +27,14 @@ test('settings in the light and the dark theme', async ({ page }) => {
   await expect(page.getByTestId('tab-bar')).toHaveCSS('background-color', 'rgb(17, 24, 39)');
   await page.waitForTimeout(300); // the 200 ms theme change
   await page.screenshot({ path: 'e2e/screenshots/settings-dark.png' });
+});
+
+test('settings page reads well in the light and the dark look', async ({ page }) => {
+  await followBrowserTheme(page);
+  await signIn(page, 'admin');
+  await openTab(page, 'settings');
+  await expect(page.getByTestId('profile-name')).toHaveText(ACCOUNTS.admin.name);
+  await checkLooks(page, 'settings-look', { exclude: TAB_BAR });
 });
 
 test('a brand colour change survives a reload', async ({ page }) => {

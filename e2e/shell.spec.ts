@@ -25,7 +25,8 @@ test('the dark theme colours the bars', async ({ page }) => {
   await submitSignIn(page, 'admin@demo.orvo', 'demo-admin');
   await expect.poll(() => pathOf(page)).toBe('/fleet/devices');
   await expect(page.getByTestId('tab-bar')).toHaveCSS('background-color', 'rgb(17, 24, 39)');
-  await expect.poll(() => labelColour(page, 'Home')).toBe('rgba(255, 255, 255, 0.4)');
+  // The other tabs fainter than the selected one, yet readable on the bar (4.5:1).
+  await expect.poll(() => labelColour(page, 'Home')).toBe('rgb(126, 130, 138)');
   await expect.poll(() => labelColour(page, 'Vehicles')).toBe('rgb(255, 255, 255)');
   await expect(page.getByTestId('tab-pill-selected')).toHaveCSS('background-color', 'rgb(44, 62, 80)');
   // The app bar keeps the seed colour in the dark theme too.

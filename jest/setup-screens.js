@@ -12,3 +12,5 @@ if (!process.env.ORVO_TEST_LOGS) require('../src/core/utils/logger').setConsoleL
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 // Screens get the recording map (fake-map-view.tsx); the phone map needs a device.
 jest.mock('../src/shared/map/map-view', () => require('../src/shared/map/fake-map-view'));
+// No off-screen drawing under screen tests: pages take their marker pictures from an atom.
+jest.mock('../src/platform/skia', () => ({ loadSkiaKit: () => Promise.reject(new Error('no drawing in screen tests')) }));

@@ -1,6 +1,7 @@
 // Runs every check of the project and ends with one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { installNeeded } from './install-check.mjs';
 import { webBuildEnv } from './web-build-env.mjs';
 
 const E2E_PORT = process.env.E2E_PORT ?? '8091';
@@ -23,8 +24,7 @@ function step(name, ok) {
 }
 
 function ensureInstalled() {
-  const stamp = 'node_modules/.package-lock.json';
-  if (!existsSync(stamp) || statSync('package-lock.json').mtimeMs > statSync(stamp).mtimeMs) {
+  if (installNeeded()) {
     if (!run('npm', ['ci', '--no-audit', '--no-fund'])) {
       console.log('0 passed, 1 failed');
       process.exit(1);

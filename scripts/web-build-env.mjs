@@ -1,5 +1,6 @@
 // Build settings of a web export that talks to the stand-in server on one loopback port.
-export function webBuildEnv(host, port) {
+// The gateway port is the phones' (a browser has no TCP); left out, the app's default holds.
+export function webBuildEnv(host, port, gatewayPort) {
   const origin = `http://${host}:${port}`;
   return {
     EXPO_OFFLINE: '1',
@@ -8,5 +9,6 @@ export function webBuildEnv(host, port) {
     EXPO_PUBLIC_GEOCODING_BASE_URL: `${origin}/geocoding`,
     EXPO_PUBLIC_WEATHER_BASE_URL: `${origin}/weather`,
     EXPO_PUBLIC_GATEWAY_HOST: host,
+    ...(gatewayPort ? { EXPO_PUBLIC_GATEWAY_PORT: String(gatewayPort) } : {}),
   };
 }

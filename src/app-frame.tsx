@@ -17,7 +17,7 @@ function navigationTheme(theme: AppThemeData) {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
   return {
     ...base,
-    colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.card, text: theme.colors.text, border: theme.colors.divider },
+    colors: { ...base.colors, primary: theme.colors.primaryText, background: theme.colors.background, card: theme.colors.card, text: theme.colors.text, border: theme.colors.divider },
   };
 }
 
@@ -49,7 +49,8 @@ export function OrvoMobileApp() {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <ThemeProvider value={navTheme}>
-      <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+      {/* One landmark around the app, so that no content lies outside every region. */}
+      <View role="main" style={[styles.frame, { backgroundColor: theme.colors.background }]}>
         <RootStack user={user} background={theme.colors.background} />
         <MessageHost />
         <LoadingOverlay />

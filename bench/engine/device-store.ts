@@ -10,9 +10,10 @@ import { deviceCacheText, deviceReader } from '@/core/cache/record-readers';
 import { Device } from '@/core/models/device';
 import type { JsonMap } from '@/core/models/json-read';
 import { DeviceStateNotifier } from '@/core/providers/device-state-notifier';
+import { setConsoleLogging } from '@/core/utils/logger';
 import { localIsoTextWithOffset, parseIsoTime } from '@/core/utils/time';
 import { ManualTicker } from '@/core/utils/ticker';
-import { createMemoryBoxOpener } from '@/platform/key-value/key-value';
+import { createMemoryBoxOpener, type BoxOpener } from '@/platform/key-value/key-value';
 import { createInThreadHost } from '@/core/cache/parser-hosts/parser-host';
 
 const { size, runs, refreshSeconds } = benchParams<{ size: number; runs: number; refreshSeconds: number }>();
@@ -29,18 +30,19 @@ const nextAnswer = () => {
 };
 
 /** A store as the phone builds it: parsing in slices of this thread, the cache in memory. */
-function openStore() {
+async function openStore(boxes = createMemoryBoxOpener()) {
   const host = createInThreadHost();
-  const cache = new CacheService(createMemoryBoxOpener(), { parserHost: host });
+  const cache = new CacheService(boxes, { parserHost: host });
+  await cache.init();
   const reader = new KeyedListReader(deviceReader, 'devices', 'imei', host, true);
   let text = '';
   const notifier = new DeviceStateNotifier({ api: { getDevices: () => reader.read(text) }, cache, ticker: new ManualTicker() });
   // Watched as the screens watch it: the list as an array, and 50 single vehicles.
   notifier.subscribe((state) => void [...state.devices.values()]);
   for (const d of fleet.devices.slice(0, 50)) notifier.subscribeDevice(d.imei, () => undefined);
-  return { cache, reader, notifier, answer: (t: string) => (text = t) };
+  return { boxes, cache, reader, notifier, answer: (t: string) => (text = t) };
 }
-type Store = ReturnType<typeof openStore>;
+type Store = Awaited<ReturnType<typeof openStore>>;
 
 /** One refresh step by step, each step's pieces measured on its own. */
 async function refreshInSteps(store: Store, text: string, prefix: string): Promise<void> {
@@ -117,13 +119,32 @@ function singleSteps(text: string): void {
   }
 }
 
+/** The next start: the cached devices read back and shown before the server answers, as the store's start does. */
+async function startFromCache(boxes: BoxOpener): Promise<void> {
+  const { cache, notifier } = await openStore(boxes);
+  collect();
+  const start = await piecesOf(async () => {
+    const cached = await cache.getCachedDevices();
+    notifier['publish']({ devices: new Map(cached.map((d) => [d.imei, d])), loaded: true });
+    if (cached.length !== size) throw new Error(`${cached.length} of ${size} devices came back from the cache`);
+  });
+  figure('start.busy', start.busy);
+  figure('start.longest', start.longest);
+}
+
 async function main(): Promise<void> {
+  // The store's debug lines would only fill the output.
+  setConsoleLogging(false);
   const first = answer();
   figure('answer.mb', first.length / 1e6);
   singleSteps(first);
-  // The first answer into an empty store: every row read, every device written.
-  await refreshWhole(openStore(), first, 'first.');
-  const store = openStore();
+  for (let run = 0; run < runs; run++) {
+    // The first answer into an empty store: every row read, every device written.
+    const cold = await openStore();
+    await refreshWhole(cold, first, 'first.');
+    await startFromCache(cold.boxes);
+  }
+  const store = await openStore();
   await refreshInSteps(store, first, 'first.');
   for (let run = 0; run < runs; run++) {
     await refreshInSteps(store, nextAnswer(), '');

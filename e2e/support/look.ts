@@ -4,6 +4,9 @@ import { expect, type Page } from '@playwright/test';
 export type Look = 'light' | 'dark';
 export const LOOKS: readonly Look[] = ['light', 'dark'];
 
+/** The shells' tab bar, for a page check that leaves it to the shells' own check. */
+export const TAB_BAR = ['[data-testid="tab-bar"]'];
+
 /** Impacts that fail a page; "minor" and "moderate" findings are reported by axe but do not fail it. */
 const FAILING = new Set(['serious', 'critical']);
 

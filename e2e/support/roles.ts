@@ -8,7 +8,7 @@ export const DEMO_ROLES = [
   { role: 'viewer', email: 'viewer@demo.orvo', password: 'demo-viewer', home: '/fleet/map' },
   { role: 'observer', email: 'observer@demo.orvo', password: 'demo-observer', home: '/fleet/map' },
   { role: 'driver', email: 'driver@demo.orvo', password: 'demo-driver', home: '/driver/home' },
-  { role: 'auditor (unknown role)', email: 'auditor@demo.orvo', password: 'demo-auditor', home: '/fleet/devices' },
+  { role: 'auditor (unknown role)', email: 'auditor@demo.orvo', password: 'demo-auditor', home: '/fleet/map' },
 ] as const;
 
 export const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;

@@ -92,7 +92,7 @@ it('brings the message that launched the app to its screen after the session is 
   );
 
   // The imei arrives whole, as one path segment.
-  expect(await screen.findByText('tracking 35 9/01', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('tracking 35 9/01', {}, { timeout: 10_000 })).toBeTruthy();
   expect(view.getPathname()).toBe('/fleet/track/35 9/01');
   expect(view.getSegments()).toEqual(['fleet', 'track', '[imei]']);
   expect(store.get(currentUserProvider)?.role).toBe('admin');

@@ -1,5 +1,22 @@
 import { router } from 'expo-router';
+import { debugLog, errorText } from '@/core/utils/logger';
 import { navRegistry } from './nav-registry';
+
+/**
+ * Opens the location `build` makes from an id (`() => Routes.track(imei)`).
+ * A builder refuses "." and ".." (they would climb out of the route): then
+ * nothing opens and one line is logged, instead of a failing tap.
+ */
+export function pushRoute(build: () => string): void {
+  let location: string;
+  try {
+    location = build();
+  } catch (e) {
+    debugLog(`[Nav] Not opened: ${errorText(e)}`);
+    return;
+  }
+  router.push(location as never);
+}
 
 /** Pushes `location` with an object that travels beside it (never in the URL). */
 export function pushWithObject(location: string, value: unknown): void {

@@ -10,8 +10,9 @@ describe('homeForRole', () => {
     ['Driver', '/driver/home'],
     ['viewer', '/fleet/map'],
     ['Observer', '/fleet/map'],
-    ['auditor', '/fleet/devices'],
-    ['', '/fleet/devices'],
+    // A role the app does not know gets what the read-only roles get.
+    ['auditor', '/fleet/map'],
+    ['', '/fleet/map'],
   ])('%j goes to %s', (role, home) => {
     expect(homeForRole(role)).toBe(home);
   });

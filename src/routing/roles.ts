@@ -8,10 +8,16 @@ export function isDriverRole(role: string | null | undefined): boolean {
   return (role ?? '').toLowerCase() === 'driver';
 }
 
-/** "viewer" and "observer" only read; the server stays the authority on every call. */
+/** Fleet staff who may change things; every other fleet role only reads. */
+const CHANGING_ROLES = new Set(['admin', 'manager', 'reseller_admin']);
+
+/**
+ * "viewer" and "observer" only read, and so does any role the app does not know (it gets
+ * the least, never the most). The server stays the authority on every call.
+ */
 export function isReadOnlyRole(role: string | null | undefined): boolean {
   const r = (role ?? '').toLowerCase();
-  return r === 'viewer' || r === 'observer';
+  return !isDriverRole(r) && !CHANGING_ROLES.has(r);
 }
 
 /** Where the router leaves a signed-in user who lands on "/" or "/login". */

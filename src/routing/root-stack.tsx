@@ -15,6 +15,7 @@ export function RootStack({ user, background }: { user: User | null; background:
       {/* "login" first: a location the user may not open falls back to it. */}
       <Stack.Screen name="login" />
       <Stack.Screen name="index" />
+      <Stack.Screen name="+not-found" />
       <Stack.Protected guard={signedIn && !driver}>
         <Stack.Screen name={FLEET_SHELL_ROUTE} options={{ animation: 'none' }} />
         {FLEET_PAGE_ROUTES.map((name) => (

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SosButton } from '@/features/home/sos-button';
 import { ShellTabs } from './shell-tabs';
@@ -6,24 +5,15 @@ import { DRIVER_TABS } from './tab-items';
 
 const selectedIndexOf = (index: number) => index;
 
-/** The SOS button, laid over every driver tab. */
-const SOS_BUTTON: ReactNode = <SosButton />;
-
-/** The frame of the driver's four tabs, with the SOS button over them. */
+/** The frame of the driver's four tabs; the SOS button has its own place in the middle of the bar. */
 export function DriverShell() {
   return (
     <View style={styles.page}>
-      <ShellTabs tabs={DRIVER_TABS} selectedPaddingH={22} selectedIndexOf={selectedIndexOf} />
-      {SOS_BUTTON ? (
-        <View style={styles.sos} pointerEvents="box-none" testID="sos-slot">
-          {SOS_BUTTON}
-        </View>
-      ) : null}
+      <ShellTabs tabs={DRIVER_TABS} selectedPaddingH={22} selectedIndexOf={selectedIndexOf} centerSlot={<SosButton />} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  sos: { position: 'absolute', top: 60, right: 16 },
 });

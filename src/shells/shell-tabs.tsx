@@ -1,6 +1,7 @@
 import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
 import { router } from 'expo-router';
 import { StackActions } from 'expo-router/react-navigation';
+import type { ReactNode } from 'react';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { TabBar } from './tab-bar';
 import type { TabItem } from './tab-items';
@@ -10,6 +11,8 @@ interface Props {
   selectedPaddingH: number;
   /** Maps the navigator's index to the button shown as selected. */
   selectedIndexOf: (index: number) => number;
+  /** A control of its own in the middle of the bar (the driver's SOS button), so it covers no page. */
+  centerSlot?: ReactNode;
 }
 
 /**
@@ -17,7 +20,7 @@ interface Props {
  * shows its stack as it was left; tapping the tab already shown returns it to
  * its root location, without any query.
  */
-export function ShellTabs({ tabs, selectedPaddingH, selectedIndexOf }: Props) {
+export function ShellTabs({ tabs, selectedPaddingH, selectedIndexOf, centerSlot }: Props) {
   const theme = useAppTheme();
 
   function renderBar({ state, navigation }: BottomTabBarProps) {
@@ -43,6 +46,7 @@ export function ShellTabs({ tabs, selectedPaddingH, selectedIndexOf }: Props) {
         dark={theme.brightness === 'dark'}
         primary={theme.seed}
         selectedPaddingH={selectedPaddingH}
+        centerSlot={centerSlot}
         onTap={onTap}
       />
     );

@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor, OrvoColors, type Argb } from '@/shared/theme/colors';
@@ -10,13 +11,16 @@ interface Props {
   dark: boolean;
   primary: Argb;
   selectedPaddingH: number;
+  /** Shown between the two halves of the tabs, in a place of its own. */
+  centerSlot?: ReactNode;
   onTap: (index: number) => void;
 }
 
 /** The shells' bottom bar: rounded top corners, one equal-width button per tab. */
-export function TabBar({ tabs, selectedIndex, dark, primary, selectedPaddingH, onTap }: Props) {
+export function TabBar({ tabs, selectedIndex, dark, primary, selectedPaddingH, centerSlot, onTap }: Props) {
   const insets = useSafeAreaInsets();
-  return (
+  const middle = Math.ceil(tabs.length / 2);
+  const bar = (
     <View
       testID="tab-bar"
       accessibilityRole="tablist"
@@ -26,21 +30,28 @@ export function TabBar({ tabs, selectedIndex, dark, primary, selectedPaddingH, o
       ]}
     >
       {tabs.map((item, i) => (
-        <TabButton
-          key={item.root}
-          item={item}
-          selected={i === selectedIndex}
-          dark={dark}
-          primary={primary}
-          selectedPaddingH={selectedPaddingH}
-          onPress={() => onTap(i)}
-        />
+        <Fragment key={item.root}>
+          {/* Room in the row for the slot; the slot itself lies over it, outside the tab list. */}
+          {centerSlot && i === middle ? <View style={styles.slotRoom} role="none" /> : null}
+          <TabButton item={item} selected={i === selectedIndex} dark={dark} primary={primary} selectedPaddingH={selectedPaddingH} onPress={() => onTap(i)} />
+        </Fragment>
       ))}
+    </View>
+  );
+  if (!centerSlot) return bar;
+  return (
+    <View>
+      {bar}
+      <View style={[styles.slot, { bottom: insets.bottom }]} pointerEvents="box-none" testID="tab-bar-slot">
+        {centerSlot}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  slotRoom: { width: 76 },
+  slot: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
     paddingTop: 4,

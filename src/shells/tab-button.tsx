@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { cssColor, withOpacity, OrvoColors, type Argb } from '@/shared/theme/colors';
+import { fillWithText, readableOn, TEXT_CONTRAST } from '@/shared/theme/contrast';
 import { AppText } from '@/shared/theme/typography';
 import type { TabItem } from './tab-items';
 
@@ -32,10 +33,13 @@ export function TabButton({ item, selected, dark, primary, selectedPaddingH, onP
     return () => anims.forEach((a) => a.stop());
   }, [selected, pill, fade]);
 
-  const idle = dark ? withOpacity(OrvoColors.white, 0.4) : withOpacity(primary, 0.5);
-  const labelColor = selected ? (dark ? OrvoColors.white : primary) : idle;
+  // The faded look of the other tabs, but never below 4.5:1 on the bar.
+  const bar = dark ? OrvoColors.darkBar : OrvoColors.white;
+  const idle = readableOn(dark ? withOpacity(OrvoColors.white, 0.4) : withOpacity(primary, 0.5), [bar], TEXT_CONTRAST);
+  const labelColor = selected ? (dark ? OrvoColors.white : readableOn(primary, [bar], TEXT_CONTRAST)) : idle;
+  const filled = fillWithText(primary);
   const pillStyle = {
-    backgroundColor: pill.interpolate({ inputRange: [0, 1], outputRange: [cssColor(withOpacity(primary, 0)), cssColor(primary)] }),
+    backgroundColor: pill.interpolate({ inputRange: [0, 1], outputRange: [cssColor(withOpacity(filled.fill, 0)), cssColor(filled.fill)] }),
     paddingHorizontal: pill.interpolate({ inputRange: [0, 1], outputRange: [12, selectedPaddingH] }),
     paddingVertical: pill.interpolate({ inputRange: [0, 1], outputRange: [6, 8] }),
   };
@@ -55,7 +59,7 @@ export function TabButton({ item, selected, dark, primary, selectedPaddingH, onP
             <MaterialCommunityIcons name={item.icon} size={22} color={cssColor(idle)} />
           </Animated.View>
           <Animated.View style={[styles.icon, { opacity: fade }]}>
-            <MaterialCommunityIcons name={item.selectedIcon} size={24} color={cssColor(OrvoColors.white)} />
+            <MaterialCommunityIcons name={item.selectedIcon} size={24} color={cssColor(filled.text)} />
           </Animated.View>
         </View>
       </Animated.View>

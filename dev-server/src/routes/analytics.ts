@@ -75,10 +75,10 @@ export function registerAnalyticsRoutes(router: Router, standIn: StandIn): void 
 
   router.get('/api/analytics/charts', signedIn(standIn, () => {
     const r = seededRandom(17);
-    const size = standIn.fleet.devices.length;
+    // Distance per vehicle and day, so that it shares its axis with the score.
     const rows = lastDays(7).map((date) => ({
       date,
-      distance: Math.round(size * (40 + r() * 80) * 10) / 10,
+      distance: Math.round((60 + r() * 120) * 10) / 10,
       score: Math.round((72 + r() * 24) * 10) / 10,
     }));
     return { body: wrap(answerShape(standIn, 'analytics'), rows) };

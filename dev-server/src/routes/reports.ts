@@ -58,14 +58,14 @@ export function reportsState(standIn: StandIn): ReportsState {
     const reports: StoredReport[] = d
       ? [
           {
-            id: 'rep-1', type: 'trip_summary', name: 'trip summary - earlier', format: 'pdf', device_ids: [d.imei], device_name: d.name,
-            date_from: new Date(standIn.now() - 2 * day).toISOString(), date_to: new Date(standIn.now() - day).toISOString(),
-            createdMs: standIn.now() - day, fail: false,
-          },
-          {
             id: 'rep-0', type: 'fuel_theft', name: 'fuel theft - earlier', format: 'xlsx', device_ids: [d.imei], device_name: d.name,
             date_from: new Date(standIn.now() - 3 * day).toISOString(), date_to: new Date(standIn.now() - 2 * day).toISOString(),
             createdMs: standIn.now() - 2 * day, fail: true,
+          },
+          {
+            id: 'rep-1', type: 'trip_summary', name: 'trip summary - earlier', format: 'pdf', device_ids: [d.imei], device_name: d.name,
+            date_from: new Date(standIn.now() - 2 * day).toISOString(), date_to: new Date(standIn.now() - day).toISOString(),
+            createdMs: standIn.now() - day, fail: false,
           },
         ]
       : [];

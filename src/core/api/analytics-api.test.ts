@@ -146,12 +146,12 @@ describe('FuelPriceApi', () => {
     expect(asked(since)).toBe(0);
   });
 
+  // A square of its own per case: the squares are kept for the whole run.
   it.each([
-    ['a dropped connection', { drop: true }],
-    ['a server failure', { status: 503, body: {} }],
-    ['prices of the wrong kind', { status: 200, body: { success: true, data: { petrol: 2.1, city: 7 } } }],
-  ])('forgets %s, without a log line: the next call asks again', async (_n, fault) => {
-    const lat = 50 + Math.floor(Math.random() * 30);
+    ['a dropped connection', { drop: true }, 51],
+    ['a server failure', { status: 503, body: {} }, 52],
+    ['prices of the wrong kind', { status: 200, body: { success: true, data: { petrol: 2.1, city: 7 } } }, 53],
+  ])('forgets %s, without a log line: the next call asks again', async (_n, fault, lat) => {
     standIn.faults.arm({ path: '/api/fuel-prices', times: 1, ...fault });
     const logs = captureLogs();
     expect(await fuel.getNearestFuelPrice(lat, 1)).toBeNull();

@@ -13,7 +13,7 @@ import { platformSecureStore, type SecureStore } from '@/platform/secure-store';
 import { currentApiBaseUrl } from './api-config';
 import { SerialQueue } from './serial-queue';
 import { toRequestError, type ApiCall } from './transport-failure';
-import { isAbsoluteUrl, parseOrigin, sameOrigin } from './url-origin';
+import { parseUrl, resolveAddress, sameOrigin } from './url-origin';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
@@ -116,11 +116,16 @@ export class ApiClient {
     return token !== null && token !== '';
   }
 
+  /** Where a path or address sent by this client goes (paths under the base URL); null when it is no URL. */
+  resolve(url: string): URL | null {
+    return resolveAddress(url, this.apiBaseUrl);
+  }
+
   /** True when a path or URL goes to this API's origin, so it may carry the token. */
   isApiUrl(url: string): boolean {
-    const base = parseOrigin(this.apiBaseUrl);
-    const full = url.startsWith('//') && base ? `${base.protocol}${url}` : url;
-    return !isAbsoluteUrl(full) || sameOrigin(full, this.apiBaseUrl);
+    const target = this.resolve(url);
+    const base = parseUrl(this.apiBaseUrl);
+    return target !== null && base !== null && sameOrigin(target, base);
   }
 
   /** Gets a new access token with the stored refresh token; true when one was stored. */
@@ -162,8 +167,14 @@ export class ApiClient {
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     try {
+      // Sent to exactly the resolved URL, so that what was checked is where it goes.
+      const target = this.resolve(config.url ?? '');
+      if (target === null) throw new Error('Not a valid address');
+      config.url = target.href;
+      config.baseURL = undefined;
       const token = await this.getToken();
-      if (token !== null && this.isApiUrl(config.url ?? '')) config.headers.set('Authorization', `Bearer ${token}`);
+      if (token !== null && this.isApiUrl(target.href)) config.headers.set('Authorization', `Bearer ${token}`);
+      else config.headers.delete('Authorization');
       return config;
     } catch (e) {
       throw AxiosError.from(e instanceof Error ? e : new Error(String(e)), undefined, config);
@@ -196,15 +207,14 @@ export class ApiClient {
 
   private async handleFailure(failure: RequestError, call: ClientCall | undefined): Promise<AxiosResponse> {
     const refused = failure.response?.status === 401;
-    if (!refused || this.refreshing || this._isAuthEndpoint(failure.request.path) || !call) throw failure;
+    // Another origin's refusal says nothing of our token: passed on, never refreshed.
+    if (!refused || this.refreshing || !call || !this.isApiUrl(call.path) || this._isAuthEndpoint(failure.request.path)) throw failure;
     this.refreshing = true;
     try {
       if (await this._refreshToken()) {
         this.refreshing = false;
-        const token = await this.getToken();
-        const repeat = configOf({ ...call, repeated: true });
-        if (token !== null) repeat.headers = { Authorization: `Bearer ${token}` };
-        return await this.http.request(repeat);
+        // The request step puts the new token on it, by the same origin check as any call.
+        return await this.http.request(configOf({ ...call, repeated: true }));
       }
     } catch {
       // The repeat failed: give up below and deliver the first refusal.

@@ -14,6 +14,8 @@ describe('the API base URL override', () => {
     ['http://127.0.0.1:8091', 'http://127.0.0.1:8091'],
     ['http://localhost:3000', 'http://localhost:3000'],
     ['http://[::1]:8080', 'http://[::1]:8080'],
+    // What goes into every request is the parsed address, without the user info.
+    ['https://ops:pw@fleet.example.com/v2?x=1', 'https://fleet.example.com/v2'],
   ])('takes %j', (value, baseUrl) => {
     expect(acceptApiBaseUrlOverride(value)).toBe(true);
     expect(currentApiBaseUrl()).toBe(baseUrl);
@@ -25,6 +27,8 @@ describe('the API base URL override', () => {
     ['http://admin:s3cret@10.0.0.5', 'http://10.0.0.5'],
     ['ftp://fleet.example.com', 'ftp://fleet.example.com'],
     ['fleet.example.com', 'a value that is not a URL'],
+    // The URL standard reads the backslash as the end of the host: calls would go to api.example.com.
+    ['http://api.example.com\\@127.0.0.1:8090', 'http://api.example.com'],
   ])('ignores %j with a log line naming only %s', (value, shown) => {
     const logs = captureLogs();
     try {

@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/utils/logger';
-import { isLoopbackHost, parseOrigin } from './url-origin';
+import { isLoopbackHost, parseUrl } from './url-origin';
 
 const FALLBACK_BASE_URL = 'https://api.orvogps.com';
 
@@ -24,15 +24,16 @@ export function currentApiBaseUrl(): string {
 export function acceptApiBaseUrlOverride(value: string | null | undefined): boolean {
   const candidate = value?.trim() ?? '';
   if (candidate === '') return false;
-  const origin = parseOrigin(candidate);
-  const allowed =
-    origin !== null && (origin.protocol === 'https:' || (origin.protocol === 'http:' && isLoopbackHost(origin.hostname)));
+  // Decided on the address as the URL standard reads it, which is also where calls go.
+  const url = parseUrl(candidate);
+  const allowed = url !== null && (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname)));
   if (!allowed) {
     // Only scheme and host: the value may hold user info.
-    const shown = origin ? `${origin.protocol}//${origin.hostname}` : 'a value that is not a URL';
+    const shown = url ? `${url.protocol}//${url.hostname}` : 'a value that is not a URL';
     debugLog(`[Main] Ignoring api_base_url override (${shown}): only https, or http to this device, is accepted`);
     return false;
   }
-  ApiConfig.baseUrl = candidate.replace(/\/+$/, '');
+  // The parsed form: no user info, query or fragment goes into every request.
+  ApiConfig.baseUrl = `${url.origin}${url.pathname}`.replace(/\/+$/, '');
   return true;
 }

@@ -5,8 +5,14 @@
  */
 export function pathSegment(value: string | number): string {
   const text = String(value);
-  if (text === '.' || text === '..') throw new TypeError(`"${text}" cannot be a path segment`);
+  if (!isSegmentId(text)) throw new TypeError(`"${text}" cannot be a path segment`);
   return encodeURIComponent(text);
+}
+
+/** False for "." and "..", which no path (REST, stream or route) may take as an id. */
+export function isSegmentId(value: string | number): boolean {
+  const text = String(value);
+  return text !== '.' && text !== '..';
 }
 
 /** A path with every inserted value as one encoded segment: apiPath`/api/geofences/${id}`. */

@@ -56,6 +56,14 @@ describe('login', () => {
     expect(fcmCalls().map((r) => [r.method, r.body])).toEqual([['POST', { token: 'phone-push-1', platform: 'android' }]]);
   });
 
+  it('writes who signed in to the log by id and role only: no e-mail, name or token', async () => {
+    const result = await auth.login(ADMIN.email, ADMIN.password);
+    expect(result.success).toBe(true);
+    const log = quiet.lines.join('\n');
+    expect(log).toContain('Signed in user 1, role admin');
+    for (const secret of [ADMIN.email, ADMIN.password, 'Ada Admin', 'at_']) expect(log).not.toContain(secret);
+  });
+
   it('on a phone without a push token signs in without the push-token call', async () => {
     push.token = null;
     expect((await auth.login(ADMIN.email, ADMIN.password)).success).toBe(true);

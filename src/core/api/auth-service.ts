@@ -42,7 +42,7 @@ export class AuthService {
   ) {}
 
   async login(email: string, password: string): Promise<AuthResult> {
-    debugLog(`[Auth] login() called with email: ${email}`);
+    debugLog('[Auth] login() called');
     debugLog(`[Auth] POST URL: ${this.client.baseUrl}/auth/login`);
     let user: User;
     try {
@@ -53,11 +53,12 @@ export class AuthService {
       const token = readText(body, 'token');
       const userJson = readMap(body, 'user');
       debugLog(`[Auth] Token: ${token !== undefined ? 'present' : 'null'}`);
-      debugLog(`[Auth] User data: ${userJson === undefined ? 'null' : JSON.stringify(userJson)}`);
+      debugLog(`[Auth] User data: ${userJson === undefined ? 'null' : 'present'}`);
       if (token === undefined || userJson === undefined) return failed('Invalid response from server');
       await this.client.setToken(token);
       user = User.fromJson(userJson);
-      debugLog(`[Auth] Parsed user: ${user.email}, org: ${user.orgId}`);
+      // Only who signed in and as what: the rest of the record (e-mail, name) stays out of the log.
+      debugLog(`[Auth] Signed in user ${user.id}, role ${user.role}`);
     } catch (e) {
       const stack = e instanceof Error ? (e.stack ?? '') : '';
       debugLog(`[Auth] Login error: ${errorText(e)}`);

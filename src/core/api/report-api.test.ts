@@ -196,6 +196,15 @@ describe('report downloads', () => {
     expect(reportDownloadFileName(type, extension, new Date(2025, 2, 1, 9, 30, 5))).toBe(expected);
   });
 
+  it.each([
+    ['pdf', 'x'.repeat(130)],
+    ['xlsx', `${'fleet summary '.repeat(12)}end`],
+  ])('cuts a long name to 120 characters in its stem, keeping ".%s"', (extension, type) => {
+    const name = reportDownloadFileName(type, extension, new Date(2025, 2, 1, 9, 30, 5));
+    expect(name.length).toBeLessThanOrEqual(120);
+    expect(name).toMatch(new RegExp(`^orvo_[^.]+\\.${extension}$`));
+  });
+
   it('names a shared file by the milliseconds', () => {
     expect(reportShareFileName('routes', 'pdf', 1740821405000)).toBe('orvo_routes_1740821405000.pdf');
   });

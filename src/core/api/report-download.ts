@@ -2,6 +2,8 @@ import axios from 'axios';
 import { safeFileName } from '@/core/utils/safe-file-name';
 import { formatLocal } from '@/core/utils/time';
 import type { ApiClient } from './api-client';
+import { authHeaderFor } from './auth-header';
+import { resolveAddress } from './url-origin';
 
 /**
  * The report file download, which builds its own request. The bearer token
@@ -9,17 +11,17 @@ import type { ApiClient } from './api-client';
  * without it.
  */
 
-/** A full address ("http...") is taken as it is; a path gets the API base URL in front. */
+/** A full address (any scheme's case, with or without slashes) is taken as the URL standard reads it; a path gets the API base URL in front. */
 export function resolveReportUrl(url: string, baseUrl: string): string {
-  if (url.startsWith('http')) return url;
-  return `${baseUrl.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  const target = resolveAddress(url, baseUrl);
+  if (target === null) throw new Error('The report address is not valid');
+  return target.href;
 }
 
 /** The address and headers of a report download. */
 export async function reportDownloadRequest(client: ApiClient, url: string): Promise<{ url: string; headers: Record<string, string> }> {
   const full = resolveReportUrl(url, client.baseUrl);
-  const token = client.isApiUrl(full) ? await client.getToken() : null;
-  return { url: full, headers: token === null ? {} : { Authorization: `Bearer ${token}` } };
+  return { url: full, headers: await authHeaderFor(full, client) };
 }
 
 /**

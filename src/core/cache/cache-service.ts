@@ -173,6 +173,8 @@ export class CacheService {
       this.written = new Map();
       return [];
     }
+    // Reading thousands of entries out of the box is a piece of work of its own: the parse's first slice starts on the next turn.
+    await nextTurn();
     const devices = await IsolateParser.parseTexts(texts, deviceReader, CACHE_BOXES.devices, this.parserHost);
     const read = new Map(devices.map((d) => [d.imei, d]));
     // Unreadable entries are still in the box: the next write replaces it whole.

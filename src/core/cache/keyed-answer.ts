@@ -42,6 +42,8 @@ interface RowSource {
   starts: number[];
   ends: number[];
   row(k: number): unknown;
+  /** Per row, when known: whether its text is that of the last answer's row at the same place. */
+  asKnown?: boolean[];
   /** Rows are decoded one by one from the text, which may turn out not to be JSON. */
   scanned: boolean;
 }
@@ -89,11 +91,11 @@ function decodedSource(rows: readonly unknown[]): RowSource {
   return { text, starts, ends, row: (k) => rows[k], scanned: false };
 }
 
-async function rowSource(text: string, listKey: string, slicer: Slicer): Promise<RowSource> {
-  const spans = await findRowSpans(text, listKey, slicer);
+async function rowSource(text: string, listKey: string, slicer: Slicer, previous: AnswerMemory | undefined): Promise<RowSource> {
+  const spans = await findRowSpans(text, listKey, slicer, previous);
   if (!spans) return decodedSource(rowsOfAnswer(decodeAnswer(text), listKey));
-  const { starts, ends } = spans;
-  return { text, starts, ends, row: (k) => JSON.parse(text.slice(starts[k], ends[k])), scanned: true };
+  const { starts, ends, asKnown } = spans;
+  return { text, starts, ends, asKnown, row: (k) => JSON.parse(text.slice(starts[k], ends[k])), scanned: true };
 }
 
 function sameText(a: RowSource | AnswerMemory, k: number, b: AnswerMemory, j: number): boolean {
@@ -123,7 +125,7 @@ export async function readKeyedAnswer(
   options: KeyedAnswerOptions,
 ): Promise<{ outcome: ParseOutcome; memory: AnswerMemory }> {
   const text = typeof answer === 'string' ? answer : (JSON.stringify(answer) ?? '');
-  const source = await rowSource(text, options.listKey, options.slicer);
+  const source = await rowSource(text, options.listKey, options.slicer, previous);
   try {
     return await readRows(source, previous, options);
   } catch (e) {
@@ -155,7 +157,8 @@ async function readRows(
     const same = previous === undefined || k >= previous.places.length ? -1 : previous.places[k];
     let key: string;
     let record: unknown;
-    if (same >= 0 && sameText(source, k, previous as AnswerMemory, k)) {
+    // The scan tells of a row it found to be the last answer's row at the same place.
+    if (same >= 0 && (source.asKnown ? source.asKnown[k] : sameText(source, k, previous as AnswerMemory, k))) {
       key = (previous as AnswerMemory).order[same];
       record = (previous as AnswerMemory).records[same];
     } else {

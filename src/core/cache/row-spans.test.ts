@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { findRowSpans } from './row-spans';
 import { noSlicing } from './time-slicer';
 
@@ -30,5 +31,55 @@ describe('findRowSpans', () => {
     ['a cut-off answer', '{"devices":[{"a":"1"}'],
   ])('leaves %s to be decoded whole', async (_name, text) => {
     expect(await rowTexts(text)).toBeUndefined();
+  });
+});
+
+describe('findRowSpans with the rows of the last answer', () => {
+  /** The spans scanning every row finds, and each row told as known exactly when it is the known object row at its place. */
+  async function expectAsScanned(last: string, text: string): Promise<void> {
+    const known = (await findRowSpans(last, 'devices', noSlicing))!;
+    const found = await findRowSpans(text, 'devices', noSlicing, known);
+    const scanned = await findRowSpans(text, 'devices', noSlicing);
+    expect(found && { text: found.text, starts: found.starts, ends: found.ends }).toEqual(scanned);
+    if (!found || !scanned) return;
+    const knownRow = (k: number) => last.slice(known.starts[k], known.ends[k]);
+    const asKnown = scanned.starts.map((s, k) => k < known.starts.length && knownRow(k).startsWith('{') && text.slice(s, scanned.ends[k]) === knownRow(k));
+    expect(found.asKnown).toEqual(asKnown);
+  }
+
+  const row = fc.oneof(fc.jsonValue(), fc.dictionary(fc.string({ maxLength: 4 }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 4 }));
+  // The next text: the last answer with some rows changed, then maybe a few characters put in or taken out.
+  const answers = fc
+    .record({
+      last: fc.array(row, { maxLength: 6 }),
+      changes: fc.array(fc.tuple(fc.nat(8), row), { maxLength: 3 }),
+      edits: fc.array(fc.tuple(fc.nat(), fc.nat(3), fc.constantFrom('', '}', ']', '"', ',', '\\', '{"a":1}', ' ')), { maxLength: 2 }),
+    })
+    .map(({ last, changes, edits }) => {
+      const next = [...last];
+      for (const [at, value] of changes) next[at % (last.length + 1)] = value;
+      let text = JSON.stringify({ devices: next });
+      for (const [at, cut, put] of edits) {
+        const i = at % (text.length + 1);
+        text = text.slice(0, i) + put + text.slice(i + cut);
+      }
+      return { last: JSON.stringify({ devices: last }), text };
+    });
+
+  it('finds what scanning every row finds, for texts that are JSON and texts that are not', async () => {
+    await fc.assert(
+      fc.asyncProperty(answers, async ({ last, text }) => {
+        await expectAsScanned(last, text);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it.each<[string, string, string]>([
+    ['a known row followed by more of its own', '{"devices":[{"a":1}]}', '{"devices":[{"a":1}2]}'],
+    ['a known row inside a longer text', '{"devices":[{"a":"x"}]}', '{"devices":[{"a":"x"}"]}'],
+    ['a known number that grew', '{"devices":[12]}', '{"devices":[123]}'],
+  ])('scans %s as any other row', async (_name, last, text) => {
+    await expectAsScanned(last, text);
   });
 });

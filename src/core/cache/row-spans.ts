@@ -16,6 +16,8 @@ export interface RowSpans {
   /** Each row's first character and the one after its last. */
   starts: number[];
   ends: number[];
+  /** With known rows: per row, whether its text is that of the known row at the same place. */
+  asKnown?: boolean[];
 }
 
 const QUOTE = 34;
@@ -37,7 +39,7 @@ function isSpace(c: number): boolean {
 }
 
 /** A list value of the answer: its brackets and rows, or null, or anything else. */
-type ListValue = { kind: 'list'; open: number; close: number; starts: number[]; ends: number[] } | { kind: 'null' } | { kind: 'other' };
+type ListValue = { kind: 'list'; open: number; close: number; starts: number[]; ends: number[]; asKnown: boolean[] } | { kind: 'null' } | { kind: 'other' };
 
 /** The index just past the string whose opening quote is at `at`. */
 function stringEnd(t: string, at: number): number {
@@ -98,34 +100,56 @@ function spaceEnd(t: string, at: number): number {
   return i;
 }
 
+/**
+ * The index just past the row at `at` when its text begins with the text of
+ * row `r` of `known` and that is an object, else -1. A known row's text was
+ * decoded when it came, so it is a whole object: scanning would end where it
+ * ends. Most rows of a list that comes every few seconds are as they were.
+ */
+function knownRowEnd(t: string, at: number, known: RowSpans | undefined, r: number): number {
+  if (known === undefined || r >= known.starts.length) return -1;
+  const start = known.starts[r];
+  if (known.text.charCodeAt(start) !== OPEN_BRACE) return -1;
+  const row = known.text.slice(start, known.ends[r]);
+  return t.startsWith(row, at) ? at + row.length : -1;
+}
+
 /** The value at `at` when it is a list key's: its rows, or null, or anything else; and the index past it. */
-async function listValue(t: string, at: number, slicer: Slicer): Promise<[ListValue, number]> {
+async function listValue(t: string, at: number, slicer: Slicer, known: RowSpans | undefined): Promise<[ListValue, number]> {
   if (t.charCodeAt(at) !== OPEN_BRACKET) {
     const end = valueEnd(t, at);
     return [t.slice(at, end) === 'null' ? { kind: 'null' } : { kind: 'other' }, end];
   }
   const starts: number[] = [];
   const ends: number[] = [];
+  const asKnown: boolean[] = [];
   let i = spaceEnd(t, at + 1);
-  if (t.charCodeAt(i) === CLOSE_BRACKET) return [{ kind: 'list', open: at, close: i + 1, starts, ends }, i + 1];
+  if (t.charCodeAt(i) === CLOSE_BRACKET) return [{ kind: 'list', open: at, close: i + 1, starts, ends, asKnown }, i + 1];
   for (;;) {
     if (starts.length % YIELD_EVERY === 0) {
       const pause = slicer.maybeYield();
       if (pause) await pause;
     }
     starts.push(i);
-    i = valueEnd(t, i);
+    const end = knownRowEnd(t, i, known, starts.length - 1);
+    asKnown.push(end >= 0);
+    i = end >= 0 ? end : valueEnd(t, i);
     ends.push(i);
     i = spaceEnd(t, i);
     const next = t.charCodeAt(i++);
-    if (next === CLOSE_BRACKET) return [{ kind: 'list', open: at, close: i, starts, ends }, i];
+    if (next === CLOSE_BRACKET) return [{ kind: 'list', open: at, close: i, starts, ends, asKnown }, i];
     if (next !== COMMA) throw new NotScannable();
     i = spaceEnd(t, i);
   }
 }
 
-/** The rows of the answer's list in `text`, or undefined when the text must be decoded whole. */
-export async function findRowSpans(text: string, listKey: string, slicer: Slicer): Promise<RowSpans | undefined> {
+/**
+ * The rows of the answer's list in `text`, or undefined when the text must
+ * be decoded whole. `known`: the rows of the last answer, each of which was
+ * decoded (a row at the same place that begins with the same text is not
+ * scanned again).
+ */
+export async function findRowSpans(text: string, listKey: string, slicer: Slicer, known?: RowSpans): Promise<RowSpans | undefined> {
   const lists = new Map<string, ListValue>();
   try {
     let i = spaceEnd(text, 0);
@@ -145,7 +169,7 @@ export async function findRowSpans(text: string, listKey: string, slicer: Slicer
         if (key === listKey || key === 'data') {
           // A key given twice counts with its last value, as in the decoded answer.
           let value: ListValue;
-          [value, i] = await listValue(text, i, slicer);
+          [value, i] = await listValue(text, i, slicer, known);
           lists.set(key, value);
         } else i = valueEnd(text, i);
         i = spaceEnd(text, i);
@@ -174,5 +198,5 @@ export async function findRowSpans(text: string, listKey: string, slicer: Slicer
   } catch {
     return undefined;
   }
-  return { text, starts: list.starts, ends: list.ends };
+  return known ? { text, starts: list.starts, ends: list.ends, asKnown: list.asKnown } : { text, starts: list.starts, ends: list.ends };
 }

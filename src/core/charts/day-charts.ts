@@ -63,7 +63,8 @@ function dayAxes(chart: DayChart, valueLabel?: string) {
       type: 'value',
       min: 0,
       max: chart.axisMax,
-      axisLabel: { fontSize: 10, ...(valueLabel ? { formatter: valueLabel } : {}) },
+      // The maximum is 1.2 or 1.3 times the largest value, rarely a round number: no label at it.
+      axisLabel: { fontSize: 10, showMaxLabel: false, ...(valueLabel ? { formatter: valueLabel } : {}) },
       splitLine: { lineStyle: { color: fade('#9E9E9E', 0.15) } },
     },
     legend: { show: false },

@@ -22,6 +22,8 @@ export function motionSlices(counts: MotionCounts): PieSlice[] | null {
 
 export function motionPieOption(slices: readonly PieSlice[], theme: ChartTheme) {
   return {
+    // Counts change with the live fleet; a sweep from nothing at every change would only distract.
+    animation: false,
     tooltip: { trigger: 'item', formatter: '{b}: {c}' },
     legend: { orient: 'vertical', right: 8, top: 'middle', textStyle: { color: theme.text }, data: slices.map((s) => s.label) },
     series: [

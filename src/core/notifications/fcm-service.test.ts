@@ -189,6 +189,14 @@ describe('routing of opened messages', () => {
     expect(logs.lines).toContain('FCM [_handleNotificationRouting] Unhandled payload type, no routing performed.');
   });
 
+  it.each<Record<string, string>>([{ imei: '..' }, { type: 'chat', room_id: '.' }, { alert_id: '1', imei: '..' }])('goes nowhere for %j, with one log line', async (data) => {
+    const nav = createTestNavigator();
+    await serviceWith({ navigator: () => nav })._handleNotificationRouting(data);
+    expect(nav.pushes).toEqual([]);
+    expect(nav.loading).toEqual({ open: 0, closed: 0 });
+    expect(logs.lines.filter((l) => l.includes('Refused the id'))).toEqual([`FCM [_handleNotificationRouting] Refused the id "${data.imei ?? data.room_id}": no routing performed.`]);
+  });
+
   it('routes a message opened from the background', async () => {
     const nav = createTestNavigator();
     await serviceWith({ navigator: () => nav }).init(client);

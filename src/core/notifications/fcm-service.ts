@@ -199,6 +199,7 @@ export class FcmService {
     const route = routeForPayload(data);
     if (route.action === 'open') nav.push(route.path);
     else if (route.action === 'alertLookup') void this._navigateToAlertDetail(nav, route.alertId, route.imei);
+    else if (route.action === 'refused') log('_handleNotificationRouting', `Refused the id "${route.id}": no routing performed.`);
     else log('_handleNotificationRouting', 'Unhandled payload type, no routing performed.');
   }
 

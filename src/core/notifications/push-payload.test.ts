@@ -26,6 +26,21 @@ describe('routeForPayload', () => {
   });
 });
 
+describe('ids that would climb out of their route', () => {
+  it.each([
+    ['an imei of ".."', { imei: '..' }, '..'],
+    ['an imei of "."', { device_imei: '.' }, '.'],
+    ['an alert for the imei ".."', { alert_id: 'a7', imei: '..' }, '..'],
+    ['a chat room of ".."', { type: 'chat', room_id: '..' }, '..'],
+  ])('refuses %s', (_name, data, id) => {
+    expect(routeForPayload(data)).toEqual({ action: 'refused', id });
+  });
+
+  it('keeps an encoded "%2e%2e" as the text it is, one encoded segment', () => {
+    expect(routeForPayload({ imei: '%2e%2e' })).toEqual({ action: 'open', path: '/fleet/track/%252e%252e' });
+  });
+});
+
 describe('readPushPayload', () => {
   it('reads the fallback key only when the first is absent or null', () => {
     expect(readPushPayload({ imei: 'A', device_imei: 'B' }).imei).toBe('A');

@@ -1,3 +1,4 @@
+import { isSegmentId } from '@/core/api/api-path';
 import { Routes } from '@/core/routes/routes';
 
 /** The data keys of a push message that the app reads, each with its older twin. */
@@ -30,13 +31,16 @@ export function readPushPayload(data: Record<string, string | undefined | null>)
 export type PushRoute =
   | { action: 'open'; path: string }
   | { action: 'alertLookup'; alertId: string; imei: string }
+  /** The id that would lead there is "." or "..", which would climb out of its route. */
+  | { action: 'refused'; id: string }
   | { action: 'none' };
 
 /** Where a tapped message leads: the first rule that applies wins. */
 export function routeForPayload(data: Record<string, string | undefined | null>): PushRoute {
   const { kind, imei, alertId, roomId } = readPushPayload(data);
-  if (kind === 'chat' && roomId !== undefined) return { action: 'open', path: Routes.chatRoom(roomId) };
-  if (alertId !== undefined && imei !== undefined) return { action: 'alertLookup', alertId, imei };
+  if (kind === 'chat' && roomId !== undefined) return isSegmentId(roomId) ? { action: 'open', path: Routes.chatRoom(roomId) } : { action: 'refused', id: roomId };
   if (imei === undefined) return { action: 'none' };
+  if (!isSegmentId(imei)) return { action: 'refused', id: imei };
+  if (alertId !== undefined) return { action: 'alertLookup', alertId, imei };
   return { action: 'open', path: Routes.track(imei) };
 }

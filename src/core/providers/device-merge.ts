@@ -36,14 +36,14 @@ export function mergeServerDevice(server: Device, held: Device | undefined): Dev
 
 /**
  * A position event applied to a device: online at the event's place and
- * time. A position event never ends "moving": at speed 0 a moving device
+ * time; a coordinate the event lacks stays the last known one. A position event never ends "moving": at speed 0 a moving device
  * keeps moving with its last speed until a status event or a refresh.
  */
 export function applyPositionEvent(d: Device, e: PositionUpdate, now: number): Device {
   const lastSeen = e.timestamp === undefined ? new Date(now) : parseIsoTime(e.timestamp);
   const motionState = e.speed >= movingThreshold(d) ? 'moving' : d.motionState;
   const speed = e.speed === 0 && motionState === 'moving' ? (d.speed ?? 0) : e.speed;
-  return d.copyWith({ latitude: e.lat, longitude: e.lon, speed, heading: e.course, lastSeen, motionState, status: 'online' });
+  return d.copyWith({ latitude: e.lat ?? d.latitude, longitude: e.lon ?? d.longitude, speed, heading: e.course, lastSeen, motionState, status: 'online' });
 }
 
 /** A status event: motion state, engine and air-conditioning, each only when the event has it. */

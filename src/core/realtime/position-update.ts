@@ -3,8 +3,9 @@ import { isJsonMap, pickEntry, RecordReadError, textOf, type JsonMap } from '@/c
 /** One live position or status event of a vehicle's stream. */
 export interface PositionUpdate {
   readonly imei: string;
-  readonly lat: number;
-  readonly lon: number;
+  /** Absent when the event has none: the vehicle keeps its last known coordinates. */
+  readonly lat?: number;
+  readonly lon?: number;
   /** km/h */
   readonly speed: number;
   /** Degrees from north. */
@@ -15,12 +16,19 @@ export interface PositionUpdate {
   readonly ac?: boolean;
 }
 
-/** Event numbers must be JSON numbers; absent or null gives 0. */
+/** Event numbers must be JSON numbers; absent or null gives 0 (speed, course). */
 function eventNumber(json: JsonMap, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number') throw new RecordReadError(`"${key}": expected a number`);
   return value;
+}
+
+/** A coordinate is a JSON number or absent (absent or null): never 0° for "unknown". */
+function eventCoordinate(json: JsonMap, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return eventNumber(json, key);
 }
 
 /** true for true or 1, false for any other present value. */
@@ -41,8 +49,8 @@ export function readPositionUpdate(json: unknown): PositionUpdate {
   const timestamp = json.timestamp;
   return {
     imei: imei === undefined || imei === null ? '' : textOf(imei),
-    lat: eventNumber(json, 'lat'),
-    lon: eventNumber(json, 'lon'),
+    lat: eventCoordinate(json, 'lat'),
+    lon: eventCoordinate(json, 'lon'),
     speed: eventNumber(json, 'speed'),
     course: eventNumber(json, 'course'),
     timestamp: timestamp === undefined || timestamp === null ? undefined : textOf(timestamp),

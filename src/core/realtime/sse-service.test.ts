@@ -119,6 +119,22 @@ describe('position streams', () => {
     expect(positions.map((p) => p.lat)).toEqual([1, 4, 5]);
   });
 
+  it.each([
+    ['just inside the window, is held until it ends', 499, [1], [1, 2]],
+    ['just outside the window, is passed on at once', 500, [1, 2], [1, 2]],
+  ])('an event %s (%i ms after the first)', async (_name, offset, rightAfter, atWindowEnd) => {
+    await service.subscribePositions(imei);
+    await connected();
+    hub.sendPosition(imei, { lat: 1 });
+    await settle();
+    timers.advance(offset);
+    hub.sendPosition(imei, { lat: 2 });
+    await settle();
+    expect(positions.map((p) => p.lat)).toEqual(rightAfter);
+    timers.advance(500 - offset);
+    expect(positions.map((p) => p.lat)).toEqual(atWindowEnd);
+  });
+
   it('thins each vehicle on its own, by the IMEI in the event', async () => {
     await service.subscribePositions(imei);
     await connected();

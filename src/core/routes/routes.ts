@@ -4,7 +4,10 @@
  * name a location without importing the router.
  */
 
-const seg = (value: string | number) => encodeURIComponent(String(value));
+import { pathSegment } from '@/core/api/api-path';
+
+// "." and ".." are refused (a TypeError): the router would read them as steps up the path.
+const seg = pathSegment;
 
 function withImei(path: string, imei?: string | null): string {
   return imei ? `${path}?imei=${encodeURIComponent(imei)}` : path;

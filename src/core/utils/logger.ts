@@ -49,5 +49,8 @@ export function captureLogs(): { lines: string[]; stop: () => void } {
 /** Text of any thrown value, for log lines. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
+  // Thrown objects that are no Error (a browser's GeolocationPositionError) often carry a message.
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  if (typeof message === 'string' && message !== '') return message;
   return String(error);
 }

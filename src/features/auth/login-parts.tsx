@@ -41,14 +41,14 @@ export function RememberRow({ checked, primary, onToggle }: { checked: boolean; 
 }
 
 /** "Sign In"; while loading it is grey, disabled and shows a small white ring. */
-export function SignInButton({ loading, primary, onPress }: { loading: boolean; primary: string; onPress: () => void }) {
+export function SignInButton({ loading, fill, onFill, onPress }: { loading: boolean; fill: string; onFill: string; onPress: () => void }) {
   const t = useState(() => new Animated.Value(loading ? 1 : 0))[0];
   useEffect(() => {
     const a = Animated.timing(t, { toValue: loading ? 1 : 0, duration: 250, useNativeDriver: false });
     a.start();
     return () => a.stop();
   }, [loading, t]);
-  const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: [primary, cssColor(OrvoColors.lightGrey)] });
+  const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: [fill, cssColor(OrvoColors.slate)] });
   return (
     <Pressable onPress={onPress} disabled={loading} accessibilityRole="button" aria-disabled={loading} aria-busy={loading} testID="login-submit">
       <Animated.View style={[styles.button, { backgroundColor }]}>
@@ -56,8 +56,8 @@ export function SignInButton({ loading, primary, onPress }: { loading: boolean; 
           <ActivityIndicator size="small" color="#FFFFFF" testID="login-progress" />
         ) : (
           <View style={styles.buttonRow}>
-            <AppText style={styles.buttonText}>Sign In</AppText>
-            <MaterialIcons name="arrow-forward" size={20} color="#FFFFFF" />
+            <AppText style={[styles.buttonText, { color: onFill }]}>Sign In</AppText>
+            <MaterialIcons name="arrow-forward" size={20} color={onFill} />
           </View>
         )}
       </Animated.View>
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   rememberLabel: { fontSize: 13, color: '#374151' },
   button: { height: 52, borderRadius: 12, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', letterSpacing: 0.3 },
+  buttonText: { fontSize: 16, fontWeight: '600', letterSpacing: 0.3 },
 });

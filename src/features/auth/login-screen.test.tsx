@@ -97,6 +97,26 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-submit')).not.toBeDisabled();
   });
 
+  // A stale "Invalid email or password" must not sit beside what the user does next.
+  it.each([
+    ['a change to the e-mail', () => fireEvent.changeText(screen.getByTestId('login-email'), 'admin@demo.orv')],
+    ['a change to the password', () => fireEvent.changeText(screen.getByTestId('login-password'), 'demo-admi')],
+    [
+      'a new check that fails',
+      () => {
+        fireEvent.changeText(screen.getByTestId('login-password'), '');
+        fireEvent.press(screen.getByTestId('login-submit'));
+      },
+    ],
+  ])('the failed sign-in banner clears on %s', async (_what, next) => {
+    await open();
+    type('admin@demo.orvo', 'wrong');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen.getByTestId('login-error')).toHaveTextContent('Invalid email or password'));
+    act(() => next());
+    expect(screen.queryByTestId('login-error-banner')).toBeNull();
+  });
+
   it('with the box checked, signs in with the trimmed e-mail and remembers both values', async () => {
     const secure = createMemorySecureStore();
     const store = await open(secure);

@@ -7,6 +7,7 @@ import { debugLog } from '@/core/utils/logger';
 import { cssColor, OrvoColors } from '@/shared/theme/colors';
 import { Curves, USE_NATIVE_DRIVER } from '@/shared/theme/motion';
 import { AppText } from '@/shared/theme/typography';
+import { AppTheme } from '@/shared/theme/app-theme';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AppLogo } from '@/shared/widgets/app-logo';
 import { readAppVersion } from './app-version';
@@ -65,7 +66,11 @@ export function LoginScreen() {
     if (loading) return;
     const checks = { email: validateEmail(email), password: validatePassword(password) };
     setFieldErrors(checks);
-    if (checks.email || checks.password) return;
+    if (checks.email || checks.password) {
+      // The last server answer no longer describes what is on the form.
+      setError(null);
+      return;
+    }
     setLoading(true);
     setError(null);
     const outcome = await signIn(store, { email, password, remember }, { isShown: () => shown.current });
@@ -76,7 +81,8 @@ export function LoginScreen() {
 
   const opacity = fade;
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height * 0.08, 0] });
-  const primary = theme.colors.primary;
+  // The sign-in page is always light: its brand colours come from the light theme.
+  const { control: primary, primary: fill, onPrimary } = AppTheme.light(theme.seed).colors;
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="login">
@@ -108,7 +114,10 @@ export function LoginScreen() {
               textContentType="emailAddress"
               returnKeyType="next"
               value={email}
-              onChangeText={setEmail}
+              onChangeText={(v) => {
+                setEmail(v);
+                setError(null);
+              }}
               onSubmitEditing={() => passwordRef.current?.focus()}
               error={fieldErrors.email}
             />
@@ -123,7 +132,10 @@ export function LoginScreen() {
               textContentType="password"
               returnKeyType="done"
               value={password}
-              onChangeText={setPassword}
+              onChangeText={(v) => {
+                setPassword(v);
+                setError(null);
+              }}
               onSubmitEditing={() => void submit()}
               error={fieldErrors.password}
               trailing={{ icon: hidden ? 'visibility' : 'visibility-off', label: hidden ? 'Show password' : 'Hide password', onPress: () => setHidden((h) => !h) }}
@@ -134,7 +146,7 @@ export function LoginScreen() {
                 In a browser, you sign in again after the page is reloaded.
               </AppText>
             ) : null}
-            <SignInButton loading={loading} primary={primary} onPress={() => void submit()} />
+            <SignInButton loading={loading} fill={fill} onFill={onPrimary} onPress={() => void submit()} />
           </View>
 
           <View style={styles.footer}>

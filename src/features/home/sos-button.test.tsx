@@ -83,6 +83,41 @@ describe('SosButton', () => {
     expect(screen.getByText('SOS')).toBeTruthy();
   });
 
+  it.each([
+    ['refused', { code: 1, message: 'User denied Geolocation' }, 'SOS failed: User denied Geolocation'],
+    ['unavailable', Object.assign(Object.create({ toString: () => '[object GeolocationPositionError]' }), { code: 2, message: 'Position unavailable' }), 'SOS failed: Position unavailable'],
+  ])('with location %s and no last position, says why in words', async (_name, error, message) => {
+    location.getCurrentPosition = () => Promise.reject(error);
+    renderButton();
+    hold();
+    await wait(3000);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(/object/)).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it('sends the last known position when no fresh one comes', async () => {
+    location.current = new Error('Location permission denied');
+    location.lastKnown = { latitude: 24.45, longitude: 54.38 };
+    renderButton();
+    hold();
+    await wait(3000);
+    expect(sent).toEqual([[24.45, 54.38]]);
+    await act(async () => answer?.resolve());
+    expect(screen.getByText('SOS Alert Sent!')).toBeTruthy();
+  });
+
+  it('waits 10 s for a fresh position, then takes the last known one', async () => {
+    location.getCurrentPosition = () => new Promise(() => undefined); // a phone that never answers
+    location.lastKnown = { latitude: 1, longitude: 2 };
+    renderButton();
+    hold();
+    await wait(3000 + 9900);
+    expect(sent).toEqual([]);
+    await wait(200);
+    expect(sent).toEqual([[1, 2]]);
+  });
+
   it('still completes the request when the page goes away during the send', async () => {
     const { unmount } = renderButton();
     hold();

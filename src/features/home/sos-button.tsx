@@ -6,6 +6,7 @@ import { trackingPlatformAtom } from '@/core/providers/tracking-providers';
 import { errorText } from '@/core/utils/logger';
 import { AppText } from '@/shared/theme/typography';
 import { useMessages } from '@/shared/messages/messages';
+import { sosPosition } from './sos-position';
 import { sosSenderProvider } from './sos-sender';
 import { usePulse } from './use-pulse';
 
@@ -64,7 +65,7 @@ export function SosButton() {
     setSending(true);
     haptics.vibrate();
     try {
-      const fix = await location.getCurrentPosition('high');
+      const fix = await sosPosition(location);
       await sender.sendSOS(fix.latitude, fix.longitude);
       messages.show({ text: 'SOS Alert Sent!', kind: 'success', durationMs: 3000 });
     } catch (e) {

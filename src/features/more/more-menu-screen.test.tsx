@@ -38,12 +38,13 @@ describe('sectionsForRole', () => {
   const ALL = MORE_SECTIONS.flatMap((s) => s.items.map((i) => i.label));
   const ADMIN_ONLY = ['Commands', 'Organizations', 'User Mgmt', 'Device Mgmt', 'Security Rules'];
 
-  it.each(['admin', 'Manager', 'reseller_admin', 'auditor'])('offers %s all 16 entries', (role) => {
+  it.each(['admin', 'Manager', 'reseller_admin'])('offers %s all 16 entries', (role) => {
     expect(labels(role)).toEqual(ALL);
     expect(ALL).toHaveLength(16);
   });
 
-  it.each(['viewer', 'OBSERVER'])('keeps the screens that only change things from %s', (role) => {
+  // A role the app does not know (or none) gets no more than the read-only roles.
+  it.each(['viewer', 'OBSERVER', 'auditor', 'Admin2', ''])('keeps the screens that only change things from %j', (role) => {
     expect(labels(role)).toEqual(ALL.filter((l) => !ADMIN_ONLY.includes(l)));
     expect(sectionsForRole(role).map((s) => s.title)).toEqual(['Tools & Analytics', 'Fleet Operations']);
   });

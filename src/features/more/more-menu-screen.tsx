@@ -3,13 +3,12 @@ import { router } from 'expo-router';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { cssColor, OrvoColors, withOpacity } from '@/shared/theme/colors';
+import { fillWithText } from '@/shared/theme/contrast';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { sectionsForRole, type MenuItem } from './more-entries';
 import { useSignedInRole } from './use-signed-in-role';
-
-const CHEVRON = cssColor(0xff9ca3af);
 
 /** The More tab: the fleet's other screens in three titled sections. */
 export function MoreMenuScreen() {
@@ -23,8 +22,8 @@ export function MoreMenuScreen() {
         {sections.map((section, i) => (
           <Fragment key={section.title}>
             {i > 0 ? <View style={styles.gap} /> : null}
-            <SectionHeader title={section.title} dark={dark} />
-            <SectionCard items={section.items} dark={dark} cardColor={theme.colors.card} textColor={theme.colors.text} />
+            <SectionHeader title={section.title} color={theme.colors.textMuted} />
+            <SectionCard items={section.items} dark={dark} cardColor={theme.colors.card} textColor={theme.colors.text} chevron={theme.colors.textMuted} />
           </Fragment>
         ))}
       </ScrollView>
@@ -32,10 +31,8 @@ export function MoreMenuScreen() {
   );
 }
 
-function SectionHeader({ title, dark }: { title: string; dark: boolean }) {
-  return (
-    <AppText style={[styles.header, { color: cssColor(dark ? OrvoColors.grey400 : OrvoColors.grey600) }]}>{title}</AppText>
-  );
+function SectionHeader({ title, color }: { title: string; color: string }) {
+  return <AppText style={[styles.header, { color }]}>{title}</AppText>;
 }
 
 interface CardProps {
@@ -43,9 +40,10 @@ interface CardProps {
   dark: boolean;
   cardColor: string;
   textColor: string;
+  chevron: string;
 }
 
-function SectionCard({ items, dark, cardColor, textColor }: CardProps) {
+function SectionCard({ items, dark, cardColor, textColor, chevron }: CardProps) {
   const border = cssColor(dark ? withOpacity(OrvoColors.grey500, 0.05) : 0xffeeeeee);
   const divider = cssColor(dark ? withOpacity(OrvoColors.grey500, 0.05) : 0xfff5f5f5);
   return (
@@ -60,11 +58,11 @@ function SectionCard({ items, dark, cardColor, textColor }: CardProps) {
             style={styles.row}
             testID={`more-entry-${item.label}`}
           >
-            <View style={[styles.tile, { backgroundColor: cssColor(item.color) }]}>
-              <MaterialIcons name={item.icon} size={20} color="#FFFFFF" />
+            <View style={[styles.tile, { backgroundColor: cssColor(fillWithText(item.color).fill) }]}>
+              <MaterialIcons name={item.icon} size={20} color={cssColor(fillWithText(item.color).text)} />
             </View>
             <AppText style={[styles.label, { color: textColor }]}>{item.label}</AppText>
-            <MaterialIcons name="chevron-right" size={18} color={CHEVRON} />
+            <MaterialIcons name="chevron-right" size={18} color={chevron} />
           </Pressable>
         </Fragment>
       ))}

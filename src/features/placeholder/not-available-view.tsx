@@ -25,7 +25,7 @@ export function MessagePage({ title, icon, heading, message, details = [], fullS
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={testID}>
       <AppBar title={title} onBack={fullScreen ? goBackOrHome : undefined} />
       <View style={styles.body}>
-        <MaterialIcons name={icon} size={48} color={theme.colors.primary} />
+        <MaterialIcons name={icon} size={48} color={theme.colors.primaryText} />
         <AppText style={[styles.heading, { color: theme.colors.text }]} testID={`${testID}-heading`}>
           {heading}
         </AppText>

@@ -7,10 +7,14 @@ import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { ApiConfig } from '@/core/api/api-config';
 import { ManualPlaybackClock, playbackClockAtom } from '@/core/playback/playback-clock';
 import { clockAtom, secureStoreAtom } from '@/core/providers/environment';
+import { themeProvider } from '@/core/providers/theme-provider';
 import { createMemorySecureStore } from '@/platform/secure-store';
 import { fakeMaps } from '@/shared/map/fake-map-view';
 import { renderScreen } from '@/testing/render-screen';
 import { TripPlaybackScreen } from './trip-playback-screen';
+
+// The first test pays for transforming the map, chart and screen modules on a cold cache.
+jest.setTimeout(60_000);
 
 // The phone's clock and the stand-in's: Wednesday 12 March 2025, 14:00 UTC.
 const NOW = Date.UTC(2025, 2, 12, 14);
@@ -34,8 +38,7 @@ beforeEach(() => {
   fakeMaps.reset();
 });
 
-async function open(path = imei) {
-  const store = createStore();
+async function open(path = imei, store = createStore()) {
   const clock = new ManualPlaybackClock(NOW);
   store.set(secureStoreAtom, createMemorySecureStore({ auth_token: standIn.accounts.issueAccess(adminId) }));
   store.set(clockAtom, { now: () => NOW });
@@ -141,6 +144,32 @@ describe('TripPlaybackScreen', () => {
     expect(screen.queryByTestId('playback-controls')).toBeNull();
     expect(map().props.polylines).toEqual([]);
     expect(map().props.markers).toEqual([]);
+  });
+
+  it('draws the map in the dark style when it is made in the dark theme, and keeps it', async () => {
+    await open();
+    await loaded();
+    expect(map().props.mapStyle).toBeUndefined();
+    fakeMaps.reset();
+    const dark = createStore();
+    dark.set(themeProvider, { setThemeMode: 'dark' });
+    await open(imei, dark);
+    await loaded();
+    const style = map().props.mapStyle!;
+    expect(style.map((r) => [r.featureType ?? '(all)', r.elementType, r.stylers[0].color])).toEqual([
+      ['(all)', 'geometry', '#242f3e'],
+      ['(all)', 'labels.text.stroke', '#242f3e'],
+      ['(all)', 'labels.text.fill', '#746855'],
+      ['road', 'geometry', '#38414e'],
+      ['road', 'geometry.stroke', '#212a37'],
+      ['road.highway', 'geometry', '#746855'],
+      ['water', 'geometry', '#17263c'],
+      ['water', 'labels.text.fill', '#515c6d'],
+    ]);
+    expect(Object.keys(style[0])).toEqual(['elementType', 'stylers']);
+    act(() => dark.set(themeProvider, { setThemeMode: 'light' }));
+    expect(map().props.mapStyle).toBe(style);
+    expect(map().props.colorScheme).toBe('dark');
   });
 
   it('says so when the link names no known vehicle', async () => {

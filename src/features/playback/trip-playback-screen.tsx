@@ -13,12 +13,10 @@ import { DateChips } from './components/date-chips';
 import { ErrorCard } from './components/error-card';
 import { PlaybackMap } from './components/playback-map';
 import { tripTitle } from './playback-format';
-import type { PlaybackIcons } from './playback-layers';
 import { usePlaybackState, useTripSession, useTripView } from './use-trip-session';
 import { useTripDevice } from './use-trip-device';
 import { usePhoneNow } from './use-phone-now';
-
-const NO_ICONS: PlaybackIcons = {};
+import { usePlaybackIcons } from './use-playback-icons';
 
 /** Replays one vehicle's recorded positions over a chosen period. */
 export function TripPlaybackScreen() {
@@ -28,6 +26,7 @@ export function TripPlaybackScreen() {
   const view = useTripView(session);
   const state = usePlaybackState(session.engine);
   const { unknown } = useTripDevice(imei);
+  const icons = usePlaybackIcons();
   const [picking, setPicking] = useState(false);
   const now = usePhoneNow();
   const { engine } = session;
@@ -47,7 +46,7 @@ export function TripPlaybackScreen() {
   return (
     <Screen title={tripTitle(imei)} onBack={goBackOrHome} actions={pickAction} testID="trip-playback">
       <View style={styles.fill}>
-        <PlaybackMap engine={engine} track={view.track} runs={view.runs} stops={view.stats.stops} icons={NO_ICONS} />
+        <PlaybackMap engine={engine} track={view.track} runs={view.runs} stops={view.stats.stops} icons={icons} />
         {view.loading ? null : (
           <View style={styles.top}>
             <DateChips period={view.period} now={now} onToday={session.today} onYesterday={session.yesterday} onThisWeek={session.thisWeek} onCustom={() => setPicking(true)} />

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai/vanilla';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { reportsState } from '@dev-server/routes/reports';
@@ -27,6 +27,7 @@ afterAll(async () => {
   await standIn.close();
 });
 beforeEach(() => {
+  standIn.requests.length = 0;
   standIn.areas.delete('reports');
   standIn.faults.clear();
   files.saved.length = 0;
@@ -108,6 +109,16 @@ describe('report form', () => {
     const id = reportsState(standIn).reports.at(-1)!.id;
     await waitFor(() => expect(within(screen.getByTestId(`history-card-${id}`)).getByTestId('history-status')).toHaveTextContent('COMPLETED'));
   }, 15_000);
+
+  it('blocks generation while offline, with what to do', async () => {
+    const view = open(`/fleet/reports?imei=${standIn.fleet.devices[0].imei}`);
+    fireEvent.press(screen.getByTestId('report-entry-trip_summary'));
+    await waitFor(() => expect(screen.getByTestId('report-generate')).toBeTruthy());
+    act(() => view.network.report('none'));
+    fireEvent.press(screen.getByTestId('report-generate'));
+    await waitFor(() => expect(screen.getByText(/^You appear offline/)).toBeTruthy());
+    expect(created()).toHaveLength(0);
+  });
 
   it('says why a report failed and stays on the form', async () => {
     reportsState(standIn).failNext = true;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportApiProvider, reportHistoryProvider } from '@/core/api/report-api';
 import { generateReport } from '@/core/reports/report-generation';
 import { systemTimers } from '@/core/utils/timers';
+import { useOnlineOnly } from '@/shared/hooks/use-online-only';
 import { useMessages } from '@/shared/messages/messages';
 import { failureText } from './report-texts';
 import type { ReportsForm } from './use-reports-form';
@@ -59,5 +60,6 @@ export function useReportGeneration(form: ReportsForm, { openHistory, download }
     }
   }, [form, store, messages, openHistory, download]);
 
-  return { generating, generate };
+  // A report is made on the server: offline, the request is not sent and the user is told why.
+  return { generating, generate: useOnlineOnly(generate) };
 }

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai/vanilla';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { pushTokensOf } from '@dev-server/routes/notifications';
@@ -74,6 +74,19 @@ describe('NotificationPreferencesScreen', () => {
     await screen.findByText('Push Notifications');
     await waitFor(() => expect(switchValue('switch-sound')).toBe(false));
     expect(sent('GET', PREFS)).toHaveLength(2);
+  });
+
+  it('refuses a save while offline, saying so, and saves once back online', async () => {
+    const view = open();
+    await screen.findByText('Save Preferences');
+    act(() => view.network.report('none'));
+    fireEvent.press(screen.getByTestId('prefs-save'));
+    expect(await screen.findByText('You appear offline. Connect to the internet and try again.')).toBeTruthy();
+    expect(sent('PUT', PREFS)).toHaveLength(0);
+    act(() => view.network.report('wifi'));
+    fireEvent.press(screen.getByTestId('prefs-save'));
+    await screen.findByText('✓ Preferences saved');
+    expect(sent('PUT', PREFS)).toHaveLength(1);
   });
 
   it('reports a failed save and lets the user save again', async () => {

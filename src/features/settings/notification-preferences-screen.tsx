@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { cssColor } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
+import { useOnlineOnly } from '@/shared/hooks/use-online-only';
+import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AsyncState } from '@/shared/widgets/async-state';
 import { Screen } from '@/shared/widgets/screen';
 import { goBackOrHome } from '@/routing/navigate';
@@ -12,14 +13,14 @@ import { SwitchRow } from './components/switch-row';
 import { usePushToken, useSavePreferences } from './notification-actions';
 import { useNotificationPreferences } from './use-notification-preferences';
 
-const NOTE_GREY = cssColor(0xff9e9e9e);
-
 /** The user's push settings on the server, and whether this phone receives them. */
 export function NotificationPreferencesScreen() {
+  const theme = useAppTheme();
   const { query, prefs, setPush, setSound } = useNotificationPreferences();
   const { save, saving } = useSavePreferences();
   const token = usePushToken();
-  const onSave = () => void (prefs && save(prefs));
+  // The preferences live on the server: a save offline is refused with a clear message.
+  const onSave = useOnlineOnly(() => prefs && save(prefs));
   return (
     <Screen
       title="Notifications"
@@ -38,8 +39,8 @@ export function NotificationPreferencesScreen() {
               <SwitchRow icon="volume-up" title="Notification Sound" subtitle="Play sound for alerts" value={(prefs ?? loaded).soundEnabled} onChange={setSound} testID="switch-sound" />
             </SectionCard>
             <View style={styles.note}>
-              <MaterialIcons name="info-outline" size={16} color={NOTE_GREY} />
-              <AppText style={styles.noteText}>
+              <MaterialIcons name="info-outline" size={16} color={theme.colors.secondary} />
+              <AppText style={[styles.noteText, { color: theme.colors.secondary }]}>
                 To enable or disable push for specific alert rules, go to More → Alert Rules and tap the bell icon on each rule.
               </AppText>
             </View>
@@ -54,5 +55,5 @@ export function NotificationPreferencesScreen() {
 const styles = StyleSheet.create({
   list: { paddingVertical: 16, paddingBottom: 96 },
   note: { flexDirection: 'row', gap: 8, marginHorizontal: 20, marginBottom: 20, alignItems: 'flex-start' },
-  noteText: { flex: 1, fontSize: 12, color: NOTE_GREY },
+  noteText: { flex: 1, fontSize: 12 },
 });

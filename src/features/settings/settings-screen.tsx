@@ -17,7 +17,7 @@ export function SettingsScreen() {
   return (
     <Screen title="Settings" preset="scroll" contentStyle={styles.list} testID="settings-screen">
       <ProfileHeader user={s.user} />
-      <AppText style={[styles.sectionTitle, { color: theme.colors.textMuted }]}>PREFERENCES</AppText>
+      <AppText style={[styles.sectionTitle, { color: theme.colors.secondary }]}>PREFERENCES</AppText>
       <PreferencesCard
         mode={s.theme.mode}
         seedColor={s.theme.seedColor}

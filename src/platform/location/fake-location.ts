@@ -12,6 +12,8 @@ export interface FakeLocation extends LocationFacility {
   enabled: boolean;
   /** Next answer of `getCurrentPosition`; an Error fails the call, a function is asked each time. */
   current: LocationFix | Error | (() => LocationFix);
+  /** What `getLastKnownPosition` gives; none unless set. */
+  lastKnown: LocationFix | null;
   /** Requests made, in order ("request", "always"). */
   readonly asked: string[];
   readonly watchers: ReadonlySet<{ request: PositionStreamRequest }>;
@@ -21,13 +23,14 @@ export interface FakeLocation extends LocationFacility {
   emitError(error: Error): void;
 }
 
-export function createFakeLocation(start: Partial<Pick<FakeLocation, 'permission' | 'enabled' | 'current'>> = {}): FakeLocation {
+export function createFakeLocation(start: Partial<Pick<FakeLocation, 'permission' | 'enabled' | 'current' | 'lastKnown'>> = {}): FakeLocation {
   type Watcher = { request: PositionStreamRequest; onFix: (fix: LocationFix) => unknown; onError: (e: Error) => void };
   const watchers = new Set<Watcher>();
   const fake: FakeLocation = {
     permission: start.permission ?? 'granted',
     enabled: start.enabled ?? true,
     current: start.current ?? new Error('No position yet'),
+    lastKnown: start.lastKnown ?? null,
     asked: [],
     watchers,
     get foregroundNotification() {
@@ -50,6 +53,9 @@ export function createFakeLocation(start: Partial<Pick<FakeLocation, 'permission
       const answer = fake.current;
       if (answer instanceof Error) throw answer;
       return typeof answer === 'function' ? answer() : { ...answer };
+    },
+    async getLastKnownPosition() {
+      return fake.lastKnown ? { ...fake.lastKnown } : null;
     },
     async watchPosition(request, onFix, onError) {
       const w: Watcher = { request, onFix, onError };

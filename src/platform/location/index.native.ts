@@ -49,6 +49,10 @@ export const platformLocation: LocationFacility = {
   async getCurrentPosition(accuracy) {
     return fixOf(await Location.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] }));
   },
+  async getLastKnownPosition() {
+    const o = await Location.getLastKnownPositionAsync().catch(() => null);
+    return o ? fixOf(o) : null;
+  },
   async watchPosition(request, onFix, onError) {
     const options = { accuracy: ACCURACY[request.accuracy], distanceInterval: request.distanceFilterMeters, timeInterval: request.intervalMs, mayShowUserSettingsDialog: false };
     if (request.foregroundNotification && Platform.OS === 'android') {

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { geolocationError } from './geolocation-error';
 import type { ForegroundNotification, LocationFacility, LocationFix } from './location';
 
 export * from './location';
@@ -38,7 +39,15 @@ export const platformLocation: LocationFacility = {
   },
   requestAlwaysPermission: async () => 'whileInUse',
   async getCurrentPosition(accuracy) {
-    return fixOf(await Location.getCurrentPositionAsync({ accuracy: accuracy === 'high' ? Location.Accuracy.High : Location.Accuracy.Balanced }));
+    try {
+      return fixOf(await Location.getCurrentPositionAsync({ accuracy: accuracy === 'high' ? Location.Accuracy.High : Location.Accuracy.Balanced }));
+    } catch (e) {
+      throw geolocationError(e);
+    }
+  },
+  async getLastKnownPosition() {
+    const o = await Location.getLastKnownPositionAsync().catch(() => null);
+    return o ? fixOf(o) : null;
   },
   async watchPosition(request, onFix, onError) {
     const watch = await Location.watchPositionAsync(

@@ -49,6 +49,8 @@ export interface LocationFacility {
   /** Asks for location at all times. */
   requestAlwaysPermission(): Promise<LocationPermission>;
   getCurrentPosition(accuracy: LocationAccuracy): Promise<LocationFix>;
+  /** The last position the phone knows, without asking for a new one; null when it has none. */
+  getLastKnownPosition(): Promise<LocationFix | null>;
   /** Handlers may return a promise; the facility does not wait for it. */
   watchPosition(request: PositionStreamRequest, onFix: (fix: LocationFix) => unknown, onError: (error: Error) => void): Promise<PositionSubscription>;
   /** Asks for the notification permission; gives the answer as text. */

@@ -31,7 +31,7 @@ export function ChartSection({ title, icon, iconColor, trailing, option, height,
           {title}
         </AppText>
         {trailing ? (
-          <AppText style={[styles.trailing, { color: theme.colors.textMuted }]} testID={`${testID}-trailing`}>
+          <AppText style={[styles.trailing, { color: theme.colors.secondary }]} testID={`${testID}-trailing`}>
             {trailing}
           </AppText>
         ) : null}

@@ -24,7 +24,7 @@ export const DriverScoreChart = memo(function DriverScoreChart({ rows }: { rows:
               {d.name}
             </AppText>
             <AppText style={[styles.score, { color: app.colors.text }]}>{`Score: ${Math.round(d.score)}`}</AppText>
-            <AppText style={[styles.events, { color: app.colors.textMuted }]}>{`${d.harshEvents} events`}</AppText>
+            <AppText style={[styles.events, { color: app.colors.secondary }]}>{`${d.harshEvents} events`}</AppText>
           </View>
         ))}
       </View>

@@ -113,6 +113,13 @@ export interface MapPolygon {
 
 export type MapType = 'normal' | 'satellite' | 'hybrid' | 'terrain' | 'none';
 
+/** One rule of a Google Maps style ("featureType", "elementType", "stylers"). */
+export interface MapStyleRule {
+  readonly featureType?: string;
+  readonly elementType?: string;
+  readonly stylers: readonly Readonly<Record<string, string>>[];
+}
+
 export interface CameraPosition {
   readonly target: LatLng;
   readonly zoom: number;
@@ -182,6 +189,8 @@ export interface MapViewProps {
   readonly padding?: MapPadding;
   /** Colours of the bundled base picture drawn when no map tiles are available. */
   readonly colorScheme?: 'light' | 'dark';
+  /** A Google Maps style for the phone's map (the web map goes by `colorScheme`). */
+  readonly mapStyle?: readonly MapStyleRule[];
   readonly onReady?: (controller: MapController) => void;
   /** Every camera change, gestures and controller moves alike. */
   readonly onCameraMove?: (camera: CameraPosition) => void;

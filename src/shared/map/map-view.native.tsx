@@ -1,6 +1,6 @@
 import { useRef, type RefObject } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
-import NativeMap, { Circle, Marker, Polygon, Polyline, PROVIDER_GOOGLE, type Camera, type Region } from 'react-native-maps';
+import NativeMap, { Circle, Marker, Polygon, Polyline, PROVIDER_GOOGLE, type Camera, type MapStyleElement, type Region } from 'react-native-maps';
 import { cssColor } from '@/shared/theme/colors';
 import type { CameraPosition, CameraUpdate, LatLng, MapController, MapType, MapViewProps } from './map-types';
 import { useMarkerBitmaps } from './use-marker-bitmaps';
@@ -85,6 +85,7 @@ export function MapView(props: MapViewProps) {
       provider={PROVIDER_GOOGLE}
       initialCamera={toCamera(props.initialCamera)}
       mapType={MAP_TYPES[props.mapType ?? 'normal']}
+      customMapStyle={props.mapStyle as MapStyleElement[] | undefined}
       showsTraffic={props.showsTraffic ?? false}
       showsBuildings={props.showsBuildings ?? true}
       showsCompass={props.showsCompass ?? true}

@@ -2,8 +2,23 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { MapViewProps } from './map-types';
 
-// Leaflet and the world outline load when the first map opens, never with the app.
-const LeafletMap = lazy(() => import('./web/leaflet-map'));
+// Leaflet, its style sheet and the world outline load when the first map opens, never with the app.
+const LeafletMap = lazy(async () => {
+  await loadStyleSheet('/leaflet/leaflet.css');
+  return import('./web/leaflet-map');
+});
+
+function loadStyleSheet(href: string): Promise<void> {
+  if (document.querySelector(`link[href="${href}"]`)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    // A missing sheet leaves the map unstyled but usable.
+    link.onload = link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
 
 /** The web build's map (Leaflet), loaded on first use. */
 export function MapView(props: MapViewProps) {

@@ -53,15 +53,14 @@ export function dismissMessage(id?: number): void {
   publish(null);
 }
 
+function listen(onChange: () => void): () => void {
+  listeners.add(onChange);
+  return () => void listeners.delete(onChange);
+}
+
 /** The message on screen, for the host that draws it. */
 export function useShownMessage(): ShownMessage | null {
-  return useSyncExternalStore(
-    (onChange) => {
-      listeners.add(onChange);
-      return () => void listeners.delete(onChange);
-    },
-    () => current,
-  );
+  return useSyncExternalStore(listen, () => current);
 }
 
 /**

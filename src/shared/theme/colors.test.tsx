@@ -20,11 +20,14 @@ describe('statusColor', () => {
 });
 
 describe('themes', () => {
-  it.each([0xff2c3e50, 0xffc0392b])('use the seed %s unchanged as app bar and primary colour in both modes', (seed) => {
+  it.each([0xff2c3e50, 0xffc0392b])('use the seed %s unchanged as app bar and filled colour in both modes', (seed) => {
     for (const theme of [AppTheme.light(seed), AppTheme.dark(seed)]) {
       expect(theme.colors.appBar).toBe(cssColor(seed));
       expect(theme.colors.primary).toBe(cssColor(seed));
     }
+    // As text on the light page a dark seed already reads; on the dark page it is lifted.
+    expect(AppTheme.light(seed).colors.primaryText).toBe(cssColor(seed));
+    expect(AppTheme.dark(seed).colors.primaryText).not.toBe(cssColor(seed));
   });
 
   it('writes colours with alpha only when not opaque', () => {

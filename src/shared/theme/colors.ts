@@ -10,6 +10,13 @@ export function cssColor(argb: Argb): string {
   return `#${rgb}${a.toString(16).padStart(2, '0').toUpperCase()}`;
 }
 
+/** ARGB of a "#RRGGBB" or "#RRGGBBAA" text, as `cssColor` writes them. */
+export function argbFromCss(css: string): Argb {
+  const hex = css.replace(/^#/, '');
+  const alpha = hex.length === 8 ? parseInt(hex.slice(6), 16) : 0xff;
+  return ((alpha << 24) | parseInt(hex.slice(0, 6), 16)) >>> 0;
+}
+
 /** The same colour with its alpha replaced (opacity 0..1). */
 export function withOpacity(argb: Argb, opacity: number): Argb {
   const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

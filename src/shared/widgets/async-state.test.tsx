@@ -60,7 +60,7 @@ describe('ListScreen', () => {
     { id: '2', name: 'Truck 2' },
   ];
 
-  function showList(value: AsyncSource<Row[]>, onRefresh?: () => Promise<void>) {
+  function showList(value: AsyncSource<Row[]>, onRefresh?: () => Promise<unknown>) {
     return renderScreen(
       <ListScreen
         title="Vehicles"
@@ -91,6 +91,16 @@ describe('ListScreen', () => {
     expect(control().props.refreshing).toBe(true);
     await act(async () => finish());
     expect(control().props.refreshing).toBe(false);
+  });
+
+  it.each([
+    ['a refetch that resolves with its failure', async () => ({ isError: true, error: failure })],
+    ['a refresh that throws', async () => Promise.reject(failure)],
+  ])('keeps the rows and says why after %s', async (_name, refresh) => {
+    showList({ status: 'success', data: rows }, refresh);
+    await act(async () => screen.getByTestId('vehicle-list').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('message-error')).toHaveTextContent('Server is not responding. Try again later.');
+    expect(screen.getByTestId('row-1')).toBeTruthy();
   });
 
   it('retries a failed first load with the refresh, and shows the empty view for no rows', async () => {

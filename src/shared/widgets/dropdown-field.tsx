@@ -40,11 +40,12 @@ export function DropdownField<T extends string>({ label, value, options, onChang
         </AppText>
         <MaterialIcons name="arrow-drop-down" size={22} color={theme.colors.textMuted} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)} aria-label={label}>
         <Pressable style={styles.veil} onPress={() => setOpen(false)} testID={`${testID}-veil`}>
-          <View style={[styles.menu, { backgroundColor: theme.colors.card }]} accessibilityRole="menu">
+          <View style={[styles.menu, { backgroundColor: theme.colors.card }]}>
             <AppText style={[styles.menuTitle, { color: theme.colors.textMuted }]}>{label}</AppText>
-            <ScrollView style={styles.options}>
+            {/* The menu holds its items only: its title stays outside. */}
+            <ScrollView style={styles.options} accessibilityRole="menu" aria-label={label}>
               {options.map((o) => (
                 <Pressable
                   key={o.value}
@@ -58,10 +59,10 @@ export function DropdownField<T extends string>({ label, value, options, onChang
                   testID={`${testID}-option-${o.value}`}
                 >
                   {o.leading}
-                  <AppText style={[styles.itemText, { color: o.value === value ? theme.colors.primary : theme.colors.text }]} numberOfLines={1}>
+                  <AppText style={[styles.itemText, { color: o.value === value ? theme.colors.primaryText : theme.colors.text }]} numberOfLines={1}>
                     {o.label}
                   </AppText>
-                  {o.value === value ? <MaterialIcons name="check" size={18} color={theme.colors.primary} /> : null}
+                  {o.value === value ? <MaterialIcons name="check" size={18} color={theme.colors.primaryText} /> : null}
                 </Pressable>
               ))}
             </ScrollView>

@@ -1,9 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
+import { useMessages } from '@/shared/messages/messages';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AsyncState, type AsyncStateProps } from './async-state';
-import type { AsyncSource } from './async-view';
+import { asyncViewOf, errorViewText, type AsyncSource } from './async-view';
 import { Screen, type ScreenProps } from './screen';
 
 export interface AsyncListProps<T> extends Pick<AsyncStateProps<T[]>, 'empty' | 'errorTitle' | 'errorRows' | 'skeleton'> {
@@ -11,7 +12,10 @@ export interface AsyncListProps<T> extends Pick<AsyncStateProps<T[]>, 'empty' | 
   /** A stable key per row (an id, an IMEI), never the index. */
   keyOf: (item: T) => string;
   renderItem: (item: T, index: number) => ReactElement | null;
-  /** Pull-to-refresh, and the Retry of the error view; its promise keeps the ring turning. */
+  /**
+   * Pull-to-refresh, and the Retry of the error view; its promise keeps the ring turning.
+   * A refresh that fails while rows are shown keeps them and says why in a message.
+   */
   onRefresh?: () => unknown;
   header?: ReactElement;
   testID?: string;
@@ -21,6 +25,7 @@ export interface AsyncListProps<T> extends Pick<AsyncStateProps<T[]>, 'empty' | 
 export function AsyncList<T>({ value, keyOf, renderItem, onRefresh, header, testID, ...states }: AsyncListProps<T>) {
   const theme = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
+  const messages = useMessages();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -29,14 +34,18 @@ export function AsyncList<T>({ value, keyOf, renderItem, onRefresh, header, test
   const refresh = useCallback(async () => {
     if (!onRefresh) return;
     setRefreshing(true);
+    let failure: unknown;
     try {
-      await onRefresh();
-    } catch {
-      // The list's own state shows the failure.
+      // A query's refetch resolves with its result rather than throwing.
+      const result = (await onRefresh()) as { isError?: boolean; error?: unknown } | undefined;
+      if (result?.isError) failure = result.error;
+    } catch (e) {
+      failure = e ?? new Error('The list could not be refreshed');
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, [onRefresh]);
+    if (failure !== undefined && asyncViewShowsRows(value)) messages.show({ text: errorViewText(failure, states.errorRows), kind: 'error' });
+  }, [onRefresh, messages, value, states.errorRows]);
   const render: ListRenderItem<T> = useCallback(({ item, index }) => renderItem(item, index), [renderItem]);
   return (
     <AsyncState value={value} isEmpty={(rows) => rows.length === 0} onRetry={onRefresh ? refresh : undefined} {...states}>
@@ -53,6 +62,11 @@ export function AsyncList<T>({ value, keyOf, renderItem, onRefresh, header, test
       )}
     </AsyncState>
   );
+}
+
+function asyncViewShowsRows<T>(value: AsyncSource<T[]>): boolean {
+  const view = asyncViewOf(value);
+  return view.status === 'data' && view.data.length > 0;
 }
 
 export type ListScreenProps<T> = AsyncListProps<T> & Omit<ScreenProps, 'preset' | 'children' | 'testID'> & { screenTestID?: string; above?: ReactNode };

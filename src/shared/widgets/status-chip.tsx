@@ -1,25 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { cssColor, OrvoColors, withOpacity } from '@/shared/theme/colors';
+import { statusLabel } from '@/shared/theme/status-label';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
-
-const LABELS: Record<string, string> = {
-  moving: 'Moving',
-  idle: 'Idle',
-  engine_idle: 'Idle',
-  stopped: 'Stopped',
-  expired: 'Expired',
-  never_connected: 'Never connected',
-  offline: 'Offline',
-};
-
-/** The label of a motion state: the known ones by name, any other with its first letter raised. */
-export function statusLabel(state: string | null | undefined): string {
-  const key = (state ?? '').toLowerCase();
-  if (LABELS[key]) return LABELS[key];
-  if (key === '') return 'Unknown';
-  return key.charAt(0).toUpperCase() + key.slice(1).replace(/_/g, ' ');
-}
+export { statusLabel };
 
 interface Props {
   /** A motion state ("moving", "idle", ...); its colour comes from the palette. */

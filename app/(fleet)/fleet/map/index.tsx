@@ -1,1 +1,1 @@
-export { LiveMapPlaceholder as default } from '@/features/placeholder/placeholders';
+export { LiveMapScreen as default } from '@/features/map/live-map-screen';

@@ -56,7 +56,7 @@ function LegendDot({ color, label }: { color: string; label: string }) {
   return (
     <View style={styles.legendItem}>
       <View style={[styles.square, { backgroundColor: color }]} />
-      <AppText style={[styles.legendText, { color: theme.colors.textMuted }]}>{label}</AppText>
+      <AppText style={[styles.legendText, { color: theme.colors.secondary }]}>{label}</AppText>
     </View>
   );
 }

@@ -9,13 +9,13 @@ export function GreetingRow({ user, now }: { user: User | null; now: Date }) {
   return (
     <View style={styles.row} testID="greeting">
       <View style={styles.texts}>
-        <AppText style={[styles.hello, { color: theme.colors.textMuted }]}>{greetingText(now)}</AppText>
+        <AppText style={[styles.hello, { color: theme.colors.secondary }]}>{greetingText(now)}</AppText>
         <AppText style={[styles.name, { color: theme.colors.text }]} numberOfLines={1}>
           {greetingName(user)}
         </AppText>
       </View>
       <View style={[styles.pill, { backgroundColor: theme.colors.primaryContainer }]}>
-        <AppText style={[styles.org, { color: theme.brightness === 'dark' ? theme.colors.text : theme.colors.primary }]} numberOfLines={1}>
+        <AppText style={[styles.org, { color: theme.colors.primaryText }]} numberOfLines={1}>
           {organisationText(user)}
         </AppText>
       </View>

@@ -9,7 +9,7 @@ export function KeyFigureTiles({ figures }: { figures: KeyFigures }) {
   return (
     <View style={styles.column}>
       <View style={styles.row}>
-        <KpiCard label="Total Devices" value={String(figures.total)} icon="devices" color={theme.colors.primary} testID="kpi-total" />
+        <KpiCard label="Total Devices" value={String(figures.total)} icon="devices" color={theme.colors.primaryText} testID="kpi-total" />
         <KpiCard label="Online" value={String(figures.online)} icon="wifi" color="#10B981" testID="kpi-online" />
       </View>
       {figures.expired > 0 ? (

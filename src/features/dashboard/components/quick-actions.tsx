@@ -24,7 +24,7 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
 
 export function QuickActions({ onOpen }: { onOpen: (route: string, push: boolean) => void }) {
   const theme = useAppTheme();
-  const iconColor = theme.brightness === 'dark' ? theme.colors.text : theme.colors.primary;
+  const iconColor = theme.colors.primaryText;
   return (
     <View style={styles.row}>
       {QUICK_ACTIONS.map((a) => (

@@ -70,7 +70,7 @@ function Header() {
   const theme = useAppTheme();
   return (
     <View style={styles.header}>
-      <MaterialIcons name="speed" size={20} color={theme.brightness === 'dark' ? theme.colors.text : theme.colors.primary} />
+      <MaterialIcons name="speed" size={20} color={theme.colors.primaryText} />
       <AppText style={[styles.title, { color: theme.colors.text }]}>Fleet Average Score</AppText>
     </View>
   );

@@ -10,7 +10,7 @@ export function SectionHeader({ title, onViewAll }: { title: string; onViewAll: 
         {title}
       </AppText>
       <Pressable onPress={onViewAll} accessibilityRole="button" hitSlop={8} testID="view-all">
-        <AppText style={[styles.action, { color: theme.brightness === 'dark' ? theme.colors.text : theme.colors.primary }]}>View All</AppText>
+        <AppText style={[styles.action, { color: theme.colors.primaryText }]}>View All</AppText>
       </Pressable>
     </View>
   );

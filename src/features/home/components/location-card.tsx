@@ -24,7 +24,7 @@ export function LocationCard({ position }: { position: OrvoPosition }) {
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]} testID="location-card">
       <View style={styles.header}>
-        <MaterialIcons name="location-on" size={20} color={theme.colors.primary} />
+        <MaterialIcons name="location-on" size={20} color={theme.colors.primaryText} />
         <AppText style={[styles.title, { color: theme.colors.text }]}>Current Location</AppText>
       </View>
       <LocationRow label="Latitude" value={position.lat.toFixed(6)} />

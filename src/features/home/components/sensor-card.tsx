@@ -38,13 +38,13 @@ export function SensorCard({ state }: { state: TrackingState }) {
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]} testID="sensor-card">
       <View style={styles.header}>
-        <MaterialIcons name="sensors" size={20} color={theme.colors.primary} />
+        <MaterialIcons name="sensors" size={20} color={theme.colors.primaryText} />
         <AppText style={[styles.title, { color: theme.colors.text }]}>Sensors</AppText>
         <View style={styles.spacer} />
         <HomeChip icon={net.icon} text={state.networkType.toUpperCase()} color={net.color} testID={`network-${net.icon}`} />
         {state.isCharging ? <MaterialIcons name="bolt" size={20} color={GREEN} testID="charging" /> : null}
       </View>
-      {state.accelerometer ? <SensorRow label="Accel" {...axesOf(state.accelerometer)} icon="vibration" color={theme.colors.primary} /> : null}
+      {state.accelerometer ? <SensorRow label="Accel" {...axesOf(state.accelerometer)} icon="vibration" color={theme.colors.primaryText} /> : null}
       {state.gyroscope ? <SensorRow label="Gyro" {...axesOf(state.gyroscope)} icon="screen-rotation" color={AMBER} /> : null}
     </View>
   );

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import type { TrackingState } from '@/core/tracking/location/tracking-state';
+import { argbFromCss, cssColor, withOpacity } from '@/shared/theme/colors';
+import { over, readableTint } from '@/shared/theme/contrast';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { HomeChip } from './home-chip';
@@ -43,21 +45,25 @@ export function StatusCard({ state, phoneId, now }: { state: TrackingState; phon
   const theme = useAppTheme();
   const tracking = state.isTracking;
   const tint = tracking ? GREEN : GREY;
+  // The card is tinted with its own status colour; its texts in that colour still read on it.
+  const page = argbFromCss(theme.colors.background);
+  const ink = cssColor(readableTint(argbFromCss(tint), page, 0x0f / 255, 0.1));
+  const errorInk = cssColor(readableTint(argbFromCss(RED), over(withOpacity(argbFromCss(tint), 0x0f / 255), page), 0.1));
   return (
     <View style={[styles.card, { backgroundColor: `${tint}0F`, borderColor: `${tint}40` }]} testID="status-card">
       <StatusIcon tracking={tracking} />
-      <AppText style={[styles.title, { color: tint }]}>{tracking ? 'Tracking Active' : 'Tracking Paused'}</AppText>
+      <AppText style={[styles.title, { color: ink }]}>{tracking ? 'Tracking Active' : 'Tracking Paused'}</AppText>
       <AppText style={[styles.subtitle, { color: theme.colors.textMuted }]}>
         {tracking ? 'Your location is being tracked' : 'Tap Start to begin tracking'}
       </AppText>
       <View style={styles.chips}>
         <HomeChip icon="phone-android" text={`ID: ${phoneId || '...'}`} color={theme.colors.textMuted} mono testID="phone-id" />
-        {state.lastUpdate ? <HomeChip icon="access-time" text={`Updated ${updatedText(state.lastUpdate, now)}`} color={tint} testID="last-update" /> : null}
+        {state.lastUpdate ? <HomeChip icon="access-time" text={`Updated ${updatedText(state.lastUpdate, now)}`} color={ink} testID="last-update" /> : null}
       </View>
       {state.error ? (
         <View style={styles.error} testID="tracking-error">
-          <MaterialIcons name="warning" size={18} color={RED} />
-          <AppText style={styles.errorText}>{state.error}</AppText>
+          <MaterialIcons name="warning" size={18} color={errorInk} />
+          <AppText style={[styles.errorText, { color: errorInk }]}>{state.error}</AppText>
         </View>
       ) : null}
     </View>
@@ -73,5 +79,5 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 13 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 4 },
   error: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: `${RED}1A`, borderColor: `${RED}4D`, borderWidth: 1, borderRadius: 12, padding: 12, alignSelf: 'stretch' },
-  errorText: { color: RED, fontSize: 13, flex: 1 },
+  errorText: { fontSize: 13, flex: 1 },
 });

@@ -6,6 +6,7 @@ import type { StopInfo } from '@/core/playback/trip-stats';
 import { trackPositions, type TripTrack } from '@/core/playback/trip-track';
 import { boundsOf, MapView, type CameraPosition, type MapController } from '@/shared/map';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { DARK_TRIP_MAP_STYLE } from '../dark-map-style';
 import { routePolylines, tripMarkers, vehicleMarker, type PlaybackIcons } from '../playback-layers';
 
 const INITIAL_CAMERA: CameraPosition = { target: { latitude: 20.5937, longitude: 78.9629 }, zoom: 10, bearing: 0, tilt: 0 };
@@ -78,6 +79,7 @@ export function PlaybackMap({ engine, track, runs, stops, icons }: Props) {
       gestures={{ rotate: true, scroll: true, zoom: true, tilt: true }}
       mapType="normal"
       colorScheme={scheme}
+      mapStyle={scheme === 'dark' ? DARK_TRIP_MAP_STYLE : undefined}
       onReady={setMap}
       testID="trip-map"
     />

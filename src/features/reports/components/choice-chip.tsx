@@ -19,12 +19,13 @@ interface Props {
 /** A selectable chip of the report form: filled with the primary colour when chosen. */
 export function ChoiceChip({ label, icon, selected, onPress, wide, testID }: Props) {
   const theme = useAppTheme();
-  const color = selected ? '#FFFFFF' : theme.brightness === 'dark' ? '#BDBDBD' : '#616161';
+  const color = selected ? theme.colors.onPrimary : theme.colors.secondary;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
       style={[
         wide ? styles.wide : styles.pill,

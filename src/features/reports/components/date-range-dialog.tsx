@@ -52,7 +52,7 @@ export function DateRangeDialog({ visible, from, to, now, onConfirm, onCancel }:
               <AppText style={[styles.buttonText, { color: theme.colors.text }]}>Cancel</AppText>
             </Pressable>
             <Pressable onPress={() => onConfirm(start, end)} accessibilityRole="button" style={styles.button} testID="range-ok">
-              <AppText style={[styles.buttonText, { color: theme.brightness === 'dark' ? theme.colors.text : theme.colors.primary }]}>OK</AppText>
+              <AppText style={[styles.buttonText, { color: theme.colors.primaryText }]}>OK</AppText>
             </Pressable>
           </View>
         </View>

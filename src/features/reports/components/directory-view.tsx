@@ -72,7 +72,7 @@ export function ReportsDirectoryView({ onSelect, onHistory, onBack }: Props) {
               style={[styles.segment, selected && { backgroundColor: theme.colors.primary }]}
               testID={`segment-${label.toLowerCase()}`}
             >
-              <AppText style={[styles.segmentText, { color: selected ? '#FFFFFF' : theme.brightness === 'dark' ? '#BDBDBD' : '#616161' }]}>{label}</AppText>
+              <AppText style={[styles.segmentText, { color: selected ? theme.colors.onPrimary : theme.colors.secondary }]}>{label}</AppText>
             </Pressable>
           );
         })}
@@ -80,13 +80,13 @@ export function ReportsDirectoryView({ onSelect, onHistory, onBack }: Props) {
       {groups.length === 0 ? (
         <View style={styles.empty} testID="reports-no-match">
           <MaterialIcons name="search-off" size={54} color="#BDBDBD" />
-          <AppText style={[styles.emptyText, { color: theme.colors.textMuted }]}>No matching reports found</AppText>
+          <AppText style={[styles.emptyText, { color: theme.colors.secondary }]}>No matching reports found</AppText>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {groups.map((g) => (
             <View key={g.group} style={styles.group}>
-              <AppText style={[styles.groupTitle, { color: theme.colors.textMuted }]} accessibilityRole="header">
+              <AppText style={[styles.groupTitle, { color: theme.colors.secondary }]} accessibilityRole="header">
                 {g.group}
               </AppText>
               <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]}>

@@ -30,7 +30,7 @@ export function ReportHistoryCard({ report, onOpen, onShare, onRetry }: Props) {
     <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]} testID={`history-card-${report.id}`}>
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: theme.colors.primaryContainer }]}>
-          <MaterialIcons name={reportIcon(report.type)} size={20} color={dark ? theme.colors.text : theme.colors.primary} />
+          <MaterialIcons name={reportIcon(report.type)} size={20} color={theme.colors.primaryText} />
         </View>
         <View style={styles.texts}>
           <AppText style={[styles.title, { color: theme.colors.text }]} numberOfLines={1}>
@@ -67,7 +67,7 @@ function Actions({ report, onOpen, onShare, onRetry }: Props) {
   if (report.isCompleted && report.downloadUrl) {
     return (
       <View style={styles.buttons}>
-        <OutlinedButton label="Download" icon="download" color={dark ? '#FFFFFF' : theme.colors.primary} onPress={onOpen} testID="history-download" />
+        <OutlinedButton label="Download" icon="download" color={dark ? '#FFFFFF' : theme.colors.primaryText} onPress={onOpen} testID="history-download" />
         <OutlinedButton label="Share" icon="share" color={dark ? '#E0E0E0' : '#666666'} onPress={onShare} testID="history-share" />
       </View>
     );
@@ -76,7 +76,7 @@ function Actions({ report, onOpen, onShare, onRetry }: Props) {
   if (report.isPending) {
     return (
       <View style={styles.pending} testID="history-pending">
-        <ActivityIndicator size="small" color={theme.colors.textMuted} />
+        <ActivityIndicator size="small" color={theme.colors.textMuted} accessibilityLabel="Being generated" />
         <AppText style={[styles.small, { color: theme.colors.textMuted }]}>Report is being generated…</AppText>
       </View>
     );

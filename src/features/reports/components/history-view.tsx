@@ -1,9 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { reportApiProvider, reportHistoryProvider } from '@/core/api/report-api';
 import { Report } from '@/core/models/report';
+import { useOnlineOnly } from '@/shared/hooks/use-online-only';
 import { useMessages } from '@/shared/messages/messages';
+import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { ListScreen } from '@/shared/widgets/list-screen';
 import { failureText } from '../report-texts';
 import { ReportHistoryCard } from './history-card';
@@ -16,6 +19,7 @@ interface Props {
 
 /** The reports the server keeps for the user, in its order, each with its state and actions. */
 export function ReportHistoryView({ onBack, onOpen, onShare }: Props) {
+  const theme = useAppTheme();
   const store = useStore();
   const messages = useMessages();
   const history = useAtomValue(reportHistoryProvider);
@@ -33,6 +37,7 @@ export function ReportHistoryView({ onBack, onOpen, onShare }: Props) {
     },
     [store, reload, messages],
   );
+  const retryOnline = useOnlineOnly(retry);
   const renderItem = useCallback(
     (report: Report) => (
       <View style={styles.item}>
@@ -40,16 +45,22 @@ export function ReportHistoryView({ onBack, onOpen, onShare }: Props) {
           report={report}
           onOpen={() => report.downloadUrl && onOpen(report.downloadUrl, report.type, report.fileExtension)}
           onShare={() => report.downloadUrl && onShare(report.downloadUrl, report.type, report.fileExtension)}
-          onRetry={() => void retry(report)}
+          onRetry={() => retryOnline(report)}
         />
       </View>
     ),
-    [onOpen, onShare, retry],
+    [onOpen, onShare, retryOnline],
   );
   return (
     <ListScreen
       title="Report History"
       onBack={onBack}
+      actions={
+        // Pulling the list is not offered everywhere (the browser): the same reload as a button.
+        <Pressable onPress={reload} accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={8} testID="history-refresh">
+          <MaterialIcons name="refresh" size={24} color={theme.colors.appBarForeground} />
+        </Pressable>
+      }
       screenTestID="report-history"
       value={{ status: history.status, data: reports, error: history.error }}
       keyOf={(r) => r.id}

@@ -46,12 +46,12 @@ export function ReportsParamsBody({ form, reportTypes, devices, generating, onCh
   const now = new Date();
   const type = reportTypes.find((t) => t.id === form.selectedType);
   const preset = activePreset(form.period, now);
-  const headerColor = theme.brightness === 'dark' ? '#BDBDBD' : '#6B7280';
+  const headerColor = theme.colors.secondary;
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       {type ? (
         <View style={[styles.description, { borderColor: theme.colors.inputBorder, backgroundColor: theme.colors.card }]} testID="report-description">
-          <AppText style={[styles.descriptionTitle, { color: theme.brightness === 'dark' ? theme.colors.text : theme.colors.primary }]}>Description</AppText>
+          <AppText style={[styles.descriptionTitle, { color: theme.colors.primaryText }]}>Description</AppText>
           <AppText style={[styles.descriptionText, { color: theme.colors.text }]}>{type.description}</AppText>
         </View>
       ) : null}
@@ -78,8 +78,8 @@ export function ReportsParamsBody({ form, reportTypes, devices, generating, onCh
         ))}
         <ChoiceChip label="Custom" selected={preset === null} onPress={() => setPicking(true)} testID="preset-custom" />
       </ScrollView>
-      <Pressable onPress={() => setPicking(true)} accessibilityRole="button" accessibilityLabel="Change dates" style={[styles.range, { borderColor: theme.colors.inputBorder }]} testID="report-range">
-        <MaterialIcons name="calendar-today" size={20} color={theme.brightness === 'dark' ? theme.colors.text : theme.colors.primary} />
+      <Pressable onPress={() => setPicking(true)} accessibilityRole="button" accessibilityHint="Change dates" style={[styles.range, { borderColor: theme.colors.inputBorder }]} testID="report-range">
+        <MaterialIcons name="calendar-today" size={20} color={theme.colors.primaryText} />
         <AppText style={[styles.rangeText, { color: theme.colors.text }]} testID="report-range-text">
           {`${formatLocal(form.period.from, 'dd MMM yyyy')} — ${formatLocal(form.period.to, 'dd MMM yyyy')}`}
         </AppText>
@@ -106,13 +106,13 @@ export function ReportsParamsBody({ form, reportTypes, devices, generating, onCh
           testID="report-title"
         />
       </View>
-      <AppText style={[styles.hint, { color: theme.colors.textMuted }]}>Names the report in your history; left empty, the report type and start date are used.</AppText>
+      <AppText style={[styles.hint, { color: theme.colors.secondary }]}>Names the report in your history; left empty, the report type and start date are used.</AppText>
 
       <Header text="Time of Day" />
-      <AppText style={[styles.hint, { color: theme.colors.textMuted }]}>Restrict report to specific hours (e.g. 09:00–18:00)</AppText>
+      <AppText style={[styles.hint, { color: theme.colors.secondary }]}>Restrict report to specific hours (e.g. 09:00–18:00)</AppText>
       <View style={styles.hours}>
         <HourField label="From" hour={form.fromHour} onChange={(h) => onChange({ fromHour: h })} testID="report-from-hour" />
-        <AppText style={[styles.dash, { color: theme.colors.textMuted }]}>—</AppText>
+        <AppText style={[styles.dash, { color: theme.colors.secondary }]}>—</AppText>
         <HourField label="To" hour={form.toHour} onChange={(h) => onChange({ toHour: h })} testID="report-to-hour" />
       </View>
 
@@ -124,8 +124,8 @@ export function ReportsParamsBody({ form, reportTypes, devices, generating, onCh
         style={[styles.generate, { backgroundColor: theme.colors.primary }]}
         testID="report-generate"
       >
-        {generating ? <ActivityIndicator size={20} color="#FFFFFF" /> : <MaterialIcons name="play-arrow" size={22} color="#FFFFFF" />}
-        <AppText style={styles.generateText}>{generating ? 'Generating…' : 'Generate Report'}</AppText>
+        {generating ? <ActivityIndicator size={20} color={theme.colors.onPrimary} accessibilityLabel="Generating" /> : <MaterialIcons name="play-arrow" size={22} color={theme.colors.onPrimary} />}
+        <AppText style={[styles.generateText, { color: theme.colors.onPrimary }]}>{generating ? 'Generating…' : 'Generate Report'}</AppText>
       </Pressable>
 
       {picking ? (
@@ -148,7 +148,7 @@ export function ReportsParamsBody({ form, reportTypes, devices, generating, onCh
 function Header({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
-    <AppText style={[styles.header, { color: theme.brightness === 'dark' ? '#BDBDBD' : '#6B7280' }]} accessibilityRole="header">
+    <AppText style={[styles.header, { color: theme.colors.secondary }]} accessibilityRole="header">
       {text}
     </AppText>
   );
@@ -158,7 +158,7 @@ function HourField({ label, hour, onChange, testID }: { label: string; hour: num
   const theme = useAppTheme();
   return (
     <View style={styles.hourField}>
-      <AppText style={[styles.hourLabel, { color: theme.colors.textMuted }]}>{label}</AppText>
+      <AppText style={[styles.hourLabel, { color: theme.colors.secondary }]}>{label}</AppText>
       <DropdownField label={label} value={String(hour)} options={HOURS} outlined onChange={(h) => onChange(Number(h))} testID={testID} />
     </View>
   );
@@ -183,5 +183,5 @@ const styles = StyleSheet.create({
   hourLabel: { fontSize: 12 },
   dash: { fontSize: 18, paddingBottom: 12 },
   generate: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 52, borderRadius: 14, marginTop: 16 },
-  generateText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  generateText: { fontSize: 16, fontWeight: '600' },
 });

@@ -1,20 +1,32 @@
-import { Platform } from 'react-native';
-import { cssColor, mix, OrvoColors, withOpacity, type Argb } from '@/shared/theme/colors';
+import { Platform, type SwitchProps } from 'react-native';
+import { argbFromCss, cssColor, withOpacity, type Argb } from '@/shared/theme/colors';
+import { over, readableOn, TEXT_CONTRAST } from '@/shared/theme/contrast';
 import type { AppThemeData } from '@/shared/theme/app-theme';
 
-/** The seed as it reads on the page: a dark seed on the dark theme is lifted towards white. */
+/** The seed as it reads on the page (4.5:1 on the page and on cards in both themes). */
 export function accentArgb(theme: AppThemeData): Argb {
-  return theme.brightness === 'dark' ? mix(theme.seed, OrvoColors.white, 0.55) : theme.seed;
+  return argbFromCss(theme.colors.primaryText);
 }
 
 export function accentColor(theme: AppThemeData, opacity = 1): string {
   return cssColor(withOpacity(accentArgb(theme), opacity));
 }
 
-/** The browser's switch takes its on-colour for the thumb from a prop of its own. */
-export function webThumb(color: string): object {
-  return Platform.OS === 'web' ? { activeThumbColor: color } : {};
+/** A badge tinted with the accent on a card, and its text darkened or lifted to read on that tint. */
+export function accentBadge(theme: AppThemeData): { background: string; text: string } {
+  const tint = over(withOpacity(accentArgb(theme), 0.14), argbFromCss(theme.colors.card));
+  return { background: cssColor(tint), text: cssColor(readableOn(accentArgb(theme), [tint], TEXT_CONTRAST)) };
 }
 
-/** The track of a switch that is off, visible on both themes. */
-export const SWITCH_OFF = cssColor(OrvoColors.grey400);
+/**
+ * A switch's colours: the track in the brand's control colour when on and in a grey told apart
+ * from it when off (both 3:1 on the page), with a white thumb. The browser's switch takes its
+ * on-thumb from a prop of its own.
+ */
+export function switchColors(theme: AppThemeData): Pick<SwitchProps, 'trackColor' | 'thumbColor'> & { activeThumbColor?: string } {
+  return {
+    trackColor: { true: theme.colors.control, false: theme.colors.controlOff },
+    thumbColor: '#FFFFFF',
+    ...(Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {}),
+  };
+}

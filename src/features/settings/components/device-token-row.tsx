@@ -5,8 +5,10 @@ import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { RowTexts, rowStyles } from './row-texts';
 
-export const GREEN = cssColor(0xff10b981);
-export const RED = cssColor(0xfff44336);
+const GREEN = cssColor(0xff10b981);
+// The Remove text: 4.5:1 or better on the light and the dark card.
+const RED_ON_LIGHT = '#C62828';
+const RED_ON_DARK = '#F87171';
 const GREY = cssColor(OrvoColors.grey500);
 
 interface Props {
@@ -32,7 +34,7 @@ export function DeviceTokenRow({ checking, hasToken, onEnable, onRemove }: Props
         <ActivityIndicator style={styles.ring} color={theme.colors.primary} testID="token-checking" />
       ) : hasToken ? (
         <Pressable accessibilityRole="button" onPress={onRemove} style={styles.textButton} testID="token-remove">
-          <AppText style={[styles.buttonText, { color: RED }]}>Remove</AppText>
+          <AppText style={[styles.buttonText, { color: theme.brightness === 'dark' ? RED_ON_DARK : RED_ON_LIGHT }]}>Remove</AppText>
         </Pressable>
       ) : (
         <Pressable

@@ -3,13 +3,14 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import type { ThemeMode } from '@/core/providers/theme-provider';
-import { cssColor, withOpacity } from '@/shared/theme/colors';
+import { BRAND_COLORS } from '@/shared/theme/brand-colors';
+import { cssColor } from '@/shared/theme/colors';
+import { fillWithText } from '@/shared/theme/contrast';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
-import { accentColor, SWITCH_OFF, webThumb } from './accent';
+import { accentColor, switchColors } from './accent';
 import { DropdownField, type DropdownOption } from '@/shared/widgets/dropdown-field';
 
-export const BRAND_COLORS = [0xff2c3e50, 0xff2980b9, 0xff1abc9c, 0xff27ae60, 0xfff39c12, 0xffd35400, 0xffc0392b, 0xff8e44ad] as const;
 
 const THEME_MODES: readonly DropdownOption<ThemeMode>[] = [
   { value: 'system', label: 'System' },
@@ -55,10 +56,11 @@ export function PreferencesCard(p: Props) {
               aria-checked={chosen}
               accessibilityLabel={`Brand colour ${cssColor(color)}`}
               onPress={() => p.onSeedColor(color)}
-              style={[styles.swatch, { backgroundColor: cssColor(color) }]}
+              // The chosen one wears a ring in the text colour and a check that reads on its fill.
+              style={[styles.swatch, { backgroundColor: cssColor(color), borderColor: chosen ? theme.colors.text : 'transparent' }]}
               testID={`swatch-${cssColor(color)}`}
             >
-              {chosen ? <MaterialIcons name="check" size={20} color="#FFFFFF" testID="swatch-check" /> : null}
+              {chosen ? <MaterialIcons name="check" size={20} color={cssColor(fillWithText(color).text)} testID="swatch-check" /> : null}
             </Pressable>
           );
         })}
@@ -71,9 +73,7 @@ export function PreferencesCard(p: Props) {
       <Switch
         value={p.useMetric}
         onValueChange={p.onMetric}
-        thumbColor={p.useMetric ? theme.colors.primary : undefined}
-        trackColor={{ true: cssColor(withOpacity(theme.seed, 0.4)), false: SWITCH_OFF }}
-        {...webThumb(theme.colors.primary)}
+        {...switchColors(theme)}
         accessibilityLabel="Metric Units"
         testID="metric-units"
       />
@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 15, fontWeight: '500' },
   brand: { paddingBottom: 14 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingLeft: 52, paddingRight: 16 },
-  swatch: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  swatch: { width: 34, height: 34, borderRadius: 17, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 52 },
 });

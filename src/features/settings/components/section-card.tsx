@@ -10,7 +10,7 @@ export function SectionCard({ title, children }: { title: string; children: Reac
   const theme = useAppTheme();
   return (
     <View style={styles.section}>
-      <AppText style={[styles.title, { color: accentColor(theme, 0.8) }]}>{title.toUpperCase()}</AppText>
+      <AppText style={[styles.title, { color: accentColor(theme) }]}>{title.toUpperCase()}</AppText>
       <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: cssColor(withOpacity(OrvoColors.grey500, 0.1)) }]}>{children}</View>
     </View>
   );

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Switch, View } from 'react-native';
-import { cssColor, withOpacity } from '@/shared/theme/colors';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { RowTexts, rowStyles } from './row-texts';
-import { SWITCH_OFF, webThumb } from './accent';
+import { switchColors } from './accent';
 
 interface Props {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -25,9 +24,7 @@ export function SwitchRow({ icon, title, subtitle, value, onChange, testID }: Pr
       <Switch
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: cssColor(withOpacity(theme.seed, 0.5)), false: SWITCH_OFF }}
-        thumbColor={value ? theme.colors.primary : undefined}
-        {...webThumb(theme.colors.primary)}
+        {...switchColors(theme)}
         accessibilityLabel={title}
         testID={testID}
       />

@@ -1,14 +1,14 @@
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { CameraPosition, CameraUpdate, MapController, MapViewProps } from '../map-types';
 import { mapTileAttribution, mapTileUrl } from './map-settings';
 import { MarkerLayer } from './marker-layer';
 import { ShapeLayer, UserLocationLayer } from './shape-layer';
-import { addWorldBase, BASE_COLORS } from './world-base';
+import { addWorldBase, BASE_COLORS, type WorldBase } from './world-base';
 
 interface Parts {
   map: L.Map;
+  base?: Promise<WorldBase>;
   markers: MarkerLayer;
   shapes: ShapeLayer;
   user: UserLocationLayer;
@@ -94,9 +94,9 @@ export default function LeafletMap(props: MapViewProps) {
     el.style.background = BASE_COLORS[scheme].sea;
     const tiles = mapTileUrl();
     if (tiles) L.tileLayer(tiles, { attribution: mapTileAttribution(), maxZoom: 19 }).addTo(map);
-    else void addWorldBase(map, BASE_COLORS[scheme]);
     map.setView([p.initialCamera.target.latitude, p.initialCamera.target.longitude], p.initialCamera.zoom, { animate: false });
-    const built: Parts = { map, markers: new MarkerLayer(map), shapes: new ShapeLayer(map), user: new UserLocationLayer(map) };
+    const base = tiles ? undefined : addWorldBase(map, BASE_COLORS[scheme]);
+    const built: Parts = { map, base, markers: new MarkerLayer(map), shapes: new ShapeLayer(map), user: new UserLocationLayer(map) };
     parts.current = built;
     built.markers.setMarkers(p.markers ?? []);
     built.shapes.set(p.polylines, p.circles, p.polygons);
@@ -142,6 +142,10 @@ export default function LeafletMap(props: MapViewProps) {
   useEffect(() => {
     parts.current?.user.setEnabled(!!props.showsUserLocation);
   }, [props.showsUserLocation]);
+  useEffect(() => {
+    const colors = BASE_COLORS[props.colorScheme ?? 'light'];
+    void parts.current?.base?.then((b) => b.setColors(colors));
+  }, [props.colorScheme]);
 
   return <div ref={box} data-testid={props.testID} role="region" aria-label="Map" style={{ position: 'absolute', inset: 0 }} />;
 }

@@ -18,17 +18,25 @@ export const BASE_COLORS: Record<'light' | 'dark', BaseColors> = {
  * country borders from the bundled world outline, on one canvas under
  * everything else. The outline is loaded with the map, not at start-up.
  */
-export async function addWorldBase(map: L.Map, colors: BaseColors): Promise<L.Layer> {
+export interface WorldBase {
+  setColors(colors: BaseColors): void;
+}
+
+export async function addWorldBase(map: L.Map, colors: BaseColors): Promise<WorldBase> {
   const world = (await import('world-atlas/countries-110m.json')).default as unknown as Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
   const land = feature(world, world.objects.land);
   const borders = mesh(world, world.objects.countries, (a, b) => a !== b);
   const pane = 'orvo-base';
   map.createPane(pane).style.zIndex = '150';
   const renderer = L.canvas({ pane, padding: 0.5 });
-  const group = L.layerGroup([
-    L.geoJSON(land, { pane, interactive: false, style: { renderer, stroke: false, fillColor: colors.land, fillOpacity: 1 } as L.PathOptions }),
-    L.geoJSON(borders, { pane, interactive: false, style: { renderer, color: colors.border, weight: 0.8, fill: false } as L.PathOptions }),
-  ]);
-  group.addTo(map);
-  return group;
+  const landLayer = L.geoJSON(land, { pane, interactive: false, style: { renderer, stroke: false, fillColor: colors.land, fillOpacity: 1 } as L.PathOptions });
+  const borderLayer = L.geoJSON(borders, { pane, interactive: false, style: { renderer, color: colors.border, weight: 0.8, fill: false } as L.PathOptions });
+  L.layerGroup([landLayer, borderLayer]).addTo(map);
+  const setColors = (c: BaseColors) => {
+    map.getContainer().style.background = c.sea;
+    landLayer.setStyle({ fillColor: c.land });
+    borderLayer.setStyle({ color: c.border });
+  };
+  setColors(colors);
+  return { setColors };
 }

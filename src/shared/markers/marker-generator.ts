@@ -1,0 +1,240 @@
+import { debugLog } from '@/core/utils/logger';
+import { loadSkiaKit, type SkiaKit } from '@/platform/skia';
+import type { SkCanvas, SkFont } from '@/platform/skia/skia-kit';
+import type { MarkerBitmap, MarkerIconSource } from '@/shared/map/map-types';
+import type { Argb } from '@/shared/theme/colors';
+import { base64 } from './base64';
+import { LruCache } from './lru-cache';
+import { BLEND_SRC_ATOP, BLUR_NORMAL, fillPaint, strokePaint } from './paints';
+import { darken, skColor } from './shades';
+import { VehiclePainters, type Surface } from './vehicle-painters';
+
+/** A glyph of the Material icon font. */
+export interface MarkerGlyph {
+  readonly codePoint: number;
+  readonly fontFamily?: string;
+  readonly fontPackage?: string;
+}
+
+export const MarkerGlyphs = {
+  playArrow: { codePoint: 0xe037, fontFamily: 'MaterialIcons' },
+  stop: { codePoint: 0xe047, fontFamily: 'MaterialIcons' },
+  person: { codePoint: 0xe7fd, fontFamily: 'MaterialIcons' },
+  localParking: { codePoint: 0xe54f, fontFamily: 'MaterialIcons' },
+  warning: { codePoint: 0xe002, fontFamily: 'MaterialIcons' },
+} as const satisfies Record<string, MarkerGlyph>;
+
+/** Pictures are drawn at 1.5 times their logical size. */
+const SCALE = 1.5;
+const CLUSTER_COLOR = 0xff1a1a1a;
+const LABEL_GREY = 0xffe0e0e0;
+const WHITE = 0xffffffff;
+
+/**
+ * Distinct looks kept. Labelled vehicles key on name, speed and heading, so an
+ * unbounded cache grows all session long with a large fleet; this keeps the
+ * looks in use (a few screens of markers) and draws older ones again if needed.
+ */
+export const MARKER_CACHE_LIMIT = 4000;
+
+/** Used when the encoder gives no bytes: maps show their default pin for it. */
+export const DEFAULT_MARKER: MarkerBitmap = Object.freeze({ png: new Uint8Array(0), uri: '', width: 0, height: 0 });
+
+const PREWARM_COLORS: readonly Argb[] = [0xff10b981, 0xfff59e0b, 0xffef4444, 0xff9ca3af, 0xff7f1d1d, 0xff6b7280];
+const KINDS = ['car', 'truck', 'bike', 'ship', 'airplane'] as const;
+
+const cache = new LruCache<string, MarkerBitmap>(MARKER_CACHE_LIMIT);
+let kitOverride: Promise<SkiaKit> | undefined;
+
+const kit = () => kitOverride ?? loadSkiaKit();
+const whole = (n: number) => Math.trunc(n);
+const argbKey = (c: Argb) => String(c >>> 0);
+
+function bitmapOf(png: Uint8Array | null | undefined, width: number, height: number): MarkerBitmap {
+  if (!png || png.length === 0) return DEFAULT_MARKER;
+  return Object.freeze({ png, uri: `data:image/png;base64,${base64(png)}`, width, height });
+}
+
+/** Draws on a surface of (width x 1.5) by (height x 1.5) pixels scaled by `scale`, then encodes PNG. */
+function rasterise(k: SkiaKit, width: number, height: number, scale: number, draw: (s: Surface) => void): MarkerBitmap {
+  const surface = k.Skia.Surface.Make(whole(width * scale), whole(height * scale));
+  if (!surface) return DEFAULT_MARKER;
+  const canvas = surface.getCanvas();
+  canvas.scale(scale, scale);
+  draw({ canvas, Skia: k.Skia });
+  surface.flush();
+  const png = surface.makeImageSnapshot().encodeToBytes();
+  surface.dispose?.();
+  return bitmapOf(png, width, height);
+}
+
+function textWidth(font: SkFont, text: string): number {
+  return font.getGlyphWidths(font.getGlyphIDs(text)).reduce((a, b) => a + b, 0);
+}
+
+function textHeight(font: SkFont): number {
+  const m = font.getMetrics();
+  return m.descent - m.ascent;
+}
+
+/** Text whose laid-out box has its top left corner at (x, y). */
+function drawTextAt(k: SkiaKit, canvas: SkCanvas, text: string, x: number, y: number, font: SkFont, color: Argb): void {
+  canvas.drawText(text, x, y - font.getMetrics().ascent, fillPaint(k.Skia, skColor(color)), font);
+}
+
+function centredText(k: SkiaKit, canvas: SkCanvas, text: string, size: number, font: SkFont, color: Argb): void {
+  drawTextAt(k, canvas, text, (size - textWidth(font, text)) / 2, (size - textHeight(font)) / 2, font, color);
+}
+
+async function cached(key: string, draw: (k: SkiaKit) => MarkerBitmap | Promise<MarkerBitmap>): Promise<MarkerBitmap> {
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const bitmap = await draw(await kit());
+  cache.set(key, bitmap);
+  return bitmap;
+}
+
+/** The heading bucket of a labelled vehicle: 0, 10, ..., 360 (355 and up is 360). */
+export function headingBucket(heading: number): number {
+  const r = ((heading % 360) + 360) % 360;
+  return Math.round(r / 10) * 10;
+}
+
+const labelKey = (color: Argb, iconId: string | undefined, label: string, heading: number, speed: number) =>
+  `label_${iconId ?? 'car'}_${argbKey(color)}_${label}_${whole(speed)}_${headingBucket(heading)}`;
+
+function drawLabelled(k: SkiaKit, color: Argb, iconId: string | undefined, label: string, heading: number, speed: number): MarkerBitmap {
+  const bucket = headingBucket(heading);
+  const nameFont = k.Skia.Font(k.fonts.bold, 10);
+  const speedFont = k.Skia.Font(k.fonts.regular, 9);
+  const speedText = `  ${whole(speed)} km/h`;
+  const nameWidth = textWidth(nameFont, label);
+  const t = nameWidth + textWidth(speedFont, speedText);
+  const c = Math.max(36, t + 12);
+  return rasterise(k, c, 56, SCALE, (s) => {
+    const { canvas, Skia } = s;
+    canvas.save();
+    canvas.translate(c / 2, 38);
+    canvas.rotate(bucket, 0, 0);
+    canvas.translate(-18, -18);
+    VehiclePainters.paintVehicle(s, iconId, 36, 36, color);
+    canvas.restore();
+    const left = (c - (t + 12)) / 2;
+    const pill = { rect: { x: left, y: 0, width: t + 12, height: 16 }, rx: 5, ry: 5 };
+    canvas.drawRRect(pill, fillPaint(Skia, skColor(color)));
+    canvas.drawRRect(pill, strokePaint(Skia, skColor(darken(color, 0.15)), 1));
+    const top = (16 - textHeight(nameFont)) / 2;
+    drawTextAt(k, canvas, label, left + 6, top, nameFont, WHITE);
+    // Both runs share the line's baseline.
+    const baseline = top - nameFont.getMetrics().ascent;
+    drawTextAt(k, canvas, speedText, left + 6 + nameWidth, baseline + speedFont.getMetrics().ascent, speedFont, LABEL_GREY);
+  });
+}
+
+/**
+ * Marker pictures for every map of the app: points, trip start and end, the
+ * phone's own position, the tinted car picture, drawn vehicles plain and
+ * under a name-and-speed label, and clusters. Each look is drawn once and
+ * kept (see MARKER_CACHE_LIMIT).
+ */
+export const MarkerGenerator = {
+  point(color: Argb, icon: MarkerGlyph, { size = 40 }: { size?: number } = {}): Promise<MarkerBitmap> {
+    return cached(`point_${argbKey(color)}_${icon.codePoint}_${whole(size)}`, (k) =>
+      rasterise(k, size, size, SCALE, (s) => {
+        const { canvas, Skia } = s;
+        const c = size / 2;
+        const shadow = fillPaint(Skia, Float32Array.of(0, 0, 0, 0.2));
+        shadow.setMaskFilter(Skia.MaskFilter.MakeBlur(BLUR_NORMAL, 2, true));
+        canvas.drawCircle(c, c + 1.5, size / 2 - 1, shadow);
+        canvas.drawCircle(c, c, size / 2 - 2, fillPaint(Skia, skColor(color)));
+        canvas.drawCircle(c, c, size / 2 - 2, strokePaint(Skia, skColor(WHITE), 2.5));
+        centredText(k, canvas, String.fromCodePoint(icon.codePoint), size, Skia.Font(k.fonts.icons, 0.42 * size), WHITE);
+      }),
+    );
+  },
+
+  startPoint: () => MarkerGenerator.point(0xff4caf50, MarkerGlyphs.playArrow, { size: 40 }),
+  endPoint: () => MarkerGenerator.point(0xfff44336, MarkerGlyphs.stop, { size: 40 }),
+  userLocation: () => MarkerGenerator.point(0xff1e88e5, MarkerGlyphs.person, { size: 40 }),
+
+  /** The app's car picture in one colour; the drawn car with halo when the picture cannot be read. */
+  async vehiclePng(color: Argb, { size = 64 }: { size?: number } = {}): Promise<MarkerBitmap> {
+    const key = `carPng_${argbKey(color)}_${whole(size)}`;
+    const hit = cache.get(key);
+    if (hit) return hit;
+    try {
+      const k = await kit();
+      const px = whole(size);
+      const picture = k.Skia.Image.MakeImageFromEncoded(k.Skia.Data.fromBytes(await k.loadCarPicture()));
+      if (!picture) throw new Error('car_top.png could not be decoded');
+      const bitmap = rasterise(k, size, size, 1, ({ canvas, Skia }) => {
+        canvas.drawImageRect(picture, { x: 0, y: 0, width: picture.width(), height: picture.height() }, { x: 0, y: 0, width: px, height: px }, Skia.Paint());
+        const tint = Skia.Paint();
+        tint.setColor(skColor(color));
+        tint.setBlendMode(BLEND_SRC_ATOP);
+        canvas.drawRect({ x: 0, y: 0, width: size, height: size }, tint);
+      });
+      cache.set(key, bitmap);
+      debugLog(`[MarkerGenerator] vehiclePng loaded: ${px}px`);
+      return bitmap;
+    } catch (err) {
+      debugLog(`[MarkerGenerator] Failed to load car_top.png: ${String(err)}`);
+      return MarkerGenerator.vehicle(color);
+    }
+  },
+
+  /** A drawn vehicle with halo, 48 by 48. */
+  vehicle(color: Argb, { iconId }: { iconId?: string | null } = {}): Promise<MarkerBitmap> {
+    const kind = (iconId ?? 'car').trim().toLowerCase();
+    return cached(`vehicle_${kind}_${argbKey(color)}_48_true`, (k) =>
+      rasterise(k, 48, 48, SCALE, (s) => VehiclePainters.painterFor(kind)(s, 48, 48, color, true)),
+    );
+  },
+
+  /** The vehicle turned to its heading under a pill with its name and speed; anchor it at (0.5, 38 / 56). */
+  vehicleWithLabel(color: Argb, iconId: string | undefined, label: string, heading: number, speed: number): Promise<MarkerBitmap> {
+    return cached(labelKey(color, iconId, label, heading, speed), (k) => drawLabelled(k, color, iconId, label, heading, speed));
+  },
+
+  /** The same picture, drawn only when a map asks for it. */
+  vehicleWithLabelSource(color: Argb, iconId: string | undefined, label: string, heading: number, speed: number): MarkerIconSource {
+    const key = labelKey(color, iconId, label, heading, speed);
+    return {
+      key,
+      cached: () => cache.get(key),
+      load: () => MarkerGenerator.vehicleWithLabel(color, iconId, label, heading, speed),
+    };
+  },
+
+  /** A dark disc with the count ("99+" above 99), 48 by 48. */
+  cluster(count: number): Promise<MarkerBitmap> {
+    return cached(`cluster_${argbKey(CLUSTER_COLOR)}_${count}_48`, (k) =>
+      rasterise(k, 48, 48, SCALE, ({ canvas, Skia }) => {
+        canvas.drawCircle(24, 24, 24, fillPaint(Skia, skColor(CLUSTER_COLOR)));
+        canvas.drawCircle(24, 24, 22.5, strokePaint(Skia, skColor(WHITE), 3));
+        centredText(k, canvas, count <= 99 ? String(count) : '99+', 48, Skia.Font(k.fonts.bold, 16), WHITE);
+      }),
+    );
+  },
+
+  /** Draws the 30 halo vehicles (six status colours by five kinds), one after another. */
+  async preWarmCache(): Promise<void> {
+    for (const color of PREWARM_COLORS) for (const iconId of KINDS) await MarkerGenerator.vehicle(color, { iconId });
+    debugLog(`[MarkerGenerator] Pre-warm completed. Cache size: ${cache.size}`);
+  },
+
+  /** Entries kept now. */
+  get cacheSize(): number {
+    return cache.size;
+  },
+} as const;
+
+/** Tests: forget every picture, or draw with another kit. */
+export const markerGeneratorTesting = {
+  clear: () => cache.clear(),
+  useKit(k: Promise<SkiaKit> | undefined) {
+    kitOverride = k;
+  },
+  has: (key: string) => cache.has(key),
+};
+
