@@ -22,9 +22,10 @@ export function haversineMetres(lat1: number, lon1: number, lat2: number, lon2: 
   return 2 * EARTH_RADIUS_M * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
-/** The distance live events add: nothing for the first, after a latitude of 0, or for 1 m or less. */
+/** The distance live events add: nothing for the first, after a latitude of 0, without a position, or for 1 m or less. */
 export function liveStep(previous: PositionUpdate | undefined, next: PositionUpdate): number {
-  if (!previous || previous.lat === 0) return 0;
+  if (!previous || previous.lat === undefined || previous.lon === undefined || previous.lat === 0) return 0;
+  if (next.lat === undefined || next.lon === undefined) return 0;
   const d = haversineMetres(previous.lat, previous.lon, next.lat, next.lon);
   return d > 1 ? d : 0;
 }

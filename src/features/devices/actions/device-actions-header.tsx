@@ -23,7 +23,7 @@ export function DeviceActionsHeader({ device }: { device: Device }) {
         </AppText>
         <View style={[styles.status, { backgroundColor: cssColor(withOpacity(chip, 0.1)) }]}>
           <View style={[styles.dot, { backgroundColor: cssColor(chip) }]} />
-          <AppText style={[styles.statusText, { color: ink(chip, theme) }]}>{device.status.toUpperCase()}</AppText>
+          <AppText style={[styles.statusText, { color: ink(chip, theme, 4.5, 0.1) }]}>{device.status.toUpperCase()}</AppText>
         </View>
       </View>
       <View style={styles.chips}>

@@ -82,7 +82,7 @@ export function DeviceActionsSheet({ device: input, actions, onClose, onMore, sh
         </View>
         <View style={styles.commandRow}>
           {commands.map(([label, icon, colour, onPress, id]) => {
-            const fg = colour === null ? theme.colors.text : ink(colour, theme);
+            const fg = colour === null ? theme.colors.text : ink(colour, theme, 4.5, 0.1);
             const bg = colour === null ? theme.colors.inputFill : cssColor(withOpacity(colour, 0.1));
             return (
               <Pressable key={id} accessibilityRole="button" onPress={onPress} style={[styles.capsule, { backgroundColor: bg }]} testID={id}>

@@ -115,8 +115,8 @@ describe('the actions sheet', () => {
 
   it('a sensor tile asks, then changes the favourite on the server and says so', async () => {
     const view = await openSheetOf(1);
-    const tile = await screen.findByLabelText(/^Fuel /);
-    fireEvent.press(tile);
+    await waitFor(() => expect(screen.getAllByTestId('quick-sensor').length).toBeGreaterThan(1));
+    fireEvent.press(screen.getAllByTestId('quick-sensor').find((t) => within(t).queryByText('Fuel'))!);
     const dialog = await screen.findByTestId('favourite-dialog');
     expect(within(dialog).getByText('Remove from Favorites')).toBeTruthy();
     expect(within(dialog).getByText('Do you want to remove "Fuel" from the device card favorites?')).toBeTruthy();

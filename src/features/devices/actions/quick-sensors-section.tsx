@@ -49,7 +49,7 @@ export function QuickSensorsSection({ device, sensors, onSensorTap, onViewAll }:
               {p.map((item, j) => {
                 const colours = quickTileColours(item, dark);
                 return (
-                  <Pressable key={`${item.type}-${j}`} accessibilityRole="button" accessibilityLabel={`${item.label} ${item.value}`} onPress={() => onSensorTap(item)} style={[styles.cell, { width: cellWidth }]} testID="quick-sensor">
+                  <Pressable key={`${item.type}-${j}`} accessibilityRole="button" onPress={() => onSensorTap(item)} style={[styles.cell, { width: cellWidth }]} testID="quick-sensor">
                     <View style={[styles.circle, { backgroundColor: cssColor(withOpacity(colours.tint, 0.1)) }]}>
                       <MaterialIcons name={item.icon as ComponentProps<typeof MaterialIcons>['name']} size={16} color={ink(colours.tint, theme, 3)} />
                     </View>

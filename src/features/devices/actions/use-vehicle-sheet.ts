@@ -58,6 +58,8 @@ export function useVehicleSheet(device: Device) {
     () =>
       sse.positionUpdates.listen((event) => {
         if (event.imei !== imei) return;
+        // A status event without a position keeps the last position (and its distance base).
+        if (event.lat === undefined || event.lon === undefined) return;
         setLive((prev) => ({ last: event, metres: prev.metres + liveStep(prev.last, event) }));
       }),
     [sse, imei],

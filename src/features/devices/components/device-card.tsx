@@ -33,7 +33,6 @@ export const DeviceCard = memo(function DeviceCard({ device, address, parked, no
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${device.name}, ${cardStatusText(device)}`}
       onPress={() => onPress(device)}
       style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]}
       testID={`device-card-${device.imei}`}
@@ -55,8 +54,8 @@ export const DeviceCard = memo(function DeviceCard({ device, address, parked, no
             </AppText>
             {parked ? (
               <View style={[styles.badge, { backgroundColor: cssColor(withOpacity(PARKED, 0.08)), borderColor: cssColor(withOpacity(PARKED, 0.3)) }]} testID="parked-badge">
-                <MaterialIcons name="local-parking" size={9} color={ink(PARKED, theme)} />
-                <AppText style={[styles.badgeText, { color: ink(PARKED, theme) }]}>PARKED</AppText>
+                <MaterialIcons name="local-parking" size={9} color={ink(PARKED, theme, 4.5, 0.08)} />
+                <AppText style={[styles.badgeText, { color: ink(PARKED, theme, 4.5, 0.08) }]}>PARKED</AppText>
               </View>
             ) : null}
             <View style={[styles.badge, { borderColor: theme.colors.cardBorder }]}>
@@ -74,8 +73,8 @@ export const DeviceCard = memo(function DeviceCard({ device, address, parked, no
                 style={[styles.badge, styles.end, { backgroundColor: cssColor(withOpacity(SUBSCRIPTION_COLOURS[subscription.tone], 0.08)), borderColor: cssColor(withOpacity(SUBSCRIPTION_COLOURS[subscription.tone], 0.3)) }]}
                 testID={`subscription-${subscription.tone}`}
               >
-                <MaterialIcons name="calendar-today" size={9} color={ink(SUBSCRIPTION_COLOURS[subscription.tone], theme)} />
-                <AppText style={[styles.subscription, { color: ink(SUBSCRIPTION_COLOURS[subscription.tone], theme) }]}>{subscription.text}</AppText>
+                <MaterialIcons name="calendar-today" size={9} color={ink(SUBSCRIPTION_COLOURS[subscription.tone], theme, 4.5, 0.08)} />
+                <AppText style={[styles.subscription, { color: ink(SUBSCRIPTION_COLOURS[subscription.tone], theme, 4.5, 0.08) }]}>{subscription.text}</AppText>
               </View>
             ) : null}
           </View>

@@ -46,7 +46,6 @@ export function FilterStrip({ counts, showParked, selected, onSelect, fold }: Pr
               key={f}
               accessibilityRole="button"
               accessibilityState={{ selected: isSelected }}
-              accessibilityLabel={`${card.label} ${counts[f]}`}
               onPress={() => onSelect(f)}
               testID={`filter-${f}`}
               style={[

@@ -32,6 +32,9 @@ export function StepSlider({ value, min, max, step, colour, onChange, label, tes
         accessibilityRole="adjustable"
         accessibilityLabel={label}
         accessibilityValue={{ min, max, now: value }}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => onChange(snap(value + (e.nativeEvent.actionName === 'increment' ? step : -step)))}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
