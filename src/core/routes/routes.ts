@@ -50,6 +50,8 @@ export const Routes = {
   track: (imei: string) => `/fleet/track/${seg(imei)}`,
   trip: (imei: string) => `/fleet/trip/${seg(imei)}`,
   vehicleSettings: (imei: string) => `/fleet/devices/${seg(imei)}/settings`,
+  deviceDashboard: (imei: string) => `/fleet/devices/${seg(imei)}/dashboard`,
+  fuelAnalytics: (imei: string, name?: string) => `/fleet/devices/${seg(imei)}/fuel${name ? `?name=${encodeURIComponent(name)}` : ''}`,
   geofenceEdit: (id: string | number) => `/fleet/geofences/${seg(id)}/edit`,
   deviceAlerts: (imei: string) => `/fleet/device-alerts/${seg(imei)}`,
   video: (imei: string) => `/fleet/video/${seg(imei)}`,
