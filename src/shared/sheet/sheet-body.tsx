@@ -48,9 +48,13 @@ export default function SheetBody({ index, snapPoints, title, onIndex, testID, c
         enablePanDownToClose
         enableDynamicSizing={false}
         backdropComponent={backdrop}
-        backgroundStyle={{ backgroundColor: theme.colors.card }}
-        handleIndicatorStyle={{ backgroundColor: theme.colors.textMuted }}
+        backgroundComponent={({ style }) => <View style={[style, styles.background, { backgroundColor: theme.colors.card }]} />}
+        handleComponent={() => <View style={styles.handle}><View style={[styles.bar, { backgroundColor: theme.colors.textMuted }]} /></View>}
+        // The library marks the sheet, its background and its handle as sliders without values, around buttons:
+        // screen readers then meet a broken control instead of the sheet's own buttons.
         accessible={false}
+        accessibilityRole="none"
+        accessibilityLabel=""
       >
         <BottomSheetView style={styles.body}>
           <View testID={testID} accessibilityValue={{ now: index }} aria-hidden={!open}>
@@ -66,4 +70,7 @@ export default function SheetBody({ index, snapPoints, title, onIndex, testID, c
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  background: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  bar: { width: 40, height: 4, borderRadius: 2 },
 });
