@@ -36,6 +36,7 @@ module.exports = {
       transform: { '\\.svg$': '<rootDir>/jest/svg-text-transform.js', ...expoPreset.transform },
       moduleNameMapper: { ...expoPreset.moduleNameMapper, ...moduleNameMapper },
       setupFiles: ['<rootDir>/jest/setup-screens.js'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/preload-heavy-views.ts'],
     },
   ],
 };

@@ -1,48 +1,23 @@
 // Cold start of the web build: time from navigation to a usable sign-in page, and the script bytes
 // (as served, compressed when the browser asks) fetched before it. `npm run bench web-start`
 // Builds the web export for a free loopback port unless WEB_START_DIST and WEB_START_PORT name a built one.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium';
-import { webBuildEnv } from '../scripts/web-build-env.mjs';
 import { median, ratio } from './support/figures';
+import { exportToUse, HOST, runToEnd, startStandIn } from './support/web-export';
 
 const RUNS = 5;
 /** Libraries that must stay out of the start-up scripts: each loads with the screen that needs it. */
 const HEAVY = ['echarts', 'zrender', '@wuba/react-native-echarts', '@shopify/react-native-skia', 'canvaskit-wasm', 'leaflet', 'react-native-maps', 'react-native-webview'];
 const TARGET_MS = 1500;
 const TARGET_SCRIPT_BYTES = 1024 * 1024;
-const HOST = '127.0.0.1';
-const ROOT = path.join(__dirname, '..');
 
 interface Run {
   usableMs: number;
   scriptBytes: number;
   scripts: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, HOST, () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-function buildExport(dir: string, port: number): void {
-  console.log(`  building the web export into ${path.relative(ROOT, dir)} ...`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear', '--source-maps'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...webBuildEnv(HOST, String(port)) },
-  });
-  if (r.status !== 0) throw new Error('web export failed');
 }
 
 /** Heavy libraries found in the scripts index.html loads, read from their source maps (null without maps). */
@@ -56,22 +31,6 @@ function heavyInStartScripts(dir: string): string[] | null {
     for (const source of sources) for (const lib of HEAVY) if (source.includes(`node_modules/${lib}/`)) found.add(lib);
   }
   return [...found];
-}
-
-async function startStandIn(dir: string, port: number): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'dev-server/src/main.ts', '--host', HOST, '--port', String(port), '--web-root', dir, '--gateway-port', '0'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true, // its own process group, so the stop reaches tsx's node too
-  });
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', () => reject(new Error('stand-in server ended early')));
-    child.stdout!.on('data', (d: Buffer) => {
-      if (String(d).includes('tracking server on')) resolve();
-    });
-  });
-  child.stdout!.resume();
-  return child;
 }
 
 // Marks the first frame in which the sign-in form is on screen at "/login" with its field and button laid out.
@@ -114,11 +73,7 @@ async function coldLoad(browser: Browser, origin: string): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  const given = process.env.WEB_START_DIST;
-  const port = given ? Number(process.env.WEB_START_PORT) : await freePort();
-  if (given && !port) throw new Error('WEB_START_DIST needs WEB_START_PORT (the port it was built for)');
-  const dir = given ? path.resolve(given) : path.join(ROOT, '.test-out', 'web-start');
-  if (!given) buildExport(dir, port);
+  const { dir, port } = await exportToUse('WEB_START', 'web-start');
 
   const server = await startStandIn(dir, port);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -141,10 +96,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runToEnd(main);

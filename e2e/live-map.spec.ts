@@ -75,7 +75,9 @@ test('status chips count the fleet and change the markers; a vehicle tap opens i
     expect(labels.some((l) => !l.endsWith(', Moving'))).toBe(true);
   }).toPass({ timeout: 10_000 });
 
-  const target = vehicleMarkers(page).first();
+  // Markers overlap; Leaflet stacks the southern ones on top, so the highest is clear to tap.
+  const topId = await vehicleMarkers(page).evaluateAll((els) => els.reduce((a, b) => (Number(getComputedStyle(b).zIndex) > Number(getComputedStyle(a).zIndex) ? b : a)).getAttribute('data-marker-id'));
+  const target = page.locator(`.orvo-marker[data-marker-id="${topId}"]`);
   const name = (await target.getAttribute('aria-label'))!.split(',')[0];
   await target.click();
   await expect(page.getByTestId('device-actions-placeholder')).toContainText(name);

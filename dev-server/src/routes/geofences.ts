@@ -17,7 +17,7 @@ export function geofencesState(standIn: StandIn): GeofencesState {
     return {
       nextId: 3,
       geofences: [
-        { id: 'gf-1', name: 'Depot', type: 'circle', category: 'depot', coordinates: { center: [lat, lon], radius: 400 }, color: '#3B82F6', active: true },
+        { id: 'gf-1', name: 'Depot', type: 'circle', category: 'depot', coordinates: { center: [lat, lon], radius: 400 }, color: '#3B82F6', active: true, alert_on_entry: false, alert_on_exit: true },
         {
           id: 'gf-2',
           name: 'City centre',
@@ -51,7 +51,13 @@ export function registerGeofenceRoutes(router: Router, standIn: StandIn): void {
     const state = geofencesState(standIn);
     const i = state.geofences.findIndex((g) => g.id === ctx.params.id);
     if (i < 0) return notFound('Geofence');
-    state.geofences[i] = { ...state.geofences[i], ...bodyObject(ctx), id: state.geofences[i].id };
+    const change = bodyObject(ctx);
+    const kept = { ...state.geofences[i] };
+    // New geometry in the flat form replaces the stored one, whatever its form.
+    if ('center_lat' in change || 'polygon' in change) {
+      for (const key of ['coordinates', 'center_lat', 'center_lng', 'radius', 'polygon']) delete kept[key];
+    }
+    state.geofences[i] = { ...kept, ...change, id: state.geofences[i].id };
     return { body: { geofence: state.geofences[i] } };
   }));
 

@@ -80,8 +80,8 @@ export class VideoApi {
     return this.send('playRecording', imei, 'recordings/play', body, PlaybackStartResponse.fromJson);
   }
 
-  /** `playControl` is the caller's code (0 to 3 from the playback tab); speed 0 when not given. */
-  controlPlayback(imei: string, channel: number, playControl: number, speed?: number, dragPosition?: number): Promise<CommandResponse> {
+  /** `playControl` is the caller's code (0 to 3 from the playback tab); speed 0 when not given; a seek's position is a UTC ISO-8601 time. */
+  controlPlayback(imei: string, channel: number, playControl: number, speed?: number, dragPosition?: number | string): Promise<CommandResponse> {
     const body: JsonMap = { channel, playControl, speed: speed ?? 0 };
     if (dragPosition !== undefined) body.dragPosition = dragPosition;
     return this.send('controlPlayback', imei, 'recordings/control', body, CommandResponse.fromJson);

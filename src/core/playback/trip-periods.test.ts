@@ -32,6 +32,8 @@ describe('trip periods across daylight-saving changes in Europe/Berlin', () => {
     const p = thisWeekPeriod(at(now));
     expect(local(p.from)).toBe(from);
     expect(p.to).toEqual(at(now));
+    // On a Monday this week starts today, so the Today chip shows as chosen.
+    expect(isTodayPeriod(p, at(now))).toBe(at(now).getDay() === 1);
   });
 
   it('today starts at local midnight, also on the day of a change', () => {

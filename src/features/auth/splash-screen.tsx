@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet } from 'react-native';
-import { cssColor, OrvoColors, withOpacity } from '@/shared/theme/colors';
+import { cssColor, OrvoColors } from '@/shared/theme/colors';
+import { CONTROL_CONTRAST, readableOn, TEXT_CONTRAST } from '@/shared/theme/contrast';
 import { Curves, USE_NATIVE_DRIVER } from '@/shared/theme/motion';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
@@ -43,16 +44,17 @@ export function SplashScreen() {
   }, [fade, grow, router, store]);
 
   const dark = theme.brightness === 'dark';
+  const page = dark ? OrvoColors.splashDark : OrvoColors.white;
   const opacity = fade;
   const scale = grow.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
 
   return (
-    <Animated.View style={[styles.page, { backgroundColor: dark ? cssColor(OrvoColors.splashDark) : '#FFFFFF' }]} testID="splash">
+    <Animated.View style={[styles.page, { backgroundColor: cssColor(page) }]} testID="splash">
       <Animated.View style={[styles.column, { opacity, transform: [{ scale }] }]}>
         <AppLogo size={100} />
         <AppText style={[styles.title, { color: dark ? '#FFFFFF' : '#0F172A' }]}>Orvo GPS</AppText>
-        <AppText style={[styles.subtitle, { color: cssColor(OrvoColors.grey500) }]}>Fleet Tracking Platform</AppText>
-        <ActivityIndicator style={styles.ring} size={24} color={cssColor(withOpacity(theme.seed, 0.7))} />
+        <AppText style={[styles.subtitle, { color: cssColor(readableOn(OrvoColors.grey500, [page], TEXT_CONTRAST)) }]}>Fleet Tracking Platform</AppText>
+        <ActivityIndicator style={styles.ring} size={24} color={cssColor(readableOn(theme.seed, [page], CONTROL_CONTRAST))} />
       </Animated.View>
     </Animated.View>
   );

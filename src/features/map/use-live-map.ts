@@ -4,6 +4,7 @@ import type { Device } from '@/core/models/device';
 import { deviceListProvider, deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
 import { sseServiceProvider } from '@/core/realtime/sse-providers';
 import { debugLog } from '@/core/utils/logger';
+import { preloadMapView } from '@/shared/map';
 import type { CameraPosition, MapController, MapMarker } from '@/shared/map/map-types';
 import { useMessages } from '@/shared/messages/messages';
 import { boundsFromDevices, clusterTapStep, generatedIcons, type LiveMapIcons } from './logic/live-map-helper';
@@ -78,6 +79,8 @@ export function useLiveMap({ onVehicleTap }: LiveMapOptions) {
 
   useEffect(() => {
     shown.current = true;
+    // The map's code and the drawing kit load while the vehicle list does.
+    preloadMapView();
     void icons.preWarm().catch(() => undefined);
     return () => {
       shown.current = false;

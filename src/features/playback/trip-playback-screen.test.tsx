@@ -14,7 +14,7 @@ import { renderScreen } from '@/testing/render-screen';
 import { TripPlaybackScreen } from './trip-playback-screen';
 
 // The first test pays for transforming the map, chart and screen modules on a cold cache.
-jest.setTimeout(60_000);
+jest.setTimeout(120_000);
 
 // The phone's clock and the stand-in's: Wednesday 12 March 2025, 14:00 UTC.
 const NOW = Date.UTC(2025, 2, 12, 14);
@@ -46,6 +46,14 @@ async function open(path = imei, store = createStore()) {
   renderScreen(<TripPlaybackScreen />, { store, route: `/fleet/trip/${encodeURIComponent(path)}`, pattern: 'fleet/trip/[imei]' });
   return { clock, store };
 }
+
+/** Arms a fault for the positions call alone (the stops call's path starts with the same text). */
+function armPositions(fault: { status: number; body: unknown }, stops: unknown = undefined) {
+  standIn.faults.arm({ path: `/api/positions/${imei}/stops`, times: 1, ...(stops === undefined ? {} : { status: 200, body: { stops } }) });
+  standIn.faults.arm({ path: `/api/positions/${imei}`, times: 1, ...fault });
+}
+const moving = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ lat: 25 + i * 0.01, lon: 55 + i * 0.01, speed: 20 + 10 * i, course: (i * 40) % 360, time: new Date(NOW - (n - i) * 60_000).toISOString() }));
 
 const loaded = () => screen.findByTestId('playback-controls', {}, { timeout: 5000 });
 const position = () => screen.getByTestId('trip-position').props.children as string;
@@ -113,6 +121,35 @@ describe('TripPlaybackScreen', () => {
     expect(map().calls.filter(([name]) => name === 'fitBounds').length).toBeGreaterThanOrEqual(3);
   });
 
+  it('rebuilds the route and the fixed markers for a new point, not for an animation frame', async () => {
+    armPositions({ status: 200, body: { positions: moving(6) } }, []);
+    const { clock } = await open();
+    await loaded();
+    fireEvent.press(screen.getByTestId('play-pause'));
+    act(() => clock.advance(400 + 100));
+    const lines = map().props.polylines;
+    const start = map().marker('start');
+    const vehicle = map().marker('vehicle');
+    act(() => clock.advance(200)); // the same 500 ms step, further along
+    expect(map().props.polylines).toBe(lines);
+    expect(map().marker('start')).toBe(start);
+    expect(map().marker('vehicle')).not.toEqual(vehicle);
+    act(() => clock.advance(300)); // the next point
+    expect(map().props.polylines).not.toBe(lines);
+    expect(map().marker('start')).toBe(start);
+  });
+
+  it('shows a trip of one point with its start marker only, zoomed in on it', async () => {
+    armPositions({ status: 200, body: { positions: [{ lat: '25.1', lon: 55.2, speed: 0, time: '2025-03-12T09:00:00Z' }] } }, []);
+    await open();
+    await loaded();
+    expect(map().props.markers!.map((m) => m.id)).toEqual(['start']);
+    expect(map().calls).toContainEqual(['animateCamera', expect.objectContaining({ target: { latitude: 25.1, longitude: 55.2 }, zoom: 14 })]);
+    expect(screen.queryByTestId('speed-chart')).toBeNull();
+    expect(screen.getByTestId('trip-slider').props.accessibilityValue).toMatchObject({ max: 0 });
+    expect(position()).toBe('1/1');
+  });
+
   it('loads yesterday from its chip and marks it chosen', async () => {
     await open();
     await loaded();
@@ -125,7 +162,7 @@ describe('TripPlaybackScreen', () => {
   });
 
   it('shows why the trip failed and loads it again on Retry', async () => {
-    standIn.faults.arm({ path: `/api/positions/${imei}`, status: 503, body: { message: 'Service unavailable' }, times: 1 });
+    armPositions({ status: 503, body: { message: 'Service unavailable' } });
     await open();
     const card = await screen.findByTestId('trip-error', {}, { timeout: 5000 });
     expect(within(card).getByText('Retry')).toBeTruthy();
@@ -137,7 +174,7 @@ describe('TripPlaybackScreen', () => {
   });
 
   it('shows the map and the chips only for a period without points', async () => {
-    standIn.faults.arm({ path: `/api/positions/${imei}`, status: 200, body: { positions: [] }, times: 1 });
+    armPositions({ status: 200, body: { positions: [] } });
     await open();
     await screen.findByTestId('date-chips', {}, { timeout: 5000 });
     await waitFor(() => expect(screen.queryByTestId('trip-loading')).toBeNull());

@@ -29,7 +29,7 @@ export function ReportsScreen() {
   return (
     <Screen title={type ? `Generate ${type.name}` : 'Generate Report'} onBack={backToDirectory} testID="report-params">
       <DeviceForm>
-        {(devices) => <ReportsParamsBody form={form} reportTypes={reportTypes} devices={devices} generating={generating} onChange={change} onGenerate={() => void generate()} />}
+        {(devices) => <ReportsParamsBody form={form} reportTypes={reportTypes} devices={devices} generating={generating} onChange={change} onGenerate={generate} />}
       </DeviceForm>
     </Screen>
   );

@@ -1,9 +1,9 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportApiProvider, reportHistoryProvider } from '@/core/api/report-api';
-import { ConnectivityStatus, connectivityProvider } from '@/core/connectivity/connectivity-provider';
 import { generateReport } from '@/core/reports/report-generation';
 import { systemTimers } from '@/core/utils/timers';
+import { useOnlineOnly } from '@/shared/hooks/use-online-only';
 import { useMessages } from '@/shared/messages/messages';
 import { failureText } from './report-texts';
 import type { ReportsForm } from './use-reports-form';
@@ -20,7 +20,6 @@ interface Callbacks {
 export function useReportGeneration(form: ReportsForm, { openHistory, download }: Callbacks) {
   const store = useStore();
   const messages = useMessages();
-  const offline = useAtomValue(connectivityProvider) === ConnectivityStatus.offline;
   const [generating, setGenerating] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -32,11 +31,6 @@ export function useReportGeneration(form: ReportsForm, { openHistory, download }
     const { selectedType: type, selectedImei: imei, format } = form;
     if (!type || !imei) {
       messages.show('Please select a device');
-      return;
-    }
-    // A report is made on the server: without a network the request cannot go out.
-    if (offline) {
-      messages.show({ text: 'You appear offline. Connect to the internet to generate a report.', kind: 'warning' });
       return;
     }
     setGenerating(true);
@@ -64,7 +58,8 @@ export function useReportGeneration(form: ReportsForm, { openHistory, download }
     } finally {
       if (shown.current) setGenerating(false);
     }
-  }, [form, offline, store, messages, openHistory, download]);
+  }, [form, store, messages, openHistory, download]);
 
-  return { generating, generate };
+  // A report is made on the server: offline, the request is not sent and the user is told why.
+  return { generating, generate: useOnlineOnly(generate) };
 }

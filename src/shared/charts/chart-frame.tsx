@@ -10,6 +10,9 @@ export type ChartOption = EChartsCoreOption;
 // The chart library loads when the first chart is drawn, never at start-up.
 const EChartView = lazyView(() => import('./echart-view').then((m) => m.default), { name: 'chart' });
 
+/** Fetches the chart code ahead of the first chart. */
+export const preloadChartCode = () => EChartView.preload();
+
 interface Props {
   /** The chart's options (series, axes, tooltip); colours and texts come from the app theme. */
   option: ChartOption;

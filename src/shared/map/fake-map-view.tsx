@@ -91,6 +91,8 @@ class FakeMapState implements FakeMap {
   }
 }
 
+export function preloadMapView(): void {}
+
 /**
  * The recording map of screen tests: it draws each marker as a button (testID
  * "map-marker-<id>") and hands over a controller that moves a pretend camera.

@@ -1,3 +1,3 @@
-export { MapView } from './map-view';
+export { MapView, preloadMapView } from './map-view';
 export * from './map-types';
 export { boundsCenter, boundsContain, boundsOf, latLng, padBounds, visibleRegion, zoomToFit } from './geo';

@@ -61,6 +61,9 @@ function makeController(ref: RefObject<NativeMap | null>): MapController {
   };
 }
 
+/** The phone's map is in the app already. */
+export function preloadMapView(): void {}
+
 /** The phone's map: Google Maps through react-native-maps. */
 export function MapView(props: MapViewProps) {
   const ref = useRef<NativeMap>(null);

@@ -1,2 +1,2 @@
 // Node and tests: the recording map. The phone and web builds pick map-view.native.tsx / map-view.web.tsx.
-export { MapView } from './fake-map-view';
+export { MapView, preloadMapView } from './fake-map-view';

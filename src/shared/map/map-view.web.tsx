@@ -3,9 +3,21 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { MapViewProps } from './map-types';
 
 // Leaflet, its style sheet and the world outline load when the first map opens, never with the app.
-const LeafletMap = lazy(async () => {
+let loading: ReturnType<typeof loadLeaflet> | undefined;
+
+async function loadLeaflet() {
   await loadStyleSheet('/leaflet/leaflet.css');
   return import('./web/leaflet-map');
+}
+
+/** Starts fetching the map's code ahead of the first map, for a screen that will show one soon. */
+export function preloadMapView(): void {
+  loading ??= loadLeaflet();
+}
+
+const LeafletMap = lazy(() => {
+  preloadMapView();
+  return loading!;
 });
 
 function loadStyleSheet(href: string): Promise<void> {

@@ -4,6 +4,9 @@ import { lazyView } from '@/shared/lazy/lazy-view';
 // The sheet library (with its gesture and animation code) loads when a sheet first opens.
 const SheetBody = lazyView(() => import('./sheet-body').then((m) => m.default), { name: 'sheet', loading: () => <></> });
 
+/** Fetches the sheet's code ahead of its first opening. */
+export const preloadSheetCode = () => SheetBody.preload();
+
 export interface SheetHandle {
   /** Opens at the given snap point (the first unless given). */
   open(index?: number): void;

@@ -3,7 +3,7 @@ import type { PositionUpdate } from '@/core/realtime/position-update';
 import type { LatLng, MapMarker } from '@/shared/map/map-types';
 import { buildClusterMarker, buildIndividualMarker, type LiveMapIcons } from './live-map-helper';
 import type { LocatedDevice } from './live-map-filter';
-import { groupByCell, groupCentre, markerSignature, shouldCluster } from './marker-grouping';
+import { groupByCell, groupCentre, markerSignature, sameSignature, shouldCluster, type MarkerSignature } from './marker-grouping';
 
 export interface LiveMarkerHost {
   readonly icons: LiveMapIcons;
@@ -37,10 +37,12 @@ function eventTime(event: PositionUpdate, now: number): number {
  * (or after the screen has gone) is dropped.
  */
 export class LiveMarkerSet {
-  private signature = '';
+  private signature: MarkerSignature | undefined;
   private readonly positions = new Map<string, PositionOverride>();
   private readonly headings = new Map<string, number>();
   private current: readonly MapMarker[] = [];
+  /** The last marker made for each vehicle: a new generation reuses it while nothing it shows changed. */
+  private readonly made = new Map<string, { device: Device; position: LatLng; heading: number; marker: MapMarker }>();
 
   constructor(
     private readonly host: LiveMarkerHost,
@@ -53,14 +55,14 @@ export class LiveMarkerSet {
 
   /** The next generation runs whatever the signature (a new filter, Refresh). */
   forgetSignature(): void {
-    this.signature = '';
+    this.signature = undefined;
   }
 
   /** Refresh: markers fall back to the list positions until live events arrive again. */
   clearOverrides(): void {
     this.positions.clear();
     this.headings.clear();
-    this.signature = '';
+    this.signature = undefined;
   }
 
   /** The position to draw: the live one, unless the store has heard from the vehicle since. */
@@ -79,7 +81,7 @@ export class LiveMarkerSet {
 
   async generate(filtered: readonly LocatedDevice[], zoom: number): Promise<GenerationResult> {
     const token = markerSignature(filtered, zoom);
-    if (token === this.signature) return 'unchanged';
+    if (sameSignature(this.signature, token)) return 'unchanged';
     this.signature = token;
     const markers = shouldCluster(filtered.length, zoom) ? await this.clustered(filtered, zoom) : this.individual(filtered);
     if (!this.fresh(token)) return 'stale';
@@ -111,12 +113,16 @@ export class LiveMarkerSet {
     this.host.apply(this.current);
   }
 
-  private fresh(token: string): boolean {
+  private fresh(token: MarkerSignature): boolean {
     return this.host.isShown() && this.signature === token;
   }
 
   private vehicleMarker(d: Device, position: LatLng, heading: number): MapMarker {
-    return buildIndividualMarker(this.host.icons, d, position, heading, this.host.onVehicleTap);
+    const last = this.made.get(d.imei);
+    if (last && last.device === d && last.heading === heading && last.position.latitude === position.latitude && last.position.longitude === position.longitude) return last.marker;
+    const marker = buildIndividualMarker(this.host.icons, d, position, heading, this.host.onVehicleTap);
+    this.made.set(d.imei, { device: d, position, heading, marker });
+    return marker;
   }
 
   private individual(devices: readonly LocatedDevice[]): MapMarker[] {

@@ -6,17 +6,43 @@ export function zoomTenth(zoom: number): number {
 }
 
 /**
- * The text that decides whether markers are made again: IMEI, state and
- * position of every filtered device in order, and the zoom to a tenth.
- * Speed, heading, name and icon are left out on purpose.
+ * What decides whether markers are made again: IMEI, state and position of
+ * every filtered device in order, and the zoom to a tenth. Speed, heading,
+ * name and icon are left out on purpose. Kept as the list and a text per
+ * vehicle rather than one long text, so that comparing two costs a pointer
+ * check per unchanged record (a camera move over 10,000 vehicles compares
+ * nothing else).
  */
-export function markerSignature(devices: readonly LocatedDevice[], zoom: number): string {
-  const parts = new Array<string>(devices.length);
-  for (let i = 0; i < devices.length; i++) {
-    const d = devices[i];
-    parts[i] = `${d.imei}_${d.effectiveMotionState}_${d.latitude}_${d.longitude}`;
+export interface MarkerSignature {
+  readonly devices: readonly LocatedDevice[];
+  readonly zoom: number;
+}
+
+export function markerSignature(devices: readonly LocatedDevice[], zoom: number): MarkerSignature {
+  return { devices, zoom: zoomTenth(zoom) };
+}
+
+const partOfDevice = new WeakMap<LocatedDevice, string>();
+
+/** A vehicle's share of the signature ("imei_state_lat_lon"), made once per record. */
+export function signaturePart(d: LocatedDevice): string {
+  let part = partOfDevice.get(d);
+  if (part === undefined) {
+    part = `${d.imei}_${d.effectiveMotionState}_${d.latitude}_${d.longitude}`;
+    partOfDevice.set(d, part);
   }
-  return `${parts.join('|')}_zoom:${zoomTenth(zoom)}`;
+  return part;
+}
+
+export function sameSignature(a: MarkerSignature | undefined, b: MarkerSignature): boolean {
+  if (!a || a.zoom !== b.zoom || a.devices.length !== b.devices.length) return false;
+  if (a.devices === b.devices) return true;
+  for (let i = 0; i < b.devices.length; i++) {
+    const x = a.devices[i];
+    const y = b.devices[i];
+    if (x !== y && signaturePart(x) !== signaturePart(y)) return false;
+  }
+  return true;
 }
 
 /** 10 or more located devices below zoom 10 (the exact zoom, not its tenth) are grouped. */
@@ -38,14 +64,18 @@ export interface CellGroup {
 /** Devices grouped by grid cell, groups in the order of their first device. */
 export function groupByCell(devices: readonly LocatedDevice[], zoom: number): CellGroup[] {
   const d = cellSize(zoom);
-  const groups = new Map<string, LocatedDevice[]>();
+  // Cells by a number while grouping (a text key per vehicle costs more than the grouping itself);
+  // unique while |y| < 500,000 cells, that is below zoom 25.
+  const groups = new Map<number, { x: number; y: number; devices: LocatedDevice[] }>();
   for (const device of devices) {
-    const key = `${Math.floor(device.longitude / d)},${Math.floor(device.latitude / d)}`;
-    const group = groups.get(key);
-    if (group) group.push(device);
-    else groups.set(key, [device]);
+    const x = Math.floor(device.longitude / d);
+    const y = Math.floor(device.latitude / d);
+    const id = x * 1_000_000 + y;
+    const group = groups.get(id);
+    if (group) group.devices.push(device);
+    else groups.set(id, { x, y, devices: [device] });
   }
-  return Array.from(groups, ([key, members]) => ({ key, devices: members }));
+  return Array.from(groups.values(), (g) => ({ key: `${g.x},${g.y}`, devices: g.devices }));
 }
 
 /** The mean latitude and longitude of a group, from the list positions. */

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { reportApiProvider, reportHistoryProvider } from '@/core/api/report-api';
 import { Report } from '@/core/models/report';
+import { useOnlineOnly } from '@/shared/hooks/use-online-only';
 import { useMessages } from '@/shared/messages/messages';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { ListScreen } from '@/shared/widgets/list-screen';
@@ -36,6 +37,7 @@ export function ReportHistoryView({ onBack, onOpen, onShare }: Props) {
     },
     [store, reload, messages],
   );
+  const retryOnline = useOnlineOnly(retry);
   const renderItem = useCallback(
     (report: Report) => (
       <View style={styles.item}>
@@ -43,11 +45,11 @@ export function ReportHistoryView({ onBack, onOpen, onShare }: Props) {
           report={report}
           onOpen={() => report.downloadUrl && onOpen(report.downloadUrl, report.type, report.fileExtension)}
           onShare={() => report.downloadUrl && onShare(report.downloadUrl, report.type, report.fileExtension)}
-          onRetry={() => void retry(report)}
+          onRetry={() => retryOnline(report)}
         />
       </View>
     ),
-    [onOpen, onShare, retry],
+    [onOpen, onShare, retryOnline],
   );
   return (
     <ListScreen

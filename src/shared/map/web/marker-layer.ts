@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { boundsContain, padBounds } from '../geo';
-import { isIconSource, type LatLngBounds, type MapMarker, type MarkerBitmap, type MarkerIconSource } from '../map-types';
-import { IconQueue } from './icon-queue';
+import { isIconSource, type LatLngBounds, type MapMarker, type MarkerBitmap } from '../map-types';
+import { SlicedQueue } from './sliced-queue';
 
 interface Shown {
   spec: MapMarker;
@@ -9,7 +9,8 @@ interface Shown {
   bitmap: MarkerBitmap | undefined;
 }
 
-function iconHtml(b: MarkerBitmap, m: MapMarker): L.DivIcon {
+function iconOf(b: MarkerBitmap | undefined, m: MapMarker): L.DivIcon {
+  if (!b || b.uri === '') return DEFAULT_PIN;
   const ax = m.anchor?.x ?? 0.5;
   const ay = m.anchor?.y ?? 1;
   const rotation = m.rotation ? `transform:rotate(${m.rotation}deg);transform-origin:${ax * 100}% ${ay * 100}%;` : '';
@@ -28,17 +29,23 @@ const DEFAULT_PIN = new L.DivIcon({
   iconAnchor: [9, 24],
 });
 
+async function bitmapOf(spec: MapMarker): Promise<MarkerBitmap | undefined> {
+  if (!spec.icon) return undefined;
+  if (!isIconSource(spec.icon)) return spec.icon;
+  return spec.icon.cached() ?? (await spec.icon.load());
+}
+
 /**
  * Keeps Leaflet markers for the markers in and near the view only, so a
- * fleet of thousands costs the browser no more than the few it shows.
- * Pictures still to be drawn are asked for as their markers come into view.
+ * fleet of thousands costs the browser no more than what it shows. Markers
+ * coming into view are drawn (when their picture is still to be made) and
+ * placed in short slices, nearest to the middle first.
  */
 export class MarkerLayer {
   private specs = new Map<string, MapMarker>();
   private shown = new Map<string, Shown>();
-  private readonly icons = new IconQueue();
-  /** Picture keys being drawn, with the markers that wait for each. */
-  private readonly waiting = new Map<string, Set<string>>();
+  private region: LatLngBounds | undefined;
+  private readonly queue = new SlicedQueue<string>((id) => this.place(id));
 
   constructor(private readonly map: L.Map) {
     map.on('moveend', this.refresh, this);
@@ -53,19 +60,18 @@ export class MarkerLayer {
 
   destroy(): void {
     this.map.off('moveend', this.refresh, this);
-    this.icons.cancel();
+    this.queue.cancel();
     for (const s of this.shown.values()) s.layer.remove();
     this.shown.clear();
   }
 
-  private region(): LatLngBounds {
+  private viewRegion(): LatLngBounds {
     const b = this.map.getBounds();
     return padBounds({ southwest: { latitude: b.getSouth(), longitude: b.getWest() }, northeast: { latitude: b.getNorth(), longitude: b.getEast() } }, 0.25);
   }
 
   private refresh(): void {
-    const region = this.region();
-    this.waiting.clear();
+    const region = (this.region = this.viewRegion());
     for (const [id, s] of this.shown) {
       const spec = this.specs.get(id);
       if (!spec || !boundsContain(region, spec.position)) {
@@ -73,82 +79,68 @@ export class MarkerLayer {
         this.shown.delete(id);
       }
     }
-    const wanted: MarkerIconSource[] = [];
+    const c = this.map.getCenter();
+    const waiting: [string, number][] = [];
     for (const spec of this.specs.values()) {
-      if (!boundsContain(region, spec.position)) continue;
-      const s = this.shown.get(spec.id);
-      if (s && s.spec === spec) continue;
-      const bitmap = this.bitmapOf(spec);
-      if (spec.icon && !bitmap && isIconSource(spec.icon)) {
-        const ids = this.waiting.get(spec.icon.key);
-        if (ids) ids.add(spec.id);
-        else {
-          this.waiting.set(spec.icon.key, new Set([spec.id]));
-          wanted.push(spec.icon);
-        }
-      }
-      this.show(spec, bitmap, s);
+      if (!boundsContain(region, spec.position) || this.shown.get(spec.id)?.spec === spec) continue;
+      const dLat = spec.position.latitude - c.lat;
+      const dLon = spec.position.longitude - c.lng;
+      waiting.push([spec.id, dLat * dLat + dLon * dLon]);
     }
-    this.icons.request(wanted, (source) => this.iconReady(source));
+    waiting.sort((a, b) => a[1] - b[1]);
+    this.queue.replace(waiting.map(([id]) => id));
   }
 
-  private bitmapOf(spec: MapMarker): MarkerBitmap | undefined {
-    if (!spec.icon) return undefined;
-    return isIconSource(spec.icon) ? spec.icon.cached() : spec.icon;
+  /** One queued marker: its picture made if needed, then put on the map (or updated there). */
+  private async place(id: string): Promise<void> {
+    const spec = this.specs.get(id);
+    if (!spec || !this.region || !boundsContain(this.region, spec.position)) return;
+    const bitmap = await bitmapOf(spec);
+    // The marker may have changed or left the view while its picture was made.
+    if (this.specs.get(id) !== spec || !this.region || !boundsContain(this.region, spec.position)) return;
+    const current = this.shown.get(id);
+    if (current) this.update(current, spec, bitmap);
+    else this.add(spec, bitmap);
   }
 
-  private show(spec: MapMarker, bitmap: MarkerBitmap | undefined, current: Shown | undefined): void {
-    const icon = bitmap ? iconHtml(bitmap, spec) : spec.icon ? undefined : DEFAULT_PIN;
-    if (current) {
-      current.layer.setLatLng([spec.position.latitude, spec.position.longitude]);
-      if (bitmap !== current.bitmap || spec.rotation !== current.spec.rotation || spec.anchor !== current.spec.anchor) {
-        if (icon) current.layer.setIcon(icon);
-      }
-      current.layer.setZIndexOffset((spec.zIndex ?? 0) * 1000);
-      current.layer.setOpacity(icon ? (spec.opacity ?? 1) : 0);
-      current.spec = spec;
-      current.bitmap = bitmap;
-      return;
-    }
+  private update(s: Shown, spec: MapMarker, bitmap: MarkerBitmap | undefined): void {
+    s.layer.setLatLng([spec.position.latitude, spec.position.longitude]);
+    if (bitmap !== s.bitmap || spec.rotation !== s.spec.rotation || spec.anchor !== s.spec.anchor) s.layer.setIcon(iconOf(bitmap, spec));
+    s.layer.setZIndexOffset((spec.zIndex ?? 0) * 1000);
+    s.layer.setOpacity(spec.opacity ?? 1);
+    const label = spec.accessibilityLabel ?? spec.title;
+    if (label && label !== (s.spec.accessibilityLabel ?? s.spec.title)) s.layer.getElement()?.setAttribute('aria-label', label);
+    s.spec = spec;
+    s.bitmap = bitmap;
+  }
+
+  private add(spec: MapMarker, bitmap: MarkerBitmap | undefined): void {
     const layer = L.marker([spec.position.latitude, spec.position.longitude], {
-      icon: icon ?? new L.DivIcon({ className: 'orvo-marker', html: '', iconSize: [0, 0] }),
-      opacity: icon ? (spec.opacity ?? 1) : 0,
+      icon: iconOf(bitmap, spec),
+      opacity: spec.opacity ?? 1,
       zIndexOffset: (spec.zIndex ?? 0) * 1000,
       title: spec.accessibilityLabel ?? spec.title ?? '',
       keyboard: !!spec.onPress,
       interactive: !!spec.onPress || !!spec.title,
       riseOnHover: false,
     });
+    const shown: Shown = { spec, layer, bitmap };
     layer.on('click', () => {
-      const live = this.specs.get(spec.id);
-      if (live?.title) layer.bindPopup(live.snippet ? `${live.title}<br>${live.snippet}` : live.title).openPopup();
-      live?.onPress?.();
+      const live = shown.spec;
+      if (live.title) layer.bindPopup(live.snippet ? `${live.title}<br>${live.snippet}` : live.title).openPopup();
+      live.onPress?.();
     });
     layer.on('add', () => {
       const el = layer.getElement();
-      const label = spec.accessibilityLabel ?? spec.title;
+      const label = shown.spec.accessibilityLabel ?? shown.spec.title;
       if (el && label) {
-        el.setAttribute('aria-label', label);
-        // A marker that takes no taps has no role of its own; a label needs one.
+        // Leaflet gives tappable markers the button role; a named one without it is a picture.
         if (!el.getAttribute('role')) el.setAttribute('role', 'img');
+        el.setAttribute('aria-label', label);
       }
       if (el) el.dataset.markerId = spec.id;
     });
     layer.addTo(this.map);
-    this.shown.set(spec.id, { spec, layer, bitmap });
-  }
-
-  private iconReady(source: MarkerIconSource): void {
-    const ids = this.waiting.get(source.key);
-    this.waiting.delete(source.key);
-    const bitmap = source.cached();
-    if (!ids || !bitmap) return;
-    for (const id of ids) {
-      const s = this.shown.get(id);
-      if (!s || !s.spec.icon || !isIconSource(s.spec.icon) || s.spec.icon.key !== source.key) continue;
-      s.layer.setIcon(iconHtml(bitmap, s.spec));
-      s.layer.setOpacity(s.spec.opacity ?? 1);
-      s.bitmap = bitmap;
-    }
+    this.shown.set(spec.id, shown);
   }
 }
