@@ -49,9 +49,13 @@ export default function SheetBody({ index, snapPoints, title, onIndex, testID, m
         enablePanDownToClose={modal}
         enableDynamicSizing={false}
         backdropComponent={modal ? backdrop : undefined}
-        backgroundStyle={{ backgroundColor: theme.colors.card }}
-        handleIndicatorStyle={{ backgroundColor: theme.colors.textMuted }}
+        backgroundComponent={({ style }) => <View style={[style, styles.background, { backgroundColor: theme.colors.card }]} />}
+        handleComponent={() => <View style={styles.handle}><View style={[styles.bar, { backgroundColor: theme.colors.textMuted }]} /></View>}
+        // The library marks the sheet, its background and its handle as sliders without values, around buttons:
+        // screen readers then meet a broken control instead of the sheet's own buttons.
         accessible={false}
+        accessibilityRole="none"
+        accessibilityLabel=""
       >
         <BottomSheetView style={styles.body}>
           <View testID={testID} accessibilityValue={{ now: index }} aria-hidden={!open}>
@@ -67,4 +71,7 @@ export default function SheetBody({ index, snapPoints, title, onIndex, testID, m
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  background: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  bar: { width: 40, height: 4, borderRadius: 2 },
 });
