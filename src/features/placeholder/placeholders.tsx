@@ -27,7 +27,6 @@ const page = (screen: string, title: string, args?: string[]) => placeholder(scr
 export const DashboardPlaceholder = tab('DashboardScreen', 'Dashboard');
 export const LiveMapPlaceholder = tab('LiveMapScreen', 'Live Map');
 export const DeviceListPlaceholder = tab('DeviceListScreen', 'Vehicles');
-export const AlertListTabPlaceholder = tab('AlertListScreen', 'Alerts', ['imei']);
 export const MoreMenuPlaceholder = tab('MoreMenuScreen', 'More');
 export const DriverHomePlaceholder = tab('HomeScreen', 'Home');
 export const TaskListPlaceholder = tab('TaskListScreen', 'Tasks');
@@ -52,7 +51,6 @@ export const GeofenceCreatePlaceholder = page('GeofenceDrawScreen', 'New Geofenc
 export const GeofenceEditPlaceholder = page('GeofenceDrawScreen', 'Edit Geofence', ['id']);
 export const ExpensePlaceholder = page('ExpenseScreen', 'Expenses');
 export const NearbyPlaceholder = page('NearbyScreen', 'Nearby');
-export const DeviceAlertsPlaceholder = page('AlertListScreen', 'Device Alerts', ['imei']);
 export const ChatListPlaceholder = page('ChatScreen', 'Chat');
 export const SupportPlaceholder = page('SupportScreen', 'Support');
 
