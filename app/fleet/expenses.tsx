@@ -1,1 +1,1 @@
-export { ExpensePlaceholder as default } from '@/features/placeholder/placeholders';
+export { ExpenseScreen as default } from '@/features/expenses/expense-screen';

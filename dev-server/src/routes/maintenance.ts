@@ -4,8 +4,9 @@ import { answerShape, bodyObject, canChange, invalid, isoAgo, notFound, signedIn
 
 /**
  * Maintenance history, upcoming services and logging a service.
- * Shapes ("maintenance-logs"): normal {data, page, total}; "items"; "history"; "missing" (404,
+ * Shapes ("maintenance-logs"): normal {data, page, total}; "items"; "history"; "logs"; "missing" (404,
  * as a server without the maintenance module answers).
+ * Expenses are posted to the logs' own path and listed with them.
  * Shapes ("maintenance-upcoming"): normal {items}; "maintenance"; "data"; "missing" (404).
  */
 
@@ -54,6 +55,8 @@ export function registerMaintenanceRoutes(router: Router, standIn: StandIn): voi
         return { body: { items: rows } };
       case 'history':
         return { body: { history: rows } };
+      case 'logs':
+        return { body: { logs: rows } };
       default:
         return { body: { data: rows, page: Number(ctx.query.get('page') ?? 1), total: rows.length } };
     }
@@ -71,6 +74,18 @@ export function registerMaintenanceRoutes(router: Router, standIn: StandIn): voi
       default:
         return { body: { items: rows } };
     }
+  }));
+
+  // Expenses are kept with the service logs.
+  router.post('/api/maintenance/logs', canChange(standIn, (ctx) => {
+    const b = bodyObject(ctx);
+    if (typeof b.type !== 'string' || b.type === '') return invalid('type is required');
+    if (typeof b.amount !== 'number' || !(b.amount > 0)) return invalid('amount must be a positive number');
+    if (b.date !== undefined && (typeof b.date !== 'string' || Number.isNaN(Date.parse(b.date)))) return invalid('date must be a date');
+    const state = maintenanceState(standIn);
+    const row = { id: `ml-${state.nextId++}`, ...b };
+    state.logs.unshift(row);
+    return { status: 201, body: { data: row } };
   }));
 
   router.post('/api/devices/:imei/maintenance/logs', canChange(standIn, (ctx) => {

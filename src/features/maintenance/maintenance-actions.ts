@@ -1,9 +1,9 @@
 import { useStore } from 'jotai';
 import { maintenanceApiProvider, maintenanceHistoryProvider, upcomingMaintenanceProvider } from '@/core/api/maintenance-api';
 import { debugLog, errorText } from '@/core/utils/logger';
+import { typedNumber } from '@/core/utils/typed-number';
 import { useOnlineOnly } from '@/shared/hooks/use-online-only';
 import { useMessages } from '@/shared/messages/messages';
-import { typedNumber } from './maintenance-format';
 
 export interface ServiceEntry {
   imei: string;

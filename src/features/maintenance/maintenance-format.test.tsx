@@ -1,4 +1,5 @@
-import { maintenanceCard, typedNumber, typeLabel } from './maintenance-format';
+import { typedNumber } from '@/core/utils/typed-number';
+import { maintenanceCard, typeLabel } from './maintenance-format';
 
 const NOW = new Date(2025, 2, 10, 12).getTime();
 

@@ -73,15 +73,6 @@ export function maintenanceCard(item: JsonMap, isUpcoming: boolean, now: number)
   };
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A typed number, blanks around it ignored; empty or unreadable text gives none. */
-export function typedNumber(text: string): number | undefined {
-  const t = text.trim();
-  if (t === '') return undefined;
-  return DECIMAL.test(t) ? Number(t) : undefined;
-}
-
 /** The earliest day the service date may be set to: 365 days back. */
 export function earliestServiceDay(now: Date): Date {
   const d = new Date(now);

@@ -49,7 +49,6 @@ export const DeviceManagementPlaceholder = page('DeviceManagementScreen', 'Devic
 export const VehicleSettingsPlaceholder = page('VehicleSettingsScreen', 'Vehicle Settings', ['imei']);
 export const GeofenceCreatePlaceholder = page('GeofenceDrawScreen', 'New Geofence');
 export const GeofenceEditPlaceholder = page('GeofenceDrawScreen', 'Edit Geofence', ['id']);
-export const ExpensePlaceholder = page('ExpenseScreen', 'Expenses');
 export const NearbyPlaceholder = page('NearbyScreen', 'Nearby');
 export const ChatListPlaceholder = page('ChatScreen', 'Chat');
 export const SupportPlaceholder = page('SupportScreen', 'Support');

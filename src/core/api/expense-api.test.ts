@@ -1,0 +1,53 @@
+import { startStandIn, type RunningStandIn } from '@dev-server/server';
+import { setAnswerShape } from '@dev-server/routes/area-kit';
+import { maintenanceState } from '@dev-server/routes/maintenance';
+import { requestOf, signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
+import { ExpenseApi } from './expense-api';
+
+let standIn: RunningStandIn;
+let session: StandInSession;
+let api: ExpenseApi;
+const NOW = new Date(2025, 5, 15, 10).getTime();
+
+beforeAll(async () => {
+  standIn = await startStandIn({ fleetSize: 1 });
+  session = await signInToStandIn(standIn);
+  api = new ExpenseApi(session.client);
+});
+afterAll(() => standIn.close());
+afterEach(() => {
+  standIn.areas.delete('maintenance');
+  setAnswerShape(standIn, 'maintenance-logs', undefined);
+});
+
+const withLogs = (rows: unknown[]) => ((maintenanceState(standIn).logs as unknown[]) = rows);
+
+describe('ExpenseApi', () => {
+  it.each([['logs'], [undefined]])('reads the rows under %s and skips a row whose numbers are not numbers', async (shape) => {
+    setAnswerShape(standIn, 'maintenance-logs', shape);
+    withLogs([
+      { type: 'fuel', amount: 100.4, date: '2025-03-03T10:00:00', notes: 'Full tank', odometer: 1200 },
+      { type: 'repair', amount: '250', date: '2025-03-04T10:00:00' },
+      { type: 'repair', amount: 80, odometer: 'far' },
+      { amount: 7, date: 'not a date' },
+      { type: 'oil_change', cost: 120 },
+    ]);
+    const rows = await api.getExpenses(NOW);
+    expect(rows.map((e) => [e.type, e.amount, e.date.getTime(), e.notes])).toEqual([
+      ['fuel', 100.4, new Date(2025, 2, 3, 10).getTime(), 'Full tank'],
+      ['other', 7, NOW, undefined],
+      ['oil_change', 0, NOW, undefined],
+    ]);
+  });
+
+  it('fails when the answer does not hold a list', async () => {
+    standIn.faults.arm({ method: 'GET', path: '/api/maintenance/logs', status: 200, body: { logs: { a: 1 } }, times: 1 });
+    await expect(api.getExpenses(NOW)).rejects.toThrow(/not a list/);
+  });
+
+  it('posts the body as given to the logs path, and passes a refusal on', async () => {
+    const body = { type: 'fuel', amount: 12.5, date: '2025-06-15T10:00:00.000', notes: ' x ' };
+    expect(await requestOf(standIn, () => api.createExpense(body))).toMatchObject({ method: 'POST', path: '/api/maintenance/logs', body });
+    await expect(api.createExpense({ type: 'fuel', amount: 0 })).rejects.toThrow();
+  });
+});
