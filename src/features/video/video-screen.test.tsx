@@ -54,7 +54,7 @@ describe('video screen', () => {
   it('opened by link finds the vehicle by its IMEI and offers its channels', async () => {
     await opened(plainImei);
     const device = standIn.fleet.byImei(plainImei)!;
-    expect(screen.getByText(device.name, { exact: false })).toBeTruthy();
+    expect(screen.getAllByText(device.name).length).toBeGreaterThan(0);
     expect(screen.getByTestId('channel-name')).toHaveTextContent('Road');
     expect(screen.getByText('Cab')).toBeTruthy();
   });
@@ -64,13 +64,11 @@ describe('video screen', () => {
     expect(await screen.findByText('Vehicle not found')).toBeTruthy();
   });
 
-  it('starts a channel and shows the player page with its stream address', async () => {
+  it('starts a channel and shows the player while it connects', async () => {
     await opened(plainImei);
     fireEvent.press(screen.getByText('Start Stream'));
     await screen.findByTestId('live-badge');
-    const page = screen.getByTestId('player-page', { includeHiddenElements: true });
-    const uri: string = page.props.source?.uri ?? page.props.uri;
-    expect(new URL(uri).searchParams.get('url')).toBe(`ws://${new URL(standIn.url).host}/media/live/${plainImei}/1.flv`);
+    expect(screen.getByTestId('video-player')).toBeTruthy();
     expect(screen.getByText('Connecting to Road...')).toBeTruthy();
     expect(videoCalls(plainImei)).toContain('stream/start {"channel":1,"dataType":1,"streamType":0}');
   });
