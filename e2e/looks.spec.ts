@@ -54,3 +54,18 @@ test('a page above the shell (its placeholder until the screen lands) in light a
   await page.waitForTimeout(400);
   await checkLooks(page, 'look-page-above-shell');
 });
+
+// The lightest colours of the picker: white text no longer reads on them, so fills take dark text.
+for (const swatch of ['#1ABC9C', '#F39C12']) {
+  test(`settings and the More menu with the brand colour ${swatch} in light and dark`, async ({ page }) => {
+    await signedIn(page, 'admin@demo.orvo', 'demo-admin', /\/fleet\/devices$/);
+    await page.getByTestId('tab-fleet-settings').click();
+    await page.getByTestId(`swatch-${swatch}`).click();
+    await expect(page.getByTestId(`swatch-${swatch}`)).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(300);
+    await checkLooks(page, `look-settings-${swatch.slice(1)}`);
+    await page.getByTestId('tab-fleet-more').click();
+    await page.waitForTimeout(400);
+    await checkLooks(page, `look-more-${swatch.slice(1)}`);
+  });
+}

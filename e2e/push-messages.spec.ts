@@ -17,8 +17,12 @@ const open = (page: Page, message: PushMessage) => page.evaluate((m) => (window 
 async function latestAlert(request: APIRequestContext): Promise<{ id: string; device_imei: string }> {
   const login = await request.post('/auth/login', { data: { email: ACCOUNTS.admin.email, password: ACCOUNTS.admin.password } });
   const { token } = (await login.json()) as { token: string };
-  const answer = await request.get('/api/alerts?limit=1', { headers: { Authorization: `Bearer ${token}` } });
-  return ((await answer.json()) as { alerts: { id: string; device_imei: string }[] }).alerts[0];
+  // A vehicle's alert: an SOS raised by another test from a driver's phone names no vehicle.
+  const answer = await request.get('/api/alerts?limit=50', { headers: { Authorization: `Bearer ${token}` } });
+  const { alerts } = (await answer.json()) as { alerts: { id: string; device_imei?: string }[] };
+  const alert = alerts.find((a) => a.device_imei);
+  if (!alert?.device_imei) throw new Error('The stand-in has no recent vehicle alert');
+  return { id: alert.id, device_imei: alert.device_imei };
 }
 
 test('a notification that launched the app opens its vehicle once the user is signed in', async ({ page }) => {

@@ -1,1 +1,1 @@
-export { NearbyPlaceholder as default } from '@/features/placeholder/placeholders';
+export { NearbyScreen as default } from '@/features/places/nearby-screen';

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { setTimeout as realSleep } from 'node:timers/promises';
 import { act, screen } from '@testing-library/react-native';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -91,8 +92,15 @@ it('brings the message that launched the app to its screen after the session is 
     },
   );
 
-  // The imei arrives whole, as one path segment.
-  expect(await screen.findByText('tracking 35 9/01', {}, { timeout: 10_000 })).toBeTruthy();
+  // The imei arrives whole, as one path segment. The router's timers are fake but the stand-in answers
+  // in real time, so wait on the real clock while moving the fake one, however busy the machine is.
+  for (let waited = 0; screen.queryByText('tracking 35 9/01') === null; waited += 50) {
+    if (waited > 30_000) throw new Error('The launch message never reached its screen');
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await realSleep(50);
+    });
+  }
   expect(view.getPathname()).toBe('/fleet/track/35 9/01');
   expect(view.getSegments()).toEqual(['fleet', 'track', '[imei]']);
   expect(store.get(currentUserProvider)?.role).toBe('admin');
@@ -100,4 +108,4 @@ it('brings the message that launched the app to its screen after the session is 
   act(() => jest.advanceTimersByTime(1000));
   expect(view.getSegments()).toEqual(['fleet', 'track', '[imei]']);
   expect(screen.getByText('tracking 35 9/01')).toBeTruthy();
-});
+}, 60_000);

@@ -1,1 +1,1 @@
-export { DeviceAlertsPlaceholder as default } from '@/features/placeholder/placeholders';
+export { DeviceAlertsScreen as default } from '@/features/alerts/alert-list-screen';

@@ -1,1 +1,1 @@
-export { GeofenceCreatePlaceholder as default } from '@/features/placeholder/placeholders';
+export { GeofenceCreateScreen as default } from '@/features/places/geofence-draw-screen';

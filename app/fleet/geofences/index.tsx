@@ -1,1 +1,1 @@
-export { GeofenceMapPlaceholder as default } from '@/features/placeholder/placeholders';
+export { GeofenceMapScreen as default } from '@/features/places/geofence-map-screen';

@@ -21,6 +21,7 @@ import { registerGeocodingRoutes } from './geocoding';
 import { registerWeatherRoutes } from './weather';
 import { registerDiagnosticRoutes } from './diagnostics';
 import { registerNotificationRoutes } from './notifications';
+import { registerShareRoutes } from './share';
 
 /** One module per server area; each registers its literal paths before parameterised ones. */
 const areas: ((router: Router, standIn: StandIn) => void)[] = [
@@ -45,6 +46,7 @@ const areas: ((router: Router, standIn: StandIn) => void)[] = [
   registerWeatherRoutes,
   registerDiagnosticRoutes,
   registerNotificationRoutes,
+  registerShareRoutes,
 ];
 
 export function registerAllRoutes(router: Router, standIn: StandIn): void {

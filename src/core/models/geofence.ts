@@ -16,6 +16,9 @@ export interface GeofenceFields {
   radius?: number;
   polygon?: readonly GeofencePoint[];
   active: boolean;
+  /** Whether entering or leaving raises an alert; unknown when the server leaves them out. */
+  alertOnEntry?: boolean;
+  alertOnExit?: boolean;
 }
 
 /** A point from a list of numbers; an element that is not a list gives an empty point. */
@@ -67,6 +70,8 @@ export class Geofence extends frozenRecord<GeofenceFields>() {
       radius,
       polygon,
       active: readFlag(json, 'active') ?? true,
+      alertOnEntry: readFlag(json, ['alert_on_entry', 'alertOnEntry']),
+      alertOnExit: readFlag(json, ['alert_on_exit', 'alertOnExit']),
     });
   }
 
@@ -81,6 +86,8 @@ export class Geofence extends frozenRecord<GeofenceFields>() {
       radius: this.radius ?? null,
       polygon: this.polygon ? this.polygon.map((p) => [...p]) : null,
       active: this.active,
+      alert_on_entry: this.alertOnEntry ?? null,
+      alert_on_exit: this.alertOnExit ?? null,
     };
   }
 }

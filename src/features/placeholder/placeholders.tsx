@@ -27,7 +27,6 @@ const page = (screen: string, title: string, args?: string[]) => placeholder(scr
 export const DashboardPlaceholder = tab('DashboardScreen', 'Dashboard');
 export const LiveMapPlaceholder = tab('LiveMapScreen', 'Live Map');
 export const DeviceListPlaceholder = tab('DeviceListScreen', 'Vehicles');
-export const AlertListTabPlaceholder = tab('AlertListScreen', 'Alerts', ['imei']);
 export const MoreMenuPlaceholder = tab('MoreMenuScreen', 'More');
 export const DriverHomePlaceholder = tab('HomeScreen', 'Home');
 export const TaskListPlaceholder = tab('TaskListScreen', 'Tasks');
@@ -42,7 +41,6 @@ export const TripPlaybackPlaceholder = page('TripPlaybackScreen', 'Trip Playback
 export const CommandsPlaceholder = page('CommandsScreen', 'Commands', ['imei']);
 export const ReportsPlaceholder = page('ReportsScreen', 'Reports', ['imei']);
 export const DriversPlaceholder = page('DriversScreen', 'Drivers');
-export const MaintenancePlaceholder = page('MaintenanceScreen', 'Maintenance', ['imei']);
 export const ShareLocationPlaceholder = page('ShareLocationScreen', 'Share Location', ['imei']);
 export const UserManagementPlaceholder = page('UserManagementScreen', 'Users');
 export const OrganizationManagementPlaceholder = page('OrganizationManagementScreen', 'Organizations');
@@ -53,7 +51,6 @@ export const GeofenceCreatePlaceholder = page('GeofenceDrawScreen', 'New Geofenc
 export const GeofenceEditPlaceholder = page('GeofenceDrawScreen', 'Edit Geofence', ['id']);
 export const ExpensePlaceholder = page('ExpenseScreen', 'Expenses');
 export const NearbyPlaceholder = page('NearbyScreen', 'Nearby');
-export const DeviceAlertsPlaceholder = page('AlertListScreen', 'Device Alerts', ['imei']);
 export const ChatListPlaceholder = page('ChatScreen', 'Chat');
 export const SupportPlaceholder = page('SupportScreen', 'Support');
 

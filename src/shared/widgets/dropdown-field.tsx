@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
@@ -21,11 +21,14 @@ interface Props<T extends string> {
   /** An outlined box (forms) instead of the compact text of a settings row. */
   outlined?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Shown as this icon button (an app bar filter) instead of a field; `label` names it. */
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  iconColor?: string;
   testID: string;
 }
 
 /** A drop-down: the chosen label, and a menu of the options (scrolling when long) when tapped. */
-export function DropdownField<T extends string>({ label, value, options, onChange, placeholder, outlined, style, testID }: Props<T>) {
+export function DropdownField<T extends string>({ label, value, options, onChange, placeholder, outlined, style, icon, iconColor, testID }: Props<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value);
@@ -33,13 +36,19 @@ export function DropdownField<T extends string>({ label, value, options, onChang
   const box = outlined ? [styles.outlined, { borderColor: theme.colors.inputBorder }] : styles.field;
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel={`${label}: ${current}`} onPress={() => setOpen(true)} style={[box, style]} testID={testID}>
-        {chosen?.leading}
-        <AppText style={[styles.value, outlined && styles.grow, { color: value === null ? theme.colors.inputHint : theme.colors.text }]} numberOfLines={1}>
-          {current}
-        </AppText>
-        <MaterialIcons name="arrow-drop-down" size={22} color={theme.colors.textMuted} />
-      </Pressable>
+      {icon ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(true)} style={[styles.iconButton, style]} testID={testID}>
+          <MaterialIcons name={icon} size={24} color={iconColor ?? theme.colors.text} />
+        </Pressable>
+      ) : (
+        <Pressable accessibilityRole="button" accessibilityLabel={`${label}: ${current}`} onPress={() => setOpen(true)} style={[box, style]} testID={testID}>
+          {chosen?.leading}
+          <AppText style={[styles.value, outlined && styles.grow, { color: value === null ? theme.colors.inputHint : theme.colors.text }]} numberOfLines={1}>
+            {current}
+          </AppText>
+          <MaterialIcons name="arrow-drop-down" size={22} color={theme.colors.textMuted} />
+        </Pressable>
+      )}
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)} aria-label={label}>
         <Pressable style={styles.veil} onPress={() => setOpen(false)} testID={`${testID}-veil`}>
           <View style={[styles.menu, { backgroundColor: theme.colors.card }]}>
@@ -77,6 +86,7 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
   outlined: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, minHeight: 48 },
   grow: { flex: 1 },
+  iconButton: { padding: 8 },
   value: { fontSize: 14, fontWeight: '500' },
   veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center', padding: 32 },
   menu: { alignSelf: 'stretch', maxWidth: 360, maxHeight: '80%', borderRadius: 14, paddingVertical: 8 },

@@ -1,1 +1,1 @@
-export { AlertListTabPlaceholder as default } from '@/features/placeholder/placeholders';
+export { AlertListTabScreen as default } from '@/features/alerts/alert-list-screen';

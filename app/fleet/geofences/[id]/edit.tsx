@@ -1,1 +1,1 @@
-export { GeofenceEditPlaceholder as default } from '@/features/placeholder/placeholders';
+export { GeofenceEditScreen as default } from '@/features/places/geofence-draw-screen';

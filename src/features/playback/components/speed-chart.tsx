@@ -4,7 +4,8 @@ import type { TripTrack } from '@/core/playback/trip-track';
 import { ChartFrame, type ChartOption } from '@/shared/charts/chart-frame';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import type { AppThemeData } from '@/shared/theme/app-theme';
-import { playbackColours, primaryTint } from '../playback-colours';
+import { cssColor, mix, withOpacity } from '@/shared/theme/colors';
+import { playbackColours } from '../playback-colours';
 import { cursorPoint, peakSpeed, showsCursor, speedSamples } from '../speed-chart-data';
 
 const HEIGHT = 36;
@@ -12,6 +13,8 @@ const HEIGHT = 36;
 const COLUMNS = 320;
 
 function chartOption(track: TripTrack, peak: number, theme: AppThemeData): ChartOption {
+  // On the dark card the brand colour is lightened, or a dark brand colour would not show.
+  const base = theme.brightness === 'dark' ? mix(theme.seed, 0xffffffff, 0.6) : theme.seed;
   return {
     animation: false,
     silent: true,
@@ -19,7 +22,7 @@ function chartOption(track: TripTrack, peak: number, theme: AppThemeData): Chart
     xAxis: { type: 'value', min: 0, max: 1, show: false },
     yAxis: { type: 'value', min: 0, max: peak, show: false },
     tooltip: { show: false },
-    series: [{ type: 'line', data: speedSamples(track, COLUMNS), showSymbol: false, lineStyle: { width: 1.5, color: primaryTint(theme, 0.5) }, areaStyle: { color: primaryTint(theme, 0.08), opacity: 1 } }],
+    series: [{ type: 'line', data: speedSamples(track, COLUMNS), showSymbol: false, lineStyle: { width: 1.5, color: cssColor(withOpacity(base, 0.5)) }, areaStyle: { color: cssColor(withOpacity(base, 0.08)), opacity: 1 } }],
   };
 }
 

@@ -20,7 +20,7 @@ export function SpeedMenu({ factor, onChoose }: { factor: number; onChoose(facto
         testID="speed-menu"
         style={[styles.box, { backgroundColor: primaryTint(theme, 0.1) }]}
       >
-        <AppText style={[styles.label, { color: theme.brightness === 'light' ? theme.colors.primary : theme.colors.text }]}>{speedFactorText(factor)}</AppText>
+        <AppText style={[styles.label, { color: theme.brightness === 'light' ? theme.colors.primaryText : theme.colors.text }]}>{speedFactorText(factor)}</AppText>
       </Pressable>
       {open ? (
         <View style={[styles.menu, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]} accessibilityRole="menu" testID="speed-options">

@@ -43,8 +43,8 @@ export function DeviceTokenRow({ checking, hasToken, onEnable, onRemove }: Props
           style={[styles.filled, { backgroundColor: theme.colors.primary }]}
           testID="token-enable"
         >
-          <MaterialIcons name="notifications-active" size={18} color="#FFFFFF" />
-          <AppText style={[styles.buttonText, { color: '#FFFFFF' }]}>Enable</AppText>
+          <MaterialIcons name="notifications-active" size={18} color={theme.colors.onPrimary} />
+          <AppText style={[styles.buttonText, { color: theme.colors.onPrimary }]}>Enable</AppText>
         </Pressable>
       )}
     </View>

@@ -133,7 +133,11 @@ export class MarkerLayer {
     layer.on('add', () => {
       const el = layer.getElement();
       const label = shown.spec.accessibilityLabel ?? shown.spec.title;
-      if (el && label) el.setAttribute('aria-label', label);
+      if (el && label) {
+        // Leaflet gives tappable markers the button role; a named one without it is a picture.
+        if (!el.getAttribute('role')) el.setAttribute('role', 'img');
+        el.setAttribute('aria-label', label);
+      }
       if (el) el.dataset.markerId = spec.id;
     });
     layer.addTo(this.map);

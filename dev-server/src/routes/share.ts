@@ -1,0 +1,34 @@
+import { randomBytes } from 'node:crypto';
+import type { Router } from '../http/router';
+import { areaState, type StandIn } from '../stand-in';
+import { answerShape, bodyObject, canChange, invalid, notFound } from './area-kit';
+
+/** Share links. Shapes ("share"): normal {data: {token}}; "top" {token}; "none" (no token). */
+
+export interface ShareGrant {
+  token: string;
+  resourceType: string;
+  resourceId: string;
+  hours: number;
+}
+
+export function shareState(standIn: StandIn): { grants: ShareGrant[] } {
+  return areaState(standIn, 'share', () => ({ grants: [] as ShareGrant[] }));
+}
+
+export function registerShareRoutes(router: Router, standIn: StandIn): void {
+  router.post('/api/share', canChange(standIn, (ctx) => {
+    const b = bodyObject(ctx);
+    if (b.resource_type !== 'device') return invalid('resource_type must be device');
+    if (typeof b.resource_id !== 'string' || b.resource_id === '') return invalid('resource_id is required');
+    if (!Number.isInteger(b.duration_hours) || (b.duration_hours as number) <= 0) return invalid('duration_hours must be a whole number of hours');
+    if (!standIn.fleet.byImei(b.resource_id)) return notFound('Device');
+    const grant: ShareGrant = { token: `sh_${randomBytes(9).toString('hex')}`, resourceType: 'device', resourceId: b.resource_id, hours: b.duration_hours as number };
+    shareState(standIn).grants.push(grant);
+    const expiresAt = new Date(Date.now() + grant.hours * 3_600_000).toISOString();
+    const shape = answerShape(standIn, 'share');
+    if (shape === 'none') return { status: 201, body: { success: true } };
+    if (shape === 'top') return { status: 201, body: { token: grant.token, expires_at: expiresAt } };
+    return { status: 201, body: { data: { token: grant.token, expires_at: expiresAt } } };
+  }));
+}
