@@ -39,6 +39,7 @@ export const Routes = {
   organizations: '/fleet/organizations',
   roles: '/fleet/roles',
   deviceManagement: '/fleet/device-management',
+  deviceCreate: '/fleet/device-form',
   expenses: '/fleet/expenses',
   nearby: '/fleet/nearby',
   alertMap: '/fleet/alert-map',
@@ -60,6 +61,7 @@ export const Routes = {
   reports: (imei?: string | null) => withImei('/fleet/reports', imei),
   maintenance: (imei?: string | null) => withImei('/fleet/maintenance', imei),
   share: (imei?: string | null) => withImei('/fleet/share', imei),
+  deviceEdit: (imei: string) => withImei('/fleet/device-form', imei),
   fleetAlertsOf: (imei?: string | null) => withImei('/fleet/alerts', imei),
   driverAlertsOf: (imei?: string | null) => withImei('/driver/alerts', imei),
 } as const;
