@@ -11,11 +11,12 @@ interface Props {
   title?: string;
   onIndex(index: number): void;
   testID: string;
+  modal: boolean;
   children: ReactNode;
 }
 
 /** The library's sheet, kept at the index its frame asks for. */
-export default function SheetBody({ index, snapPoints, title, onIndex, testID, children }: Props) {
+export default function SheetBody({ index, snapPoints, title, onIndex, testID, modal, children }: Props) {
   const theme = useAppTheme();
   const sheet = useRef<BottomSheet>(null);
   const shownIndex = useRef(index);
@@ -39,15 +40,15 @@ export default function SheetBody({ index, snapPoints, title, onIndex, testID, c
   );
   const open = index >= 0;
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'box-none'}>
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents={open && modal ? 'auto' : 'box-none'}>
       <BottomSheet
         ref={sheet}
         index={index}
         snapPoints={snapPoints}
         onChange={changed}
-        enablePanDownToClose
+        enablePanDownToClose={modal}
         enableDynamicSizing={false}
-        backdropComponent={backdrop}
+        backdropComponent={modal ? backdrop : undefined}
         backgroundComponent={({ style }) => <View style={[style, styles.background, { backgroundColor: theme.colors.card }]} />}
         handleComponent={() => <View style={styles.handle}><View style={[styles.bar, { backgroundColor: theme.colors.textMuted }]} /></View>}
         // The library marks the sheet, its background and its handle as sliders without values, around buttons:
