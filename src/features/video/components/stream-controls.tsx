@@ -31,13 +31,13 @@ export function StreamControls({ flags, actions, fullscreen }: { flags: StreamFl
   const theme = useAppTheme();
   const dim = fullscreen ? 'rgba(255,255,255,0.6)' : theme.colors.textMuted;
   const { streaming, starting, listening, talking, ptzShown, ptzSupported } = flags;
-  const ptzColour = ptzSupported ? (ptzShown ? theme.colors.primary : dim) : theme.colors.textMuted;
+  const ptzColour = ptzSupported ? (ptzShown ? theme.colors.primaryText : dim) : theme.colors.textMuted;
   return (
     <View style={styles.row} testID="stream-controls">
       <ControlButton
         icon={streaming ? 'videocam' : 'videocam-off'}
         label={streaming ? 'Stop' : 'Start'}
-        colour={streaming ? theme.colors.error : theme.colors.primary}
+        colour={streaming ? theme.colors.error : theme.colors.primaryText}
         onPress={starting ? undefined : actions.onStartStop}
         fullscreen={fullscreen}
       />
