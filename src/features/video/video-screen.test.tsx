@@ -130,3 +130,20 @@ describe('video screen', () => {
     await act(async () => undefined);
   });
 });
+
+describe('recordings tab', () => {
+  it('queries the device, lists what it answered and plays one on its channel', async () => {
+    await opened(plainImei);
+    fireEvent.press(screen.getByTestId('tab-recordings'));
+    fireEvent.press(screen.getByText('Query Device'));
+    expect(await screen.findByText('Available Recordings')).toBeTruthy();
+    expect(screen.getAllByText(/Duration: 5m 0s • 50\.0 MB/)).toHaveLength(2);
+    fireEvent.press(screen.getAllByLabelText('Play recording')[0]);
+    await screen.findByText('PLAYING');
+    fireEvent.press(screen.getByLabelText('Pause'));
+    await screen.findByText('PAUSED');
+    const sent = videoCalls(plainImei).map((c) => c.split(' ')[0]);
+    expect(sent).toEqual(expect.arrayContaining(['recordings/query', 'recordings', 'recordings/play', 'recordings/control']));
+    expect(videoCalls(plainImei).find((c) => c.startsWith('recordings/control'))).toBe('recordings/control {"channel":1,"playControl":1,"speed":0}');
+  });
+});

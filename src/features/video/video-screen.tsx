@@ -10,6 +10,7 @@ import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { Screen } from '@/shared/widgets/screen';
 import { LiveTab } from './components/live-tab';
+import { RecordingsTab } from './components/recordings-tab';
 import { VideoTabs, type VideoTab } from './components/video-tabs';
 import { useLiveVideo } from './use-live-video';
 
@@ -74,7 +75,7 @@ function VideoPage({ device }: { device: Device }) {
         </Text>
         <VideoTabs tab={tab} onChange={setTab} />
       </View>
-      {tab === 'live' ? <LiveTab {...live} /> : <Text>Recordings</Text>}
+      {tab === 'live' ? <LiveTab {...live} /> : <RecordingsTab imei={device.imei} channels={session.channels} />}
     </Screen>
   );
 }
