@@ -1,1 +1,1 @@
-export { MaintenancePlaceholder as default } from '@/features/placeholder/placeholders';
+export { MaintenanceScreen as default } from '@/features/maintenance/maintenance-screen';

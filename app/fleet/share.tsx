@@ -1,1 +1,1 @@
-export { ShareLocationPlaceholder as default } from '@/features/placeholder/placeholders';
+export { ShareLocationScreen as default } from '@/features/places/share-location-screen';

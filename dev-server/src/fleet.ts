@@ -5,6 +5,8 @@ export interface FleetDevice {
   imei: string;
   name: string;
   plate: string;
+  /** Off: the device may not connect; absent counts as on. */
+  active?: boolean;
   lat: number;
   lon: number;
   speed: number;
@@ -182,6 +184,7 @@ const EDITABLE: Record<string, keyof FleetDevice> = {
   fuel_price: 'fuelPrice',
   speed_limit: 'speedLimit',
   min_moving_speed: 'minMovingSpeed',
+  active: 'active',
 };
 
 function applyFields(d: FleetDevice, fields: Record<string, unknown>): void {
@@ -255,5 +258,6 @@ export function toDeviceJson(d: FleetDevice): Record<string, unknown> {
     subscription_end: d.subscriptionEnd,
     days_remaining: d.daysRemaining,
     ac: d.ac ? 1 : 0,
+    active: d.active !== false,
   };
 }

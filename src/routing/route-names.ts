@@ -15,6 +15,7 @@ export const FLEET_PAGE_ROUTES = [
   'fleet/organizations',
   'fleet/roles',
   'fleet/device-management',
+  'fleet/device-form',
   'fleet/devices/[imei]/settings',
   'fleet/geofences/create',
   'fleet/geofences/[id]/edit',

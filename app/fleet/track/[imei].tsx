@@ -1,1 +1,1 @@
-export { DeviceTrackingPlaceholder as default } from '@/features/placeholder/placeholders';
+export { DeviceTrackingScreen as default } from '@/features/follow/device-tracking-screen';

@@ -1,5 +1,6 @@
 import type { Router } from '../http/router';
 import { seededRandom } from '../fleet';
+import { fuelSeries } from '../fuel-series';
 import type { StandIn } from '../stand-in';
 import { alertsState } from './alerts';
 import { answerShape, notFound, signedIn } from './area-kit';
@@ -100,25 +101,26 @@ export function registerAnalyticsRoutes(router: Router, standIn: StandIn): void 
     return { body: wrap(answerShape(standIn, 'analytics'), rows) };
   }));
 
+  const DAY = 86_400_000;
+
   router.get('/api/analytics/fuel/device/:imei', signedIn(standIn, (ctx) => {
-    if (!standIn.fleet.byImei(ctx.params.imei)) return notFound('Device');
+    const d = standIn.fleet.byImei(ctx.params.imei);
+    if (!d) return notFound('Device');
     const range = ctx.query.get('range') ?? '7d';
     const days = Number.parseInt(range, 10) || 7;
-    const f = dayFigures(ctx.params.imei, days);
-    const data = { imei: ctx.params.imei, range, distance_km: f.total_km, consumed_l: Math.round(f.total_km * 0.11 * 10) / 10, avg_l_per_100km: 11, fillings: 2, drains: 0 };
+    const to = standIn.now();
+    const data = { imei: d.imei, range, ...fuelSeries(d, to - days * DAY, to).analytics };
     return { body: wrap(answerShape(standIn, 'analytics'), data) };
   }));
 
   for (const kind of ['sections', 'events'] as const) {
     router.get(`/api/analytics/fuel/${kind}/:imei`, signedIn(standIn, (ctx) => {
-      if (!standIn.fleet.byImei(ctx.params.imei)) return notFound('Device');
-      const from = ctx.query.get('from') ?? new Date(standIn.now() - 86_400_000).toISOString();
-      const to = ctx.query.get('to') ?? new Date(standIn.now()).toISOString();
-      const rows =
-        kind === 'sections'
-          ? [{ start: from, end: to, start_level: 62.5, end_level: 48.0, consumed: 14.5 }]
-          : [{ type: 'filling', time: from, amount: 35.0, lat: 25.2, lon: 55.27 }];
-      return { body: wrap(answerShape(standIn, 'analytics'), rows) };
+      const d = standIn.fleet.byImei(ctx.params.imei);
+      if (!d) return notFound('Device');
+      const from = Date.parse(ctx.query.get('from') ?? '') || standIn.now() - DAY;
+      const to = Date.parse(ctx.query.get('to') ?? '') || standIn.now();
+      const series = fuelSeries(d, from, to);
+      return { body: wrap(answerShape(standIn, 'analytics'), kind === 'sections' ? series.sections : series.events) };
     }));
   }
 }

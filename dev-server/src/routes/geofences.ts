@@ -14,8 +14,13 @@ export function geofencesState(standIn: StandIn): GeofencesState {
     const d = standIn.fleet.devices[0];
     const lat = d?.lat ?? 25.2;
     const lon = d?.lon ?? 55.27;
+    // The second vehicle stands under parking guard, in the zone it would make.
+    const parked = standIn.fleet.devices[1];
+    const parking = parked
+      ? [{ id: 'gf-3', name: `\u{1F17F}\uFE0F Parking \u2014 ${parked.name}`, type: 'circle', category: 'parking', coordinates: { center: [parked.lat, parked.lon], radius: 150 }, color: '#00BCD4', device_id: parked.imei, active: true }]
+      : [];
     return {
-      nextId: 3,
+      nextId: 4,
       geofences: [
         { id: 'gf-1', name: 'Depot', type: 'circle', category: 'depot', coordinates: { center: [lat, lon], radius: 400 }, color: '#3B82F6', active: true, alert_on_entry: false, alert_on_exit: true },
         {
@@ -27,6 +32,7 @@ export function geofencesState(standIn: StandIn): GeofencesState {
           color: '#10B981',
           active: true,
         },
+        ...parking,
       ],
     };
   });

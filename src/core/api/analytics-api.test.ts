@@ -76,8 +76,8 @@ describe('AnalyticsApi', () => {
 
   it.each([[undefined], ['bare']])('fuel lists come from "data" or are the bare answer (%s)', async (shape) => {
     setAnswerShape(standIn, 'analytics', shape);
-    expect(await analytics.getFuelSections(imei, from, to)).toEqual([expect.objectContaining({ consumed: 14.5 })]);
-    expect(await analytics.getFuelEvents(imei, from, to)).toEqual([expect.objectContaining({ type: 'filling' })]);
+    expect(await analytics.getFuelSections(imei, from, to)).toContainEqual(expect.objectContaining({ type: expect.stringMatching(/^(trip|stop)$/), durationMinutes: expect.any(Number) }));
+    expect(await analytics.getFuelEvents(imei, from, to)).toContainEqual(expect.objectContaining({ event_type: 'refuel', change_liters: expect.any(Number) }));
     expect(await analytics.getDeviceFuelAnalytics(imei, '7d')).toMatchObject({ imei, range: '7d' });
   });
 

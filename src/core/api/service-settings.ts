@@ -17,6 +17,11 @@ export function weatherBaseUrl(): string {
   return trimSlash(process.env.EXPO_PUBLIC_WEATHER_BASE_URL || 'https://api.open-meteo.com');
 }
 
+/** The public maps site that place and street-view links open. */
+export function mapsWebUrl(): string {
+  return trimSlash(process.env.EXPO_PUBLIC_MAPS_WEB_URL || 'https://www.google.com');
+}
+
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }

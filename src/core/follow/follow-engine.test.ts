@@ -137,9 +137,14 @@ describe('trail', () => {
     expect(engine.trailLine()).toHaveLength(3);
   });
 
-  it('wraps positions: latitude clamped, longitude into [-180, 180)', () => {
-    startedAt(95, 190);
-    expect(engine.displayed).toEqual({ latitude: 90, longitude: -170 });
+  it.each([
+    [95, 190, 90, -170],
+    [-91, 180, -90, -180],
+    [25.2, 55.3, 25.2, 55.3],
+    [0, -540, 0, -180],
+  ])('places (%d, %d) at (%d, %d): latitude clamped, longitude into [-180, 180), in-range values exact', (lat, lon, wantLat, wantLon) => {
+    startedAt(lat, lon);
+    expect(engine.displayed).toEqual({ latitude: wantLat, longitude: wantLon });
   });
 });
 
@@ -266,7 +271,8 @@ describe('camera and following', () => {
     engine.subscribe(() => redraws++);
     engine.onPositionEvent(event(25 + 50 / M_PER_DEG_LAT, 55));
     clock.advance(800); // 50 frames of 16 ms
-    expect(redraws).toBe(Math.floor(50 / 3) + 1);
+    // One for the event itself (its speed and time show at once), then the frames.
+    expect(redraws).toBe(1 + Math.floor(50 / 3) + 1);
   });
 
   it('dispose ends every timer and frame and lets the map go', () => {

@@ -52,7 +52,9 @@ export interface FollowOptions {
 
 /** Latitude clamped to [-90, 90], longitude brought into [-180, 180). */
 export function wrapPosition(latitude: number, longitude: number): LatLon {
-  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: ((((longitude + 180) % 360) + 360) % 360) - 180 };
+  // Only wrap what is outside: the arithmetic would shift every longitude by a rounding error.
+  const lon = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: lon };
 }
 
 function within(b: FollowBounds, p: LatLon): boolean {
@@ -183,6 +185,8 @@ export class FollowEngine {
       this.jumpTo(target, event.course);
     }
     if (!this.follow && this.camera) this.checkRegion(this.camera, target);
+    // The page shows the event's speed and time at once, whatever the marker does.
+    this.changed();
   }
 
   private checkRegion(camera: FollowCamera, target: LatLon): void {
@@ -399,6 +403,18 @@ export class FollowEngine {
     this.changed();
   }
 
+  /** Runs again after `dispose` (a view that is shown again); the trail and place are kept. */
+  start(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
+    this.scheduleTick();
+  }
+
+  /** Counts a redraw of the page, for the performance log line. */
+  noteBuild(): void {
+    this.counters.builds++;
+  }
+
   /** Ends timers and frames and lets the map go; the vehicle's stream is not ours to close. */
   dispose(): void {
     if (this.disposed) return;
@@ -409,7 +425,6 @@ export class FollowEngine {
     this.cancelRefollow();
     this.camera?.dispose();
     this.camera = undefined;
-    this.listeners.clear();
   }
 
   private changed(): void {

@@ -51,6 +51,8 @@ export interface DeviceFields {
   subscriptionEnd?: Date;
   daysRemaining?: number;
   ac?: boolean;
+  /** Whether the device may connect and send; none when the server does not say. */
+  active?: boolean;
 }
 
 /** The values a live update may replace; `undefined` keeps the old one. */
@@ -127,6 +129,7 @@ export class Device implements Readonly<DeviceFields> {
   readonly subscriptionEnd?: Date;
   readonly daysRemaining?: number;
   readonly ac?: boolean;
+  readonly active?: boolean;
 
   // Plain assignments: copying 42 keys with Object.assign turns each record into a slow dictionary object.
   constructor(f: DeviceFields) {
@@ -172,6 +175,7 @@ export class Device implements Readonly<DeviceFields> {
     this.subscriptionEnd = f.subscriptionEnd;
     this.daysRemaining = f.daysRemaining;
     this.ac = f.ac;
+    this.active = f.active;
     Object.freeze(this);
   }
 
@@ -225,6 +229,7 @@ export class Device implements Readonly<DeviceFields> {
       subscriptionEnd: timeOf(json.subscription_end),
       daysRemaining: asInt(json.days_remaining, 'days_remaining'),
       ac: readAc(json),
+      active: asFlag(json.active, 'active'),
     });
   }
 
@@ -272,6 +277,7 @@ export class Device implements Readonly<DeviceFields> {
       subscription_end: t(this.subscriptionEnd),
       days_remaining: v(this.daysRemaining),
       ac: v(this.ac),
+      active: v(this.active),
       card_data: v(this.cardData),
     };
   }

@@ -40,7 +40,6 @@ export const GeofenceMapPlaceholder = page('GeofenceMapScreen', 'Geofences');
 export const TripPlaybackPlaceholder = page('TripPlaybackScreen', 'Trip Playback', ['imei']);
 export const ReportsPlaceholder = page('ReportsScreen', 'Reports', ['imei']);
 export const DriversPlaceholder = page('DriversScreen', 'Drivers');
-export const MaintenancePlaceholder = page('MaintenanceScreen', 'Maintenance', ['imei']);
 export const ShareLocationPlaceholder = page('ShareLocationScreen', 'Share Location', ['imei']);
 export const UserManagementPlaceholder = page('UserManagementScreen', 'Users');
 export const OrganizationManagementPlaceholder = page('OrganizationManagementScreen', 'Organizations');

@@ -11,11 +11,12 @@ interface Props {
   title?: string;
   onIndex(index: number): void;
   testID: string;
+  modal: boolean;
   children: ReactNode;
 }
 
 /** The library's sheet, kept at the index its frame asks for. */
-export default function SheetBody({ index, snapPoints, title, onIndex, testID, children }: Props) {
+export default function SheetBody({ index, snapPoints, title, onIndex, testID, modal, children }: Props) {
   const theme = useAppTheme();
   const sheet = useRef<BottomSheet>(null);
   const shownIndex = useRef(index);
@@ -39,18 +40,22 @@ export default function SheetBody({ index, snapPoints, title, onIndex, testID, c
   );
   const open = index >= 0;
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'box-none'}>
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents={open && modal ? 'auto' : 'box-none'}>
       <BottomSheet
         ref={sheet}
         index={index}
         snapPoints={snapPoints}
         onChange={changed}
-        enablePanDownToClose
+        enablePanDownToClose={modal}
         enableDynamicSizing={false}
-        backdropComponent={backdrop}
-        backgroundStyle={{ backgroundColor: theme.colors.card }}
-        handleIndicatorStyle={{ backgroundColor: theme.colors.textMuted }}
+        backdropComponent={modal ? backdrop : undefined}
+        backgroundComponent={({ style }) => <View style={[style, styles.background, { backgroundColor: theme.colors.card }]} />}
+        handleComponent={() => <View style={styles.handle}><View style={[styles.bar, { backgroundColor: theme.colors.textMuted }]} /></View>}
+        // The library marks the sheet, its background and its handle as sliders without values, around buttons:
+        // screen readers then meet a broken control instead of the sheet's own buttons.
         accessible={false}
+        accessibilityRole="none"
+        accessibilityLabel=""
       >
         <BottomSheetView style={styles.body}>
           <View testID={testID} accessibilityValue={{ now: index }} aria-hidden={!open}>
@@ -66,4 +71,7 @@ export default function SheetBody({ index, snapPoints, title, onIndex, testID, c
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  background: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  bar: { width: 40, height: 4, borderRadius: 2 },
 });

@@ -21,6 +21,11 @@ export interface SheetProps {
   onChange?: (index: number) => void;
   ref?: Ref<SheetHandle>;
   testID?: string;
+  /**
+   * false: a sheet that stays over a page that keeps working (no backdrop, not closed by pulling
+   * down); it rests on its lowest snap point.
+   */
+  modal?: boolean;
   children: ReactNode;
 }
 
@@ -29,7 +34,7 @@ export interface SheetProps {
  * `const sheet = useRef<SheetHandle>(null); ... sheet.current?.open()`.
  * Give it to the page's `Screen` as its `overlay`, so it lies over the whole page.
  */
-export function Sheet({ snapPoints, title, onChange, ref, testID = 'sheet', children }: SheetProps) {
+export function Sheet({ snapPoints, title, onChange, ref, testID = 'sheet', modal = true, children }: SheetProps) {
   const [index, setIndex] = useState(-1);
   const [used, setUsed] = useState(false);
   const move = useCallback(
@@ -52,7 +57,7 @@ export function Sheet({ snapPoints, title, onChange, ref, testID = 'sheet', chil
   );
   if (!used) return null;
   return (
-    <SheetBody index={index} snapPoints={snapPoints} title={title} onIndex={move} testID={testID}>
+    <SheetBody index={index} snapPoints={snapPoints} title={title} onIndex={move} testID={testID} modal={modal}>
       {children}
     </SheetBody>
   );

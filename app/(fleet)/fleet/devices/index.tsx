@@ -1,1 +1,1 @@
-export { DeviceListPlaceholder as default } from '@/features/placeholder/placeholders';
+export { DeviceListScreen as default } from '@/features/devices/device-list-screen';

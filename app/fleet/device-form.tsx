@@ -1,0 +1,1 @@
+export { DeviceFormScreen as default } from '@/features/device-admin/device-form-screen';

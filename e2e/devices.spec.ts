@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { checkLooks, followBrowserTheme } from './support/look';
+import { pathOf } from './support/roles';
+import { signIn } from './support/session';
+
+async function openVehicles(page: Page) {
+  await followBrowserTheme(page);
+  await signIn(page, 'admin');
+  await expect.poll(() => pathOf(page)).toBe('/fleet/devices');
+  await expect(page.getByTestId('filter-strip')).toBeVisible();
+  await expect(page.locator('[data-testid^="device-card-"]').first()).toBeVisible();
+}
+
+test('the vehicles tab: counted filters, search and sort, in light and dark', async ({ page }) => {
+  await openVehicles(page);
+  const all = Number(await page.getByTestId('filter-count-all').innerText());
+  expect(all).toBeGreaterThan(10);
+  await expect(page.getByTestId('filter-parked')).toBeVisible();
+  await checkLooks(page, 'device-list');
+
+  await page.getByTestId('device-search').fill('Vehicle 00');
+  await expect(page.locator('[data-testid^="device-card-"]')).toHaveCount(9);
+  await expect(page.getByTestId('filter-count-all')).toHaveText(String(all));
+  await page.getByTestId('device-search-clear').click();
+
+  await page.getByTestId('filter-moving').click();
+  const moving = Number(await page.getByTestId('filter-count-moving').innerText());
+  await expect(page.getByTestId('device-list')).toBeVisible();
+  expect(moving).toBeGreaterThan(0);
+  await page.getByTestId('device-sort').click();
+  await expect(page.getByTestId('sort-menu')).toBeVisible();
+  await page.getByTestId('sort-name').click();
+  await expect(page.locator('[data-testid^="device-card-"]').first()).toBeVisible();
+});
+
+test('a card opens the actions sheet; its actions reach their pages', async ({ page }) => {
+  await openVehicles(page);
+  await page.locator('[data-testid^="device-card-"]').first().click();
+  await expect(page.getByTestId('device-actions-header')).toBeVisible();
+  await expect(page.getByTestId('stats-panel')).toBeVisible();
+  await expect(page.getByTestId('quick-sensors')).toBeVisible();
+  await page.waitForTimeout(600);
+  await checkLooks(page, 'device-actions');
+
+  const routes: [string, RegExp][] = [
+    ['action-live-map', /^\/fleet\/track\/\d+$/],
+    ['action-history', /^\/fleet\/trip\/\d+$/],
+    ['action-reports', /^\/fleet\/reports\?imei=\d+$/],
+    ['action-share', /^\/fleet\/share\?imei=\d+$/],
+  ];
+  for (const [id, path] of routes) {
+    await page.getByTestId(id).click();
+    await expect.poll(() => pathOf(page)).toMatch(path);
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/fleet/devices');
+    await page.locator('[data-testid^="device-card-"]').first().click();
+    await expect(page.getByTestId('device-actions-header')).toBeVisible();
+  }
+  await page.getByTestId('command-more').click();
+  await expect(page.getByTestId('more-actions')).toBeVisible();
+  await page.waitForTimeout(400);
+  await checkLooks(page, 'device-more-actions');
+  await page.getByTestId('more-parking').click();
+  await expect(page.getByTestId('parking-inactive').or(page.getByTestId('parking-active'))).toBeVisible();
+  await page.waitForTimeout(600);
+  await checkLooks(page, 'parking-guard', { exclude: ['[data-testid="parking-map"]'] });
+});
+
+test('fuel analytics of a vehicle without video: key figures and charts, in light and dark', async ({ page }) => {
+  await openVehicles(page);
+  await page.getByTestId('device-search').fill('Vehicle 001');
+  await page.locator('[data-testid^="device-card-"]').first().click();
+  await page.getByTestId('action-fuel').click();
+  await expect.poll(() => pathOf(page)).toMatch(/^\/fleet\/devices\/\d+\/fuel\?name=Vehicle(%20|\+| )001$/);
+  await expect(page.getByTestId('fuel-kpis')).toBeVisible();
+  await expect(page.getByTestId('kpi-Distance')).toHaveText(/^[1-9]\d*\.\d km$/);
+  await expect(page.getByTestId('fuel-trend-chart').locator('svg').first()).toBeVisible();
+  await expect(page.getByTestId('fuel-hotspots')).toBeVisible();
+  await page.waitForTimeout(800);
+  await checkLooks(page, 'fuel-analytics', { fullPage: true });
+  await page.getByTestId('fuel-range-3d').click();
+  await expect(page.getByTestId('kpi-Distance')).toHaveText(/^\d+\.\d km$/);
+});

@@ -1,0 +1,130 @@
+import { Device } from '@/core/models/device';
+import { Geofence } from '@/core/models/geofence';
+import { DeviceListIndex, isParked, parkingZoneNames, type DeviceFilter } from './device-list-query';
+
+const dev = (imei: string, fields: Record<string, unknown> = {}) => Device.fromJson({ imei, name: imei, status: 'online', ...fields });
+const zone = (name: string, category = 'parking') => Geofence.fromJson({ id: name, name, type: 'circle', category });
+const names = (rows: { device: Device }[]) => rows.map((r) => r.device.name);
+
+describe('filters and counts', () => {
+  const fleet = [
+    dev('m', { motion_state: 'moving', speed: 40 }),
+    dev('me', { motion_state: 'moving', expired: true }),
+    dev('i', { motion_state: 'engine_idle' }),
+    dev('s', { motion_state: 'stopped' }),
+    dev('o', { status: 'offline', motion_state: 'offline', last_seen: '2026-01-01T10:00:00Z' }),
+    dev('o-never-seen', { status: 'offline', motion_state: 'offline' }),
+    dev('oe', { status: 'offline', motion_state: 'offline', last_seen: '2026-01-01T10:00:00Z', expired: true }),
+    dev('nc', { status: 'offline', motion_state: 'never_connected' }),
+    dev('Truck 1', { motion_state: 'stopped' }),
+  ];
+  const index = new DeviceListIndex(fleet, parkingZoneNames([zone('🅿️ Parking — Truck 1'), zone('🅿️ Parking — m', 'Parking')]));
+
+  it.each<[DeviceFilter, string[]]>([
+    ['all', fleet.map((d) => d.name)],
+    ['moving', ['m', 'me']],
+    ['idle', ['i']],
+    ['stopped', ['s', 'Truck 1']],
+    ['offline', ['o']],
+    ['neverConnected', ['nc']],
+    ['expired', ['me', 'oe']],
+    ['parked', ['Truck 1']],
+  ])('%s: overlapping predicates, counts over the whole list', (filter, expected) => {
+    expect(names(index.visible(filter, 'name', '')).sort()).toEqual([...expected].sort());
+    expect(index.counts[filter]).toBe(expected.length);
+  });
+
+  it('counts stay while a search is typed, and search applies before the filter', () => {
+    const before = { ...index.counts };
+    expect(names(index.visible('stopped', 'name', 'TRU'))).toEqual(['Truck 1']);
+    expect(index.counts).toEqual(before);
+  });
+});
+
+describe('parked', () => {
+  it.each([
+    ['the zone parking guard names for the vehicle', '🅿️ Parking — Truck 1', 'parking', true],
+    ["another vehicle's zone whose name contains this one", '🅿️ Parking — Truck 12', 'parking', false],
+    ['a zone whose name merely contains the vehicle name', 'Truck 1 yard', 'parking', false],
+    ['the right name under category "Parking"', '🅿️ Parking — Truck 1', 'Parking', false],
+  ])('%s', (_case, zoneName, category, parked) => {
+    expect(isParked({ name: 'Truck 1' }, parkingZoneNames([zone(zoneName, category)]))).toBe(parked);
+  });
+
+  it('short names are not parked by any zone at all', () => {
+    const zones = parkingZoneNames([zone('🅿️ Parking — King Cab'), zone('🅿️ Parking — Bravo')]);
+    expect([isParked({ name: 'A' }, zones), isParked({ name: 'King' }, zones)]).toEqual([false, false]);
+  });
+});
+
+describe('sort orders and tie-breaks', () => {
+  it('speed: stored speed first (not display speed), then status rank, then name', () => {
+    const index = new DeviceListIndex(
+      [
+        dev('moving 8', { motion_state: 'moving', speed: 8 }),
+        dev('stopped 12', { motion_state: 'stopped', speed: 12 }),
+        dev('b idle', { motion_state: 'idle' }),
+        dev('a stopped', { motion_state: 'stopped' }),
+        dev('c moving', { motion_state: 'moving', speed: 0 }),
+        dev('a idle', { motion_state: 'idle' }),
+      ],
+      new Set(),
+    );
+    expect(names(index.visible('all', 'speed', ''))).toEqual(['stopped 12', 'moving 8', 'c moving', 'a idle', 'b idle', 'a stopped']);
+  });
+
+  it('last seen: newest first, never seen as 1 January 2000 local, ties by name', () => {
+    const index = new DeviceListIndex(
+      [
+        dev('never'),
+        dev('1999', { last_seen: new Date(1999, 11, 31).toISOString() }),
+        dev('b new', { last_seen: '2026-03-05T09:00:00Z' }),
+        dev('a new', { last_seen: '2026-03-05T09:00:00Z' }),
+        dev('old', { last_seen: '2025-01-01T00:00:00Z' }),
+      ],
+      new Set(),
+    );
+    expect(names(index.visible('all', 'lastSeen', ''))).toEqual(['a new', 'b new', 'old', 'never', '1999']);
+  });
+
+  it('name: lower-cased code units, so digits and "_" sort by their codes', () => {
+    const index = new DeviceListIndex([dev('b'), dev('_x'), dev('B2'), dev('a'), dev('Z'), dev('10'), dev('É')], new Set());
+    expect(names(index.visible('all', 'name', ''))).toEqual(['10', '_x', 'a', 'b', 'B2', 'Z', 'É']);
+  });
+
+  it('status: rank, then name', () => {
+    const index = new DeviceListIndex(
+      [dev('z', { motion_state: 'stopped' }), dev('x', { motion_state: 'towing' }), dev('b', { motion_state: 'moving' }), dev('a', { motion_state: 'stopped' }), dev('n', { status: 'offline', motion_state: 'never_connected' })],
+      new Set(),
+    );
+    expect(names(index.visible('all', 'status', ''))).toEqual(['b', 'a', 'z', 'n', 'x']);
+  });
+});
+
+describe('search', () => {
+  const index = new DeviceListIndex(
+    [dev('860000000000001', { name: 'Van', plate_number: 'dxb 123' }), dev('7', { name: 'Truck', fleet_name: 'North Depot' }), dev('8', { name: 'Car' })],
+    new Set(),
+  );
+  it.each([
+    ['the first digits of an IMEI', '8600', ['Van']],
+    ['a plate in capitals', 'DXB 1', ['Van']],
+    ['the fleet name', 'north', ['Truck']],
+    ['not trimmed: a trailing blank must match', 'van ', []],
+    ['nothing', 'zzz', []],
+  ])('%s', (_case, query, expected) => {
+    expect(names(index.visible('all', 'name', query))).toEqual(expected);
+  });
+
+  it('typing on, deleting and changing the filter each give the full answer again', () => {
+    const steps: [DeviceFilter, string, string[]][] = [
+      ['all', 'a', ['Car', 'Van']],
+      ['all', 'ar', ['Car']],
+      ['all', 'a', ['Car', 'Van']],
+      ['all', 'tr', ['Truck']],
+      ['all', '', ['Car', 'Truck', 'Van']],
+      ['moving', 'a', []],
+    ];
+    for (const [filter, query, expected] of steps) expect(names(index.visible(filter, 'name', query))).toEqual(expected);
+  });
+});

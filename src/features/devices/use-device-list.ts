@@ -1,0 +1,27 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useMemo, useState } from 'react';
+import { geofenceListProvider } from '@/core/api/geofence-api';
+import { DeviceListIndex, parkingZoneNames, type DeviceFilter, type DeviceSort } from '@/core/devices/device-list-query';
+import { deviceListProvider, deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
+
+/**
+ * The vehicles tab's state: the live list indexed once per list or zone
+ * change, and the rows shown for the chosen filter, order and search.
+ * A failed zone list counts as no parking zones.
+ */
+export function useDeviceList() {
+  const live = useAtomValue(deviceListProvider);
+  const zones = useAtomValue(geofenceListProvider).data;
+  const notifier = useAtomValue(deviceStateNotifierProvider);
+  const [filter, setFilter] = useState<DeviceFilter>('all');
+  const [sort, setSort] = useState<DeviceSort>('speed');
+  const [query, setQuery] = useState('');
+
+  const zoneNames = useMemo(() => parkingZoneNames(zones), [zones]);
+  const devices = live.state === 'hasData' ? live.data : undefined;
+  const index = useMemo(() => (devices ? new DeviceListIndex(devices, zoneNames) : undefined), [devices, zoneNames]);
+  const rows = useMemo(() => index?.visible(filter, sort, query), [index, filter, sort, query]);
+  const refresh = useCallback(() => notifier.refresh(), [notifier]);
+
+  return { loading: !index, index, rows, filter, setFilter, sort, setSort, query, setQuery, refresh };
+}

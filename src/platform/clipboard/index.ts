@@ -1,0 +1,5 @@
+import { createRecordingSharing } from './clipboard';
+
+export * from './clipboard';
+
+export const platformSharing = createRecordingSharing();
