@@ -44,7 +44,6 @@ export const ShareLocationPlaceholder = page('ShareLocationScreen', 'Share Locat
 export const UserManagementPlaceholder = page('UserManagementScreen', 'Users');
 export const OrganizationManagementPlaceholder = page('OrganizationManagementScreen', 'Organizations');
 export const SecurityRulesPlaceholder = page('SecurityRulesScreen', 'Roles');
-export const DeviceManagementPlaceholder = page('DeviceManagementScreen', 'Device Management');
 export const VehicleSettingsPlaceholder = page('VehicleSettingsScreen', 'Vehicle Settings', ['imei']);
 export const GeofenceCreatePlaceholder = page('GeofenceDrawScreen', 'New Geofence');
 export const GeofenceEditPlaceholder = page('GeofenceDrawScreen', 'Edit Geofence', ['id']);
