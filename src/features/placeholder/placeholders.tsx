@@ -38,7 +38,6 @@ export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
 export const FleetTreePlaceholder = page('FleetTreeScreen', 'Fleet Tree');
 export const GeofenceMapPlaceholder = page('GeofenceMapScreen', 'Geofences');
 export const TripPlaybackPlaceholder = page('TripPlaybackScreen', 'Trip Playback', ['imei']);
-export const CommandsPlaceholder = page('CommandsScreen', 'Commands', ['imei']);
 export const ReportsPlaceholder = page('ReportsScreen', 'Reports', ['imei']);
 export const DriversPlaceholder = page('DriversScreen', 'Drivers');
 export const ShareLocationPlaceholder = page('ShareLocationScreen', 'Share Location', ['imei']);
