@@ -10,7 +10,7 @@ import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { favouriteQuestion, useFavouriteToggle } from '../actions/favourite-toggle';
 import { ink } from '../ink';
-import { ConfirmDialog } from './confirm-dialog';
+import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 
 export interface SensorDashboardProps {
   sensors?: readonly JsonMap[] | null;
