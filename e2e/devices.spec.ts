@@ -65,3 +65,19 @@ test('a card opens the actions sheet; its actions reach their pages', async ({ p
   await page.waitForTimeout(600);
   await checkLooks(page, 'parking-guard', { exclude: ['[data-testid="parking-map"]'] });
 });
+
+test('fuel analytics of a vehicle without video: key figures and charts, in light and dark', async ({ page }) => {
+  await openVehicles(page);
+  await page.getByTestId('device-search').fill('Vehicle 001');
+  await page.locator('[data-testid^="device-card-"]').first().click();
+  await page.getByTestId('action-fuel').click();
+  await expect.poll(() => pathOf(page)).toMatch(/^\/fleet\/devices\/\d+\/fuel\?name=Vehicle(%20|\+| )001$/);
+  await expect(page.getByTestId('fuel-kpis')).toBeVisible();
+  await expect(page.getByTestId('kpi-Distance')).toHaveText(/^[1-9]\d*\.\d km$/);
+  await expect(page.getByTestId('fuel-trend-chart').locator('svg').first()).toBeVisible();
+  await expect(page.getByTestId('fuel-hotspots')).toBeVisible();
+  await page.waitForTimeout(800);
+  await checkLooks(page, 'fuel-analytics', { fullPage: true });
+  await page.getByTestId('fuel-range-3d').click();
+  await expect(page.getByTestId('kpi-Distance')).toHaveText(/^\d+\.\d km$/);
+});

@@ -33,7 +33,8 @@ test('a notification that launched the app opens its vehicle once the user is si
   await expect(page).toHaveURL(/\/login$/);
   await signIn(page, 'admin', { open: false, waitForShell: false });
   await expect(page).toHaveURL(/\/fleet\/track\/35%209%2F01$/);
-  await expect(page.getByText('imei: 35 9/01')).toBeVisible();
+  // No vehicle has that IMEI: the tracking page, reached with it whole, says so.
+  await expect(page.getByTestId('tracking-missing')).toContainText('Device not found');
   await page.screenshot({ path: 'e2e/screenshots/push-launch-after-sign-in.png' });
 });
 

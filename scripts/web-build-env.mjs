@@ -9,6 +9,7 @@ export function webBuildEnv(host, port, gatewayPort) {
     EXPO_PUBLIC_GEOCODING_BASE_URL: `${origin}/geocoding`,
     EXPO_PUBLIC_WEATHER_BASE_URL: `${origin}/weather`,
     EXPO_PUBLIC_GATEWAY_HOST: host,
+    EXPO_PUBLIC_WEB_HOST_URL: origin,
     ...(gatewayPort ? { EXPO_PUBLIC_GATEWAY_PORT: String(gatewayPort) } : {}),
   };
 }

@@ -1,1 +1,1 @@
-export { CommandsPlaceholder as default } from '@/features/placeholder/placeholders';
+export { CommandsScreen as default } from '@/features/commands/commands-screen';

@@ -1,1 +1,1 @@
-export { DeviceManagementPlaceholder as default } from '@/features/placeholder/placeholders';
+export { DeviceManagementScreen as default } from '@/features/device-admin/device-management-screen';

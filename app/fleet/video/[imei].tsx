@@ -1,1 +1,1 @@
-export { VideoPlaceholder as default } from '@/features/placeholder/placeholders';
+export { VideoScreen as default } from '@/features/video/video-screen';

@@ -10,10 +10,12 @@ import { answerShape, bodyObject, canChange, intQuery, invalid, isoAgo, listAnsw
  */
 
 const COMMAND_TYPES = [
-  { type: 'engine_stop', name: 'Engine Stop', description: 'Cut the engine at the next stop' },
-  { type: 'engine_resume', name: 'Engine Resume', description: 'Allow the engine to start again' },
-  { type: 'position_single', name: 'Request Position', description: 'Ask for one position now' },
-  { type: 'reboot', name: 'Reboot Tracker', description: 'Restart the tracker' },
+  { value: 'engineStop', label: 'Engine Stop', description: 'Cut fuel relay (immobilize vehicle)', needsData: false },
+  { value: 'engineResume', label: 'Engine Resume', description: 'Restore fuel relay', needsData: false },
+  { value: 'positionSingle', label: 'Request Position', description: 'Request one position report', needsData: false },
+  { value: 'rebootDevice', label: 'Reboot Device', description: 'Restart the GPS device', needsData: false },
+  { value: 'positionPeriodic', label: 'Set Interval', description: 'Set reporting interval', needsData: true },
+  { value: 'custom', label: 'Custom', description: 'Free text to the tracker', needsData: true },
 ];
 
 interface CommandsState {
@@ -27,7 +29,7 @@ export function commandsState(standIn: StandIn): CommandsState {
     standIn.fleet.devices.slice(0, 3).forEach((d, i) => {
       sent.push({
         id: `cmd-${i + 1}`,
-        type: 'position_single',
+        type: 'positionSingle',
         type_name: 'Request Position',
         device_imei: d.imei,
         device_name: d.name,
@@ -51,20 +53,22 @@ export function registerCommandRoutes(router: Router, standIn: StandIn): void {
   router.post('/api/commands/:imei', canChange(standIn, (ctx) => {
     const device = standIn.fleet.byImei(ctx.params.imei);
     if (!device) return notFound('Device');
-    const { commandType } = bodyObject(ctx);
-    const known = COMMAND_TYPES.find((t) => t.type === commandType);
+    const { commandType, params } = bodyObject(ctx);
+    const known = COMMAND_TYPES.find((t) => t.value === commandType);
     if (!known) return invalid('Unknown commandType');
+    const values = params && typeof params === 'object' ? (params as Record<string, unknown>) : null;
+    if (known.value === 'positionPeriodic' && !(typeof values?.interval === 'number' && values.interval > 0)) return invalid('positionPeriodic needs params.interval in seconds');
     const state = commandsState(standIn);
     const row = {
       id: `cmd-${state.nextId++}`,
-      type: known.type,
-      type_name: known.name,
+      type: known.value,
+      type_name: known.label,
       device_imei: device.imei,
       device_name: device.name,
       status: 'sent',
       sent_at: new Date(standIn.now()).toISOString(),
       response: null,
-      params: null,
+      params: values,
     };
     state.sent.push(row);
     const shape = answerShape(standIn, 'command-sent');

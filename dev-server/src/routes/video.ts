@@ -45,7 +45,25 @@ function streamUrls(ctx: RequestContext, imei: string, channel: unknown, kind: s
   };
 }
 
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+/** A stand-in for the web host's player page: it shows the stream address it was handed. */
+function playerPage(streamUrl: string): string {
+  return [
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Dash-cam player</title>',
+    '<style>body{margin:0;background:#000;color:#fff;font:14px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh}',
+    'main{padding:16px;text-align:center;word-break:break-all}</style></head>',
+    `<body><main><h1>Dash-cam player</h1><p>Playing</p><p data-testid="stream-address">${escapeHtml(streamUrl)}</p></main></body></html>`,
+  ].join('');
+}
+
 export function registerVideoRoutes(router: Router, standIn: StandIn): void {
+  router.get('/jessibuca-player.html', (ctx) => {
+    const url = ctx.query.get('url') ?? '';
+    return { text: playerPage(url), headers: { 'Content-Type': 'text/html; charset=utf-8' } };
+  });
+
   const base = '/api/video/:imei';
   const commandOnly = (commandId: string) => ({ commandId });
 

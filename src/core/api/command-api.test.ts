@@ -20,7 +20,8 @@ afterEach(() => {
 
 describe('CommandApi', () => {
   it.each([
-    ['send', () => api.sendCommand('engine_stop', 'a/b c'), 'POST', '/api/commands/a%2Fb%20c', '', { commandType: 'engine_stop' }],
+    ['send', () => api.sendCommand('engineStop', 'a/b c'), 'POST', '/api/commands/a%2Fb%20c', '', { commandType: 'engineStop' }],
+    ['send with a value', () => api.sendCommand('positionPeriodic', 'a/b c', { interval: 60 }), 'POST', '/api/commands/a%2Fb%20c', '', { commandType: 'positionPeriodic', params: { interval: 60 } }],
     ['types', () => api.getCommandTypes(), 'GET', '/api/commands/types', '', undefined],
     ['history', () => api.getCommandHistory('a/b c'), 'GET', '/api/commands/a%2Fb%20c', '?limit=50', undefined],
   ])('%s', async (_n, call, method, path, query, body) => {
@@ -29,17 +30,17 @@ describe('CommandApi', () => {
 
   it.each([[undefined], ['data'], ['bare']])('reads the sent command from "command", "data" or the whole answer (%s)', async (shape) => {
     setAnswerShape(standIn, 'command-sent', shape);
-    const command = await api.sendCommand('reboot', imei);
-    expect(command).toMatchObject({ type: 'reboot', typeName: 'Reboot Tracker', deviceImei: imei, status: 'sent' });
+    const command = await api.sendCommand('rebootDevice', imei);
+    expect(command).toMatchObject({ type: 'rebootDevice', typeName: 'Reboot Device', deviceImei: imei, status: 'sent' });
   });
 
   it('fails when the sent command is not a JSON object', async () => {
     standIn.faults.arm({ path: '/api/commands/', method: 'POST', status: 201, body: { command: 'queued' }, times: 1 });
-    await expect(api.sendCommand('reboot', imei)).rejects.toThrow(TypeError);
+    await expect(api.sendCommand('rebootDevice', imei)).rejects.toThrow(TypeError);
   });
 
   it('takes the types only from "data"', async () => {
-    expect((await api.getCommandTypes()).map((t) => t.type)).toContain('engine_stop');
+    expect((await api.getCommandTypes()).map((t) => t.value)).toContain('engineStop');
     setAnswerShape(standIn, 'command-types', 'types');
     expect(await api.getCommandTypes()).toEqual([]);
   });

@@ -7,6 +7,8 @@ import type { JsonMap } from '@/core/models/json-read';
 import { deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
 import { errorText } from '@/core/utils/logger';
 import { isReadOnlyRole } from '@/routing/roles';
+import { showMessage, useMessages } from '@/shared/messages/messages';
+import { vehicleSettingsBody, type VehicleSettingsValues } from '@/core/devices/vehicle-settings';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -65,4 +67,33 @@ export function useDeleteDevice() {
     },
     [store],
   );
+}
+
+/** Saves the vehicle settings; a refused or unreadable field keeps the page open with a message. */
+export function useSaveVehicleSettings(imei: string, start: VehicleSettingsValues, hadThreshold: boolean, onSaved: () => void) {
+  const store = useStore();
+  const messages = useMessages();
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const save = async (values: VehicleSettingsValues) => {
+    const result = vehicleSettingsBody(values, start, hadThreshold);
+    if ('error' in result) {
+      setError(result.error);
+      if (result.error !== 'Required') messages.show({ text: `Error: ${result.error}`, kind: 'error' });
+      return;
+    }
+    setError(null);
+    setSaving(true);
+    try {
+      await store.get(deviceApiProvider).updateDevice(imei, result.body);
+      refreshDeviceLists(store);
+      showMessage({ text: 'Settings saved', kind: 'success' });
+      onSaved();
+    } catch (e) {
+      messages.show({ text: `Error: ${failureText(e)}`, kind: 'error' });
+    } finally {
+      setSaving(false);
+    }
+  };
+  return { save, saving, error };
 }

@@ -2,38 +2,12 @@
  * @jest-environment node
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createStore } from 'jotai/vanilla';
-import { startStandIn, type RunningStandIn } from '@dev-server/server';
-import { ApiConfig } from '@/core/api/api-config';
-import { secureStoreAtom } from '@/core/providers/environment';
-import { createMemorySecureStore } from '@/platform/secure-store';
-import { renderScreen } from '@/testing/render-screen';
+import { standInPages } from '@/testing/stand-in-pages';
 import { DeviceFormScreen } from './device-form-screen';
 
-let standIn: RunningStandIn;
-let token: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ fleetSize: 2 });
-  ApiConfig.baseUrl = standIn.url;
-  token = standIn.accounts.issueAccess(standIn.accounts.findByCredentials('admin@demo.orvo', 'demo-admin')!.id);
-});
-afterAll(async () => {
-  ApiConfig.baseUrl = null;
-  await standIn.close();
-});
-beforeEach(() => {
-  standIn.faults.clear();
-  standIn.requests.length = 0;
-});
-
-function open(route: string) {
-  const store = createStore();
-  store.set(secureStoreAtom, createMemorySecureStore({ auth_token: token }));
-  return renderScreen(<DeviceFormScreen />, { store, route, pattern: 'fleet/device-form', routes: { index: () => null } });
-}
-
-const sent = (method: string) => standIn.requests.filter((r) => r.method === method && r.path.startsWith('/api/devices'));
+const { kit, open: openPage } = standInPages(2);
+const open = (route: string) => openPage(<DeviceFormScreen />, { route, pattern: 'fleet/device-form' });
+const sent = (method: string) => kit.standIn.requests.filter((r) => r.method === method && r.path.startsWith('/api/devices'));
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 
 describe('DeviceFormScreen', () => {
@@ -47,11 +21,11 @@ describe('DeviceFormScreen', () => {
     expect(sent('POST')[0].body).toEqual({ imei: '35900077', name: 'New van', speed_limit: 80, active: true });
     await screen.findByText('Device created successfully');
     await waitFor(() => expect(sent('GET').some((r) => r.path === '/api/devices')).toBe(true));
-    expect(standIn.fleet.byImei('35900077')?.name).toBe('New van');
+    expect(kit.standIn.fleet.byImei('35900077')?.name).toBe('New van');
   });
 
   it('edits an offline device with a stored limit of 200 without switching it off or lowering the limit', async () => {
-    const d = standIn.fleet.devices[0];
+    const d = kit.standIn.fleet.devices[0];
     Object.assign(d, { status: 'offline', speedLimit: 200, active: true });
     open(`/fleet/device-form?imei=${d.imei}`);
     await screen.findByText('Edit Device');
@@ -79,7 +53,7 @@ describe('DeviceFormScreen', () => {
   });
 
   it('shows the access-denied dialog for a refused change and keeps the input', async () => {
-    standIn.faults.arm({ method: 'POST', path: '/api/devices', status: 403, body: { message: 'Your role may not change this' } });
+    kit.standIn.faults.arm({ method: 'POST', path: '/api/devices', status: 403, body: { message: 'Your role may not change this' } });
     open('/fleet/device-form');
     await screen.findByText('Create Device');
     type('field-imei', '35900079');

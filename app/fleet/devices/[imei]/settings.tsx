@@ -1,1 +1,1 @@
-export { VehicleSettingsPlaceholder as default } from '@/features/placeholder/placeholders';
+export { VehicleSettingsScreen as default } from '@/features/device-admin/vehicle-settings-screen';

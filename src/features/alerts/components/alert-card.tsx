@@ -21,10 +21,11 @@ export const AlertCard = memo(function AlertCard({ alert, now, onPress }: Props)
   const tint = cssColor(readableOn(look.colour, [theme.brightness === 'light' ? 0xffffffff : 0xff1c1c1c], 3));
   const message = alertMessageLine(alert);
   const address = alertAddress(alert);
+  const age = alert.timeAgo(now);
   return (
     <Pressable
+      // Named by its own texts: a separate label would hide what the card shows.
       accessibilityRole="button"
-      accessibilityLabel={`${alert.typeLabel}, ${alert.deviceName || alert.deviceImei}`}
       onPress={() => onPress(alert)}
       style={[styles.card, { backgroundColor: theme.colors.card }]}
       testID={`alert-card-${alert.id}`}
@@ -52,7 +53,7 @@ export const AlertCard = memo(function AlertCard({ alert, now, onPress }: Props)
           </View>
         ) : null}
       </View>
-      <AppText style={[styles.tiny, { color: theme.colors.textMuted }]}>{alert.timeAgo(now)}</AppText>
+      <AppText style={[styles.tiny, { color: theme.colors.textMuted }]}>{age}</AppText>
     </Pressable>
   );
 });

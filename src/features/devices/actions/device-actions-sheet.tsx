@@ -6,7 +6,7 @@ import { showMessage } from '@/shared/messages/messages';
 import { cssColor, withOpacity } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
-import { ConfirmDialog } from '../components/confirm-dialog';
+import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { ink } from '../ink';
 import { DeviceActionsHeader } from './device-actions-header';
 import { favouriteQuestion, useFavouriteToggle } from './favourite-toggle';

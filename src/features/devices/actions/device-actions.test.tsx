@@ -105,6 +105,12 @@ describe('the actions sheet', () => {
     expect(sheetIndex()).toBe(0);
   });
 
+  it('View all opens the vehicle\'s dashboard page', async () => {
+    const view = await openSheetOf(1);
+    fireEvent.press(screen.getByTestId('sensors-view-all'));
+    await waitFor(() => expect(view.getPathname()).toBe(`/fleet/devices/${view.device.imei}/dashboard`));
+  });
+
   it('street view opens the maps link at the vehicle', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { device } = await openSheetOf(0);

@@ -8,7 +8,7 @@ import type { MessageInput } from '@/shared/messages/messages';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { errorViewText } from '@/shared/widgets/async-view';
-import { ConfirmDialog } from '../components/confirm-dialog';
+import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { StepSlider } from '../components/step-slider';
 
 /** "Set Speed Limit": 20 to 160 km/h in steps of 10, saved on the vehicle. */

@@ -44,7 +44,7 @@ export function GeofenceForm({ draft, onChange }: Props) {
 function Check({ label, value, onChange }: { label: string; value: boolean; onChange(v: boolean): void }) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: value }} accessibilityLabel={label} onPress={() => onChange(!value)} style={styles.check} testID={`alert-${label.toLowerCase()}`}>
+    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: value }} aria-checked={value} accessibilityLabel={label} onPress={() => onChange(!value)} style={styles.check} testID={`alert-${label.toLowerCase()}`}>
       <MaterialIcons name={value ? 'check-box' : 'check-box-outline-blank'} size={22} color={value ? theme.colors.control : theme.colors.textMuted} />
       <AppText style={{ color: theme.colors.text }}>{label}</AppText>
     </Pressable>

@@ -10,12 +10,14 @@ interface Props {
   confirmLabel?: string;
   onCancel: () => void;
   onConfirm: () => void;
+  /** The confirming button in the error colour (a delete). */
+  destructive?: boolean;
   children?: ReactNode;
   testID?: string;
 }
 
 /** A question with "Cancel" and one confirming button; dismissing counts as cancel. */
-export function ConfirmDialog({ visible, title, message, confirmLabel = 'Confirm', onCancel, onConfirm, children, testID = 'confirm-dialog' }: Props) {
+export function ConfirmDialog({ visible, title, message, confirmLabel = 'Confirm', onCancel, onConfirm, destructive, children, testID = 'confirm-dialog' }: Props) {
   const theme = useAppTheme();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
@@ -29,7 +31,7 @@ export function ConfirmDialog({ visible, title, message, confirmLabel = 'Confirm
               <AppText style={[styles.buttonText, { color: theme.colors.primary }]}>Cancel</AppText>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.button} testID={`${testID}-confirm`}>
-              <AppText style={[styles.buttonText, { color: theme.colors.primary }]}>{confirmLabel}</AppText>
+              <AppText style={[styles.buttonText, { color: destructive ? theme.colors.error : theme.colors.primary }]}>{confirmLabel}</AppText>
             </Pressable>
           </View>
         </View>

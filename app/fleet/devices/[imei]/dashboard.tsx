@@ -1,0 +1,1 @@
+export { DeviceDashboardScreen as default } from '@/features/devices/device-dashboard-screen';

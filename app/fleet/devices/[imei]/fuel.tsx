@@ -1,0 +1,1 @@
+export { FuelAnalyticsScreen as default } from '@/features/devices/fuel/fuel-analytics-screen';

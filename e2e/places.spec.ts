@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+import { checkLooks, followBrowserTheme } from './support/look';
+import { signIn } from './support/session';
+
+/** Opens a page inside the running app (a reload would sign the web build out). */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => (window as { __orvoOpen?: (path: string) => void }).__orvoOpen!(p), path);
+}
+
+/** Clicks the drawing map at fractions of its width and height. */
+async function clickMap(page: Page, fx: number, fy: number): Promise<void> {
+  const box = (await page.getByTestId('geofence-draw-map').boundingBox())!;
+  await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
+}
+
+// Earlier pages stay mounted under the newest one.
+const shapes = (page: Page) => page.getByTestId('geofence-map-view').last().locator('.leaflet-overlay-pane path');
+
+test('draws a circle and a polygon, then finds both on the geofence map', async ({ page }) => {
+  await followBrowserTheme(page);
+  await signIn(page, 'admin');
+  await openInApp(page, '/fleet/geofences');
+  // Other tests share the stand-in and may have added geofences already.
+  await expect(page.getByText(/^\d+ geofences$/)).toBeVisible({ timeout: 15_000 });
+  const before = Number((await page.getByText(/^\d+ geofences$/).innerText()).split(' ')[0]);
+  await expect(shapes(page).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  const shapesBefore = await shapes(page).count();
+  await checkLooks(page, 'geofence-map', { exclude: ['[data-testid="geofence-map-view"]'] });
+
+  await openInApp(page, '/fleet/geofences/create');
+  await expect(page.getByText('Create Geofence')).toBeVisible();
+  await clickMap(page, 0.5, 0.5);
+  await expect(page.getByTestId('radius-text')).toHaveText('500m');
+  await page.getByTestId('geofence-name').fill('Yard circle');
+  await checkLooks(page, 'geofence-draw', { exclude: ['[data-testid="geofence-draw-map"]'] });
+  await page.getByTestId('geofence-save').click();
+  await expect(page.getByText('Geofence created')).toBeVisible();
+
+  await openInApp(page, '/fleet/geofences/create');
+  await page.getByTestId('shape-polygon').click();
+  await clickMap(page, 0.4, 0.4);
+  await clickMap(page, 0.6, 0.4);
+  await clickMap(page, 0.5, 0.6);
+  await page.getByTestId('geofence-name').fill('Yard polygon');
+  await page.getByTestId('geofence-save').click();
+  await expect(page.getByText('Geofence created')).toBeVisible();
+
+  await openInApp(page, '/fleet/geofences');
+  await expect(page.getByText(`${before + 2} geofences`).last()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => shapes(page).count()).toBeGreaterThanOrEqual(shapesBefore + 2);
+});
+
+test('lists the vehicles nearest to the browser\'s position', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 25.2048, longitude: 55.2708 });
+  await followBrowserTheme(page);
+  await signIn(page, 'admin');
+  await openInApp(page, '/fleet/nearby');
+  await expect(page.getByText('Nearby Vehicles')).toBeVisible();
+  await expect(page.getByTestId(/^nearby-row-/).first()).toBeVisible({ timeout: 15_000 });
+  const count = await page.getByTestId(/^nearby-row-/).count();
+  expect(count).toBeGreaterThan(0);
+  expect(count).toBeLessThanOrEqual(20);
+  await checkLooks(page, 'nearby');
+});
+
+test('makes a share link for a vehicle and copies it', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await followBrowserTheme(page);
+  await signIn(page, 'admin');
+  await openInApp(page, '/fleet/share');
+  await page.getByTestId('share-device').click();
+  await page.getByRole('menuitem').first().click();
+  await page.getByTestId('expiry-7d').click();
+  await page.getByTestId('share-generate').click();
+  await expect(page.getByTestId('share-link')).toHaveText(/\/share\/sh_[0-9a-f]+$/);
+  await page.getByTestId('share-copy').click();
+  await expect(page.getByText('Link copied to clipboard!')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/share\/sh_/);
+  await checkLooks(page, 'share-location', { fullPage: true });
+});

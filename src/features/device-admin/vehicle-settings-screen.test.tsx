@@ -1,0 +1,33 @@
+/**
+ * @jest-environment node
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { standInPages } from '@/testing/stand-in-pages';
+import { VehicleSettingsScreen } from './vehicle-settings-screen';
+
+const { kit, open: openPage } = standInPages(1);
+const open = (imei: string) => openPage(<VehicleSettingsScreen />, { route: `/fleet/devices/${imei}/settings`, pattern: 'fleet/devices/[imei]/settings' });
+const puts = () => kit.standIn.requests.filter((r) => r.method === 'PUT');
+
+describe('VehicleSettingsScreen', () => {
+  it('shows the default threshold when none is stored and an untouched save stores nothing new', async () => {
+    const d = kit.standIn.fleet.devices[0];
+    d.minMovingSpeed = undefined as never;
+    open(d.imei);
+    expect(await screen.findByTestId('vehicle-minMovingSpeed', {}, { timeout: 5000 })).toHaveProp('value', '3');
+    fireEvent.press(screen.getByTestId('form-save'));
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    expect(puts()[0].body).not.toHaveProperty('min_moving_speed');
+    await screen.findByText('Settings saved');
+  });
+
+  it('stops the save on a decimal comma', async () => {
+    const d = kit.standIn.fleet.devices[0];
+    open(d.imei);
+    await screen.findByTestId('vehicle-fuelPrice', {}, { timeout: 5000 });
+    fireEvent.changeText(screen.getByTestId('vehicle-fuelPrice'), '1,5');
+    fireEvent.press(screen.getByTestId('form-save'));
+    expect(await screen.findByText('Error: Cost/Liter must be a number, like 12.5')).toBeTruthy();
+    expect(puts()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,31 @@
+import { createElement, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { originOf, type PageViewProps } from './page-view-props';
+
+export type { PageViewProps } from './page-view-props';
+
+/**
+ * Browsers: an iframe. Camera and microphone are allowed to the frame's own
+ * origin only when it is the granted one; the browser still asks the user.
+ */
+export function PageView({ uri, mediaOrigin, onLoaded, onFailed, testID }: PageViewProps) {
+  const grant = mediaOrigin !== null && originOf(uri) === mediaOrigin;
+  useEffect(() => {
+    if (originOf(uri) === null) onFailed('The page address is not valid');
+  }, [uri, onFailed]);
+  return (
+    <View style={styles.box} testID={testID}>
+      {createElement('iframe', {
+        src: uri,
+        title: 'Video player',
+        allow: grant ? "camera 'src'; microphone 'src'; autoplay" : 'autoplay',
+        style: { border: 0, width: '100%', height: '100%', background: '#000' },
+        onLoad: onLoaded,
+        onError: () => onFailed('The page could not be loaded'),
+      })}
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({ box: { flex: 1, backgroundColor: '#000' } });

@@ -1,0 +1,20 @@
+/** A web page shown inside the app (a web view on the phone, an iframe in the browser). */
+export interface PageViewProps {
+  uri: string;
+  /** The only origin whose camera and microphone requests are granted; null grants none. */
+  mediaOrigin: string | null;
+  /** Pages other than this origin's open in the system browser, not in the view. */
+  allowedOrigin: string | null;
+  onLoaded(): void;
+  onFailed(description: string): void;
+  testID?: string;
+}
+
+/** The origin of an address, or null when it is not one. */
+export function originOf(uri: string): string | null {
+  try {
+    return new URL(uri).origin;
+  } catch {
+    return null;
+  }
+}
