@@ -56,7 +56,7 @@ it('one pass over every client leaves no token in the log output', async () => {
 
     const commands = new CommandApi(c);
     await run(() => commands.getCommandTypes());
-    await run(() => commands.sendCommand('reboot', imei));
+    await run(() => commands.sendCommand('rebootDevice', imei));
     await run(() => commands.getCommandHistory(imei));
 
     await run(() => new FleetApi(c).getFleets());

@@ -50,5 +50,6 @@ export function deviceFieldsOf(d: Device): DeviceFields {
     subscriptionEnd: d.subscriptionEnd,
     daysRemaining: d.daysRemaining,
     ac: d.ac,
+    active: d.active,
   };
 }
