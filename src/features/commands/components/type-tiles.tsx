@@ -23,6 +23,7 @@ export function TypeTiles({ types, selected, onTap }: Props) {
             key={t.value}
             accessibilityRole="radio"
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => onTap(t.value)}
             testID={`command-type-${t.value}`}
             style={[styles.tile, { borderColor: on ? theme.colors.control : theme.colors.inputBorder, borderWidth: on ? 1.5 : 1 }]}

@@ -23,6 +23,7 @@ export function AddExpenseForm({ onSave, saving }: { onSave(entry: ExpenseEntry)
               key={t.type}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => setType(t.type)}
               style={[styles.chip, { borderColor: theme.colors.inputBorder }, on && { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }]}
               testID={`expense-type-${t.type}`}
