@@ -1,6 +1,9 @@
 import L from 'leaflet';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+
+// The outline's shape, as the topology functions take it.
+type Outline = Parameters<typeof mesh>[0];
+type OutlineLayer = NonNullable<Parameters<typeof mesh>[1]>;
 
 export interface BaseColors {
   sea: string;
@@ -23,7 +26,7 @@ export interface WorldBase {
 }
 
 export async function addWorldBase(map: L.Map, colors: BaseColors): Promise<WorldBase> {
-  const world = (await import('world-atlas/countries-110m.json')).default as unknown as Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
+  const world = (await import('world-atlas/countries-110m.json')).default as unknown as Outline & { objects: { countries: OutlineLayer; land: OutlineLayer } };
   const land = feature(world, world.objects.land);
   const borders = mesh(world, world.objects.countries, (a, b) => a !== b);
   const pane = 'orvo-base';
