@@ -2,16 +2,16 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { navRegistry } from '@/routing/nav-registry';
 import { pushWithObject } from '@/routing/navigate';
 import { Routes } from '@/routing/routes';
-import { AlertMapPlaceholder, ChatDetailPlaceholder, DashboardPlaceholder, VideoPlaceholder } from './placeholders';
+import { AlertMapPlaceholder, ChatDetailPlaceholder, SupportWebViewPlaceholder, TaskListPlaceholder } from './placeholders';
 import { RouterTestRoot } from '@/testing/test-roots';
 
 const Root = RouterTestRoot;
 
 const routes = {
   _layout: Root,
-  index: DashboardPlaceholder,
+  index: TaskListPlaceholder,
   'fleet/alert-map': AlertMapPlaceholder,
-  'fleet/video/[imei]': VideoPlaceholder,
+  'support/chat': SupportWebViewPlaceholder,
   'chat/[roomId]': ChatDetailPlaceholder,
 };
 
@@ -20,13 +20,12 @@ beforeEach(() => navRegistry.clear());
 describe('pages that take an object with the navigation', () => {
   it('show the object that came with the navigation', () => {
     renderRouter(routes, { initialUrl: '/' });
-    act(() => pushWithObject(Routes.video('A 1/2'), { device: { imei: 'B-7' } }));
-    expect(screen.getByTestId('not-available-heading')).toHaveTextContent('VideoScreen');
-    // The path's IMEI is not read: the device that came along is shown.
-    expect(screen.getByText('device: B-7')).toBeTruthy();
+    act(() => pushWithObject(Routes.supportChat, 'https://help.example/chat'));
+    expect(screen.getByTestId('not-available-heading')).toHaveTextContent('SupportWebViewScreen');
+    expect(screen.getByText('page: https://help.example/chat')).toBeTruthy();
   });
 
-  it.each([Routes.alertMap, Routes.video('123')])('%s opened without its object shows a clear view', (location) => {
+  it.each([Routes.alertMap, Routes.supportChat])('%s opened without its object shows a clear view', (location) => {
     renderRouter(routes, { initialUrl: location });
     expect(screen.getByTestId('missing-object')).toBeTruthy();
     expect(screen.getByText('Nothing to show here')).toBeTruthy();

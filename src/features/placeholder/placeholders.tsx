@@ -24,29 +24,15 @@ const tab = (screen: string, title: string, args?: string[]) => placeholder(scre
 const page = (screen: string, title: string, args?: string[]) => placeholder(screen, title, true, args);
 
 // Tab roots.
-export const DashboardPlaceholder = tab('DashboardScreen', 'Dashboard');
-export const LiveMapPlaceholder = tab('LiveMapScreen', 'Live Map');
-export const DeviceListPlaceholder = tab('DeviceListScreen', 'Vehicles');
-export const MoreMenuPlaceholder = tab('MoreMenuScreen', 'More');
-export const DriverHomePlaceholder = tab('HomeScreen', 'Home');
 export const TaskListPlaceholder = tab('TaskListScreen', 'Tasks');
 
 // Full-screen pages.
-export const DeviceTrackingPlaceholder = page('DeviceTrackingScreen', 'Tracking', ['imei']);
-export const NotificationPreferencesPlaceholder = page('NotificationPreferencesScreen', 'Notifications');
 export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
 export const FleetTreePlaceholder = page('FleetTreeScreen', 'Fleet Tree');
-export const GeofenceMapPlaceholder = page('GeofenceMapScreen', 'Geofences');
-export const TripPlaybackPlaceholder = page('TripPlaybackScreen', 'Trip Playback', ['imei']);
-export const ReportsPlaceholder = page('ReportsScreen', 'Reports', ['imei']);
 export const DriversPlaceholder = page('DriversScreen', 'Drivers');
-export const ShareLocationPlaceholder = page('ShareLocationScreen', 'Share Location', ['imei']);
 export const UserManagementPlaceholder = page('UserManagementScreen', 'Users');
 export const OrganizationManagementPlaceholder = page('OrganizationManagementScreen', 'Organizations');
 export const SecurityRulesPlaceholder = page('SecurityRulesScreen', 'Roles');
-export const GeofenceCreatePlaceholder = page('GeofenceDrawScreen', 'New Geofence');
-export const GeofenceEditPlaceholder = page('GeofenceDrawScreen', 'Edit Geofence', ['id']);
-export const NearbyPlaceholder = page('NearbyScreen', 'Nearby');
 export const ChatListPlaceholder = page('ChatScreen', 'Chat');
 export const SupportPlaceholder = page('SupportScreen', 'Support');
 
@@ -67,10 +53,6 @@ const field = (v: unknown, key: string): unknown => (v && typeof v === 'object' 
 export const AlertMapPlaceholder = objectPage('AlertMapScreen', 'Alert Map', 'alert', (alert) =>
   field(alert, 'id') !== undefined ? `alert: ${String(field(alert, 'id'))}` : null,
 );
-export const VideoPlaceholder = objectPage('VideoScreen', 'Video', 'vehicle', (extra) => {
-  const device = field(extra, 'device');
-  return device ? `device: ${String(field(device, 'imei') ?? '')}` : null;
-});
 export const SupportWebViewPlaceholder = objectPage('SupportWebViewScreen', 'Support Live Chat', 'support chat', (url) =>
   typeof url === 'string' && url !== '' ? `page: ${url}` : null,
 );
