@@ -13,7 +13,7 @@ import { DropdownField } from '@/shared/widgets/dropdown-field';
 import { hourText } from '../report-texts';
 import type { ReportsForm } from '../use-reports-form';
 import { ChoiceChip } from './choice-chip';
-import { DateRangeDialog } from './date-range-dialog';
+import { DateRangePicker } from '@/shared/pickers/date-range-picker';
 
 const PRESETS: { key: PeriodPreset; label: string }[] = [
   { key: 'today', label: 'Today' },
@@ -129,11 +129,11 @@ export function ReportsParamsBody({ form, reportTypes, devices, generating, onCh
       </Pressable>
 
       {picking ? (
-        <DateRangeDialog
+        <DateRangePicker
           visible
-          from={form.period.from}
-          to={form.period.to}
-          now={now}
+          initial={{ start: form.period.from, end: form.period.to }}
+          first={new Date(now.getFullYear(), now.getMonth(), now.getDate() - 365)}
+          last={now}
           onCancel={() => setPicking(false)}
           onConfirm={(start, end) => {
             setPicking(false);
