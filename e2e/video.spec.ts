@@ -109,7 +109,9 @@ test.describe('a camera that steers, far from UTC', () => {
     const start = Date.parse(String(play.startTime));
     const end = Date.parse(String(play.endTime));
     await expect(page.frameLocator('iframe[title="Video player"]').getByTestId('stream-address')).toHaveText(new RegExp(`/media/playback/${PTZ_IMEI}/1\\.flv$`));
-    await checkLooks(page, 'video-recording-playback', { fullPage: true });
+    await expect(page.getByText('Query sent to device. Waiting for response...')).toBeHidden({ timeout: 10_000 });
+    await page.getByTestId('seek-slider').scrollIntoViewIfNeeded();
+    await checkLooks(page, 'video-recording-playback');
 
     await page.getByTestId('playback-speed').click();
     await page.getByTestId('playback-speed-option-2').click();

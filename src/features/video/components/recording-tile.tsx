@@ -27,7 +27,7 @@ export function RecordingTile({ recording: r, current, starting, onPlay }: Props
       <MaterialIcons name="videocam" size={22} color={theme.colors.primaryText} />
       <View style={styles.grow}>
         <AppText style={[styles.title, { color: theme.colors.text }]}>{title}</AppText>
-        <AppText style={[styles.subtitle, { color: theme.colors.textMuted }]}>{`Duration: ${formatMinutesSeconds(r.duration)} • ${formatFileSize(r.fileSize)}`}</AppText>
+        <AppText style={[styles.subtitle, { color: current ? theme.colors.text : theme.colors.textMuted }]}>{`Duration: ${formatMinutesSeconds(r.duration)} • ${formatFileSize(r.fileSize)}`}</AppText>
       </View>
       {starting && current ? (
         <ActivityIndicator size="small" color={theme.colors.primaryText} accessibilityLabel="Starting playback" />
