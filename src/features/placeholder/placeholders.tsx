@@ -28,7 +28,6 @@ export const TaskListPlaceholder = tab('TaskListScreen', 'Tasks');
 
 // Full-screen pages.
 export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
-export const FleetTreePlaceholder = page('FleetTreeScreen', 'Fleet Tree');
 export const DriversPlaceholder = page('DriversScreen', 'Drivers');
 export const UserManagementPlaceholder = page('UserManagementScreen', 'Users');
 export const OrganizationManagementPlaceholder = page('OrganizationManagementScreen', 'Organizations');
