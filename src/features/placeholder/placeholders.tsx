@@ -20,11 +20,7 @@ function placeholder(screen: string, title: string, fullScreen: boolean, argName
   return Placeholder;
 }
 
-const tab = (screen: string, title: string, args?: string[]) => placeholder(screen, title, false, args);
 const page = (screen: string, title: string, args?: string[]) => placeholder(screen, title, true, args);
-
-// Tab roots.
-export const TaskListPlaceholder = tab('TaskListScreen', 'Tasks');
 
 // Full-screen pages.
 export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
