@@ -62,7 +62,7 @@ describe('sensor settings', () => {
     [{ type: 'obd_speed', name: 'Speed', unit: 'km/h', formula_a: 0.5, formula_b: 3 }, 'Speed (km/h)', { type: 'OBD Speed', unit: 'km/h', formula: '0.5x + 3' }, 'speed'],
     [{ type: 'flux', name: 'Flux' }, 'Flux', { type: 'flux', unit: '—', formula: '1x + 0' }, 'sensors'],
     [{}, 'Unknown', { type: '', unit: '—', formula: '1x + 0' }, 'sensors'],
-  ])('template %j', (template, entry, facts, icon) => {
+  ])('template %j', (template: { type?: string }, entry, facts, icon) => {
     expect(templateEntryText(template)).toBe(entry);
     expect(templateFacts(template)).toEqual(facts);
     expect(sensorTypeIcon(template.type)).toBe(icon);
