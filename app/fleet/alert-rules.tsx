@@ -1,1 +1,1 @@
-export { AlertRulesPlaceholder as default } from '@/features/placeholder/placeholders';
+export { AlertRulesScreen as default } from '@/features/alert-rules/alert-rules-screen';

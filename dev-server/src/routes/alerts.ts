@@ -60,10 +60,13 @@ export function alertsState(standIn: StandIn): AlertsState {
         });
       }
     });
-    const rules = [
-      { id: 'rule-1', name: 'Overspeed over 80 km/h', type: 'overspeed', enabled: true, params: { limit: 80 } },
-      { id: 'rule-2', name: 'Depot geofence', type: 'geofence', enabled: true, params: { geofence_id: 'gf-1' } },
-      { id: 'rule-3', name: 'Low battery', type: 'low_battery', enabled: false, params: { threshold: 10 } },
+    const rules: Record<string, unknown>[] = [
+      { id: 'rule-1', name: 'Overspeed over 80 km/h', type: 'overspeed', description: 'Any vehicle above 80 km/h for 30 s', active: true, device_ids: [], params: { limit: 80 } },
+      { id: 'rule-2', name: 'Depot geofence', type: 'geofence', description: 'Entering or leaving the depot', active: true, device_ids: devices.slice(0, 2).map((d) => d.imei), params: { geofence_id: 'gf-1' } },
+      { id: 'rule-3', name: 'Low battery', type: 'low_battery', description: 'Tracker battery under 10%', active: false, device_ids: [], params: { threshold: 10 } },
+      // Numeric id, no "active", no description: the reader's defaults.
+      { id: 4, name: 'SOS button', type: 'sos', params: {} },
+      { id: 'rule-5', name: 'Idle over 10 min', type: 'idle', description: 'Engine on, not moving', active: true, params: { minutes: 10 } },
     ];
     return { alerts, rules, nextId: id };
   });
@@ -76,9 +79,14 @@ export function registerAlertRoutes(router: Router, standIn: StandIn): void {
 
   router.put('/api/alerts/rules/:id', canChange(standIn, (ctx) => {
     const state = alertsState(standIn);
-    const i = state.rules.findIndex((r) => r.id === ctx.params.id);
+    const i = state.rules.findIndex((r) => String(r.id) === ctx.params.id);
     if (i < 0) return notFound('Rule');
-    state.rules[i] = { ...state.rules[i], ...bodyObject(ctx), id: state.rules[i].id };
+    const body = bodyObject(ctx);
+    if (body.active !== undefined && typeof body.active !== 'boolean') return invalid('active must be true or false');
+    if (body.device_ids !== undefined && !(Array.isArray(body.device_ids) && body.device_ids.every((d) => typeof d === 'string'))) {
+      return invalid('device_ids must be a list of IMEIs');
+    }
+    state.rules[i] = { ...state.rules[i], ...body, id: state.rules[i].id };
     return { body: { rule: state.rules[i] } };
   }));
 

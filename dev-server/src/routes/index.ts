@@ -22,6 +22,9 @@ import { registerWeatherRoutes } from './weather';
 import { registerDiagnosticRoutes } from './diagnostics';
 import { registerNotificationRoutes } from './notifications';
 import { registerShareRoutes } from './share';
+import { registerUserRoutes } from './users';
+import { registerOrganizationRoutes } from './organizations';
+import { registerSecurityRoutes } from './security';
 
 /** One module per server area; each registers its literal paths before parameterised ones. */
 const areas: ((router: Router, standIn: StandIn) => void)[] = [
@@ -47,6 +50,10 @@ const areas: ((router: Router, standIn: StandIn) => void)[] = [
   registerDiagnosticRoutes,
   registerNotificationRoutes,
   registerShareRoutes,
+  // After the areas with literal paths under "/api/users/" ("fcm-token", "me/...").
+  registerUserRoutes,
+  registerOrganizationRoutes,
+  registerSecurityRoutes,
 ];
 
 export function registerAllRoutes(router: Router, standIn: StandIn): void {

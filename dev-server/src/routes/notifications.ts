@@ -6,7 +6,14 @@ import { bodyObject, invalid, signedIn } from './area-kit';
 export interface NotificationsState {
   /** account id → token → platform */
   tokens: Map<number, Map<string, string>>;
-  preferences: Map<number, { push_enabled: boolean; sound_enabled: boolean }>;
+  preferences: Map<number, Preferences>;
+}
+
+interface Preferences {
+  push_enabled: boolean;
+  sound_enabled: boolean;
+  /** Alert rules whose push messages this account does not want. */
+  muted_rule_ids: string[];
 }
 
 export function notificationsState(standIn: StandIn): NotificationsState {
@@ -18,7 +25,7 @@ export function pushTokensOf(standIn: StandIn, accountId: number): string[] {
   return [...(notificationsState(standIn).tokens.get(accountId)?.keys() ?? [])];
 }
 
-const DEFAULT_PREFERENCES = { push_enabled: true, sound_enabled: true };
+const DEFAULT_PREFERENCES: Preferences = { push_enabled: true, sound_enabled: true, muted_rule_ids: [] };
 
 export function registerNotificationRoutes(router: Router, standIn: StandIn): void {
   const state = () => notificationsState(standIn);
@@ -65,6 +72,12 @@ export function registerNotificationRoutes(router: Router, standIn: StandIn): vo
         if (body[key] === undefined) continue;
         if (typeof body[key] !== 'boolean') return invalid(`${key} must be true or false`);
         next[key] = body[key];
+      }
+      // The list replaces the stored one.
+      const muted = body.muted_rule_ids;
+      if (muted !== undefined) {
+        if (!Array.isArray(muted) || !muted.every((id) => typeof id === 'string')) return invalid('muted_rule_ids must be a list of rule ids');
+        next.muted_rule_ids = [...muted];
       }
       state().preferences.set(account.id, next);
       return { status: 200, body: { success: true, data: next } };

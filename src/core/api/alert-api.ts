@@ -90,3 +90,9 @@ export const alertListProvider = atomFamily(
 );
 
 export const invalidateAlertLists = invalidateQueriesAtom(['alerts']);
+
+/** The organisation's alert rules as the server sends them; each opening of the rules page asks again. */
+export const alertRulesProvider = queryProvider(['alert-rules'], (get) => {
+  const api = get(alertApiProvider);
+  return () => api.getRules();
+}, { staleTime: 0, gcTime: 0 });

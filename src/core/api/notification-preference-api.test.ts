@@ -3,7 +3,7 @@ import { RecordReadError } from '@/core/models/json-read';
 import { queryClientProvider } from '@/core/providers/server-state';
 import { loadedValue } from '@/core/testing/query-result';
 import { signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
-import { notificationPreferencesProvider, readNotificationPreferences, saveNotificationPreferencesProvider } from './notification-preference-api';
+import { mutedRuleIdsProvider, NotificationPreferenceApi, notificationPreferencesProvider, readMutedRuleIds, readNotificationPreferences, saveNotificationPreferencesProvider } from './notification-preference-api';
 
 const PREFS = '/api/users/me/notification-preferences';
 let standIn: RunningStandIn;
@@ -28,6 +28,31 @@ describe('readNotificationPreferences', () => {
 
   it('refuses "data" that is not an object', () => {
     expect(() => readNotificationPreferences({ data: [true] })).toThrow(RecordReadError);
+  });
+});
+
+describe('muted alert rules', () => {
+  it.each([
+    ['no "data"', {}, []],
+    ['no list', { data: { push_enabled: true } }, []],
+    ['ids of any kind, as text', { data: { muted_rule_ids: ['r-1', 7, true] } }, ['r-1', '7', 'true']],
+  ])('%s', (_name, answer, ids) => {
+    expect(readMutedRuleIds(answer)).toEqual(ids);
+  });
+
+  it('refuses a list that is not one', () => {
+    expect(() => readMutedRuleIds({ data: { muted_rule_ids: 'r-1' } })).toThrow(RecordReadError);
+  });
+
+  it('stores the list sent, leaves push and sound as they were, and reads it back', async () => {
+    const api = new NotificationPreferenceApi(session.client);
+    await api.save({ pushEnabled: false, soundEnabled: true });
+    await api.saveMutedRuleIds(['rule-2', 'rule-1']);
+    const store = session.store();
+    expect(await loadedValue(store, mutedRuleIdsProvider)).toEqual(['rule-2', 'rule-1']);
+    expect(await loadedValue(store, notificationPreferencesProvider)).toEqual({ pushEnabled: false, soundEnabled: true });
+    await api.saveMutedRuleIds([]);
+    await api.save({ pushEnabled: true, soundEnabled: true });
   });
 });
 

@@ -1,7 +1,7 @@
 import { atom } from 'jotai/vanilla';
-import { isJsonMap, RecordReadError } from '@/core/models/json-read';
+import { isJsonMap, RecordReadError, textOf } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
-import { mutationAtom, queryAtom, queryClientProvider } from '@/core/providers/server-state';
+import { mutationAtom, queryAtom, queryClientProvider, queryProvider } from '@/core/providers/server-state';
 import type { ApiClient } from './api-client';
 
 const PREFERENCES_PATH = '/api/users/me/notification-preferences';
@@ -23,6 +23,15 @@ export function readNotificationPreferences(answer: unknown): NotificationPrefer
   return { pushEnabled: flagOr(prefs.push_enabled), soundEnabled: flagOr(prefs.sound_enabled) };
 }
 
+/** The rules the user muted: "data"."muted_rule_ids", each id as text; none when missing. */
+export function readMutedRuleIds(answer: unknown): string[] {
+  const inner = isJsonMap(answer) && isJsonMap(answer.data) ? answer.data : {};
+  const ids = inner.muted_rule_ids;
+  if (ids === undefined || ids === null) return [];
+  if (!Array.isArray(ids)) throw new RecordReadError('The server sent muted rules that are not a list');
+  return ids.map(textOf);
+}
+
 /** The notification preferences of the signed-in user. Failures go to the caller. */
 export class NotificationPreferenceApi {
   constructor(private readonly client: ApiClient) {}
@@ -30,6 +39,16 @@ export class NotificationPreferenceApi {
   async get(): Promise<NotificationPreferences> {
     const { data } = await this.client.get(PREFERENCES_PATH);
     return readNotificationPreferences(data);
+  }
+
+  async getMutedRuleIds(): Promise<string[]> {
+    const { data } = await this.client.get(PREFERENCES_PATH);
+    return readMutedRuleIds(data);
+  }
+
+  /** The list replaces the stored one, so it must be built from the latest stored list. */
+  async saveMutedRuleIds(ids: readonly string[]): Promise<void> {
+    await this.client.put(PREFERENCES_PATH, { muted_rule_ids: [...ids] });
   }
 
   /** Sends both keys, whichever changed. */
@@ -60,3 +79,9 @@ export const saveNotificationPreferencesProvider = mutationAtom<void, Notificati
     onSuccess: (_none, prefs) => client.setQueryData([...PREFERENCES_KEY], prefs),
   };
 });
+
+/** The alert rules whose push messages the user muted; each opening of the rules page asks again. */
+export const mutedRuleIdsProvider = queryProvider(['notification-preferences', 'muted-rules'], (get) => {
+  const api = get(notificationPreferenceApiProvider);
+  return () => api.getMutedRuleIds();
+}, { staleTime: 0, gcTime: 0 });

@@ -71,6 +71,8 @@ export function queryAtom<TData, TKey extends QueryKey = QueryKey>(getOptions: (
 export interface QueryProviderOptions {
   /** How long an answer is reused without asking again. */
   staleTime?: number;
+  /** How long an answer is kept once nothing watches it (0: the next watch starts afresh). */
+  gcTime?: number;
 }
 
 /**

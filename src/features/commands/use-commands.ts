@@ -1,8 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { currentUserProvider } from '@/core/api/auth-service';
 import { deviceFetchListProvider } from '@/core/api/device-api';
-import { isReadOnlyRole } from '@/routing/roles';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 
 /**
  * The device the commands go to and whose history shows: the one in the
@@ -19,6 +18,5 @@ export function useCommandDevice(imei: string | null) {
 
 /** Viewers and observers see the commands but cannot send them. */
 export function useCanSendCommands(): boolean {
-  const user = useAtomValue(currentUserProvider);
-  return !isReadOnlyRole(user?.role);
+  return useCanChange();
 }

@@ -2,14 +2,14 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { navRegistry } from '@/routing/nav-registry';
 import { pushWithObject } from '@/routing/navigate';
 import { Routes } from '@/routing/routes';
-import { AlertMapPlaceholder, ChatDetailPlaceholder, SupportWebViewPlaceholder, TaskListPlaceholder } from './placeholders';
+import { AlertMapPlaceholder, ChatDetailPlaceholder, SupportWebViewPlaceholder } from './placeholders';
 import { RouterTestRoot } from '@/testing/test-roots';
 
 const Root = RouterTestRoot;
 
 const routes = {
   _layout: Root,
-  index: TaskListPlaceholder,
+  index: () => null,
   'fleet/alert-map': AlertMapPlaceholder,
   'support/chat': SupportWebViewPlaceholder,
   'chat/[roomId]': ChatDetailPlaceholder,

@@ -20,15 +20,10 @@ function placeholder(screen: string, title: string, fullScreen: boolean, argName
   return Placeholder;
 }
 
-const tab = (screen: string, title: string, args?: string[]) => placeholder(screen, title, false, args);
 const page = (screen: string, title: string, args?: string[]) => placeholder(screen, title, true, args);
-
-// Tab roots.
-export const TaskListPlaceholder = tab('TaskListScreen', 'Tasks');
 
 // Full-screen pages.
 export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
-export const FleetTreePlaceholder = page('FleetTreeScreen', 'Fleet Tree');
 export const DriversPlaceholder = page('DriversScreen', 'Drivers');
 export const UserManagementPlaceholder = page('UserManagementScreen', 'Users');
 export const OrganizationManagementPlaceholder = page('OrganizationManagementScreen', 'Organizations');

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Share } from 'react-native';
 import { deviceInfoText } from '@/core/devices/device-info-text';
 import type { Device } from '@/core/models/device';
+import { openRecordings } from '@/shared/device-actions/open-recordings';
 import { useMessages } from '@/shared/messages/messages';
 import { Sheet, type SheetHandle } from '@/shared/sheet/sheet';
 import { MoreActionsMenu, type MoreAction } from './more-actions-menu';
@@ -55,7 +56,7 @@ export function useVehicleMenus() {
     closeActions();
     if (action === 'alerts') actions.onDeviceAlerts();
     else if (action === 'commands') actions.onCommands();
-    else messages.show({ text: 'Audio recordings are not available yet', kind: 'info' });
+    else openRecordings(device);
   };
 
   const element = (

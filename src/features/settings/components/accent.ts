@@ -1,4 +1,3 @@
-import { Platform, type SwitchProps } from 'react-native';
 import { argbFromCss, cssColor, withOpacity, type Argb } from '@/shared/theme/colors';
 import { over, readableOn, TEXT_CONTRAST } from '@/shared/theme/contrast';
 import type { AppThemeData } from '@/shared/theme/app-theme';
@@ -16,17 +15,4 @@ export function accentColor(theme: AppThemeData, opacity = 1): string {
 export function accentBadge(theme: AppThemeData): { background: string; text: string } {
   const tint = over(withOpacity(accentArgb(theme), 0.14), argbFromCss(theme.colors.card));
   return { background: cssColor(tint), text: cssColor(readableOn(accentArgb(theme), [tint], TEXT_CONTRAST)) };
-}
-
-/**
- * A switch's colours: the track in the brand's control colour when on and in a grey told apart
- * from it when off (both 3:1 on the page), with a white thumb. The browser's switch takes its
- * on-thumb from a prop of its own.
- */
-export function switchColors(theme: AppThemeData): Pick<SwitchProps, 'trackColor' | 'thumbColor'> & { activeThumbColor?: string } {
-  return {
-    trackColor: { true: theme.colors.control, false: theme.colors.controlOff },
-    thumbColor: '#FFFFFF',
-    ...(Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {}),
-  };
 }

@@ -8,7 +8,8 @@ import { cssColor } from '@/shared/theme/colors';
 import { fillWithText } from '@/shared/theme/contrast';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
-import { accentColor, switchColors } from './accent';
+import { switchColors } from '@/shared/theme/switch-colors';
+import { accentColor } from './accent';
 import { DropdownField, type DropdownOption } from '@/shared/widgets/dropdown-field';
 
 

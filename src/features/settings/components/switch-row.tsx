@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Switch, View } from 'react-native';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { RowTexts, rowStyles } from './row-texts';
-import { switchColors } from './accent';
+import { switchColors } from '@/shared/theme/switch-colors';
 
 interface Props {
   icon: ComponentProps<typeof MaterialIcons>['name'];
