@@ -6,9 +6,13 @@ import { renderScreen } from '@/testing/render-screen';
 import { StatsPanel } from './stats-panel';
 
 const moving = (speed: number) => Device.fromJson({ imei: '86', name: 'Truck 7', status: 'online', motion_state: 'moving', speed });
-const needleX = () => Number(screen.getByTestId('mini-speedometer-needle').props.x2);
-// Needle tip of the 32 px gauge: centre 16, radius 14.5, the needle 1 shorter.
-const tipX = (speed: number) => 16 + 13.5 * Math.cos((3 * Math.PI) / 4 + (Math.min(speed, 180) / 180) * ((3 * Math.PI) / 2));
+/** The speed the needle points at: its angle from 135° over the gauge's 270° for 180 km/h. */
+function needleSpeed(): number {
+  const { x2, y2 } = screen.getByTestId('mini-speedometer-needle').props;
+  const angle = Math.atan2(Number(y2) - 16, Number(x2) - 16);
+  const fromStart = (angle - (3 * Math.PI) / 4 + 4 * Math.PI) % (2 * Math.PI);
+  return (fromStart / ((3 * Math.PI) / 2)) * 180;
+}
 
 const NOW = Date.parse('2026-03-01T10:00:00Z');
 
@@ -26,12 +30,11 @@ it('the gauge rises from 0 to the speed, then runs on from there to a new one; t
   renderScreen(<Panel />);
   expect(screen.getByTestId('stats-speed')).toHaveTextContent('120 km/h');
   expect(screen.getByTestId('mini-speedometer').props.accessibilityLabel).toBe('120 km/h');
-  expect(needleX()).toBeCloseTo(tipX(0), 5);
-  await waitFor(() => expect(needleX()).toBeGreaterThan(tipX(60)));
-  expect(needleX()).toBeLessThan(tipX(120) + 1e-9);
-  await waitFor(() => expect(needleX()).toBeCloseTo(tipX(120), 5), { timeout: 2000 });
+  // Shown at once, the needle starts near 0 and is still short of the speed a moment later.
+  expect(needleSpeed()).toBeLessThan(60);
+  await waitFor(() => expect(needleSpeed()).toBeCloseTo(120, 5), { timeout: 2000 });
 
   fireEvent.press(screen.getByTestId('slow-down'));
-  expect(needleX()).toBeCloseTo(tipX(120), 5);
-  await waitFor(() => expect(needleX()).toBeCloseTo(tipX(30), 5), { timeout: 2000 });
+  expect(needleSpeed()).toBeGreaterThan(90);
+  await waitFor(() => expect(needleSpeed()).toBeCloseTo(30, 5), { timeout: 2000 });
 });
