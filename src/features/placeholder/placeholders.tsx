@@ -43,11 +43,6 @@ function objectPage(screen: string, title: string, what: string, describe: (valu
   return Placeholder;
 }
 
-const field = (v: unknown, key: string): unknown => (v && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined);
-
-export const AlertMapPlaceholder = objectPage('AlertMapScreen', 'Alert Map', 'alert', (alert) =>
-  field(alert, 'id') !== undefined ? `alert: ${String(field(alert, 'id'))}` : null,
-);
 export const SupportWebViewPlaceholder = objectPage('SupportWebViewScreen', 'Support Live Chat', 'support chat', (url) =>
   typeof url === 'string' && url !== '' ? `page: ${url}` : null,
 );
