@@ -26,8 +26,8 @@ const START: ConversationState = { phase: 'loading', messages: [], ownId: '', se
 /**
  * One open chat room: its history, then its live stream, and sending. The
  * history, the send answers and the stream may each bring the same message;
- * it is shown once. After `close` nothing changes any more and no stream is
- * opened, however late an answer arrives.
+ * it is shown once. After `close` nothing changes and no stream is opened,
+ * however late an answer arrives, until it is started again.
  */
 export class ChatConversation {
   private current: ConversationState = START;
@@ -53,7 +53,7 @@ export class ChatConversation {
 
   /** Loads who the user is and the history, then follows the room live; again after a failure. */
   async start(): Promise<void> {
-    if (this.closed) return;
+    this.closed = false;
     const run = ++this.run;
     this.update({ phase: 'loading' });
     const user = await this.deps.auth.getCurrentUser();
@@ -98,7 +98,6 @@ export class ChatConversation {
     this.run++;
     this.release?.();
     this.release = null;
-    this.listeners.clear();
   }
 
   private add(message: ChatMessage): void {

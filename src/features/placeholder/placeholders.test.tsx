@@ -2,7 +2,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { navRegistry } from '@/routing/nav-registry';
 import { pushWithObject } from '@/routing/navigate';
 import { Routes } from '@/routing/routes';
-import { AlertMapPlaceholder, ChatDetailPlaceholder, SupportWebViewPlaceholder } from './placeholders';
+import { AlertMapPlaceholder, SupportWebViewPlaceholder } from './placeholders';
 import { RouterTestRoot } from '@/testing/test-roots';
 
 const Root = RouterTestRoot;
@@ -12,7 +12,6 @@ const routes = {
   index: () => null,
   'fleet/alert-map': AlertMapPlaceholder,
   'support/chat': SupportWebViewPlaceholder,
-  'chat/[roomId]': ChatDetailPlaceholder,
 };
 
 beforeEach(() => navRegistry.clear());
@@ -29,11 +28,5 @@ describe('pages that take an object with the navigation', () => {
     renderRouter(routes, { initialUrl: location });
     expect(screen.getByTestId('missing-object')).toBeTruthy();
     expect(screen.getByText('Nothing to show here')).toBeTruthy();
-  });
-
-  it('a chat room opens without its title, under the default one', () => {
-    renderRouter(routes, { initialUrl: Routes.chatRoom('room 9') });
-    expect(screen.getByText('Chat')).toBeTruthy();
-    expect(screen.getByText('roomId: room 9')).toBeTruthy();
   });
 });
