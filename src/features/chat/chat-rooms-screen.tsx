@@ -4,7 +4,7 @@ import { Routes } from '@/core/routes/routes';
 import { goBackOrHome, pushRouteWithObject } from '@/routing/navigate';
 import { useNow } from '@/shared/hooks/use-now';
 import { useRefreshOnFocus } from '@/shared/hooks/use-refresh-on-focus';
-import { AppBarAction } from '@/shared/widgets/app-bar';
+import { AppBarIconAction } from '@/shared/widgets/app-bar';
 import { ListScreen } from '@/shared/widgets/list-screen';
 import { RoomRow } from './components/room-row';
 import { useChatRooms } from './use-chat-rooms';
@@ -17,7 +17,7 @@ export function ChatScreen() {
   const now = useNow(60_000);
   useRefreshOnFocus(rooms.refetch);
   const renderItem = useCallback((room: ChatRoom) => <RoomRow room={room} now={now} onOpen={openRoom} />, [now]);
-  const refresh = <AppBarAction icon="refresh" label="Refresh" onPress={reload} testID="chat-rooms-refresh" />;
+  const refresh = <AppBarIconAction icon="refresh" label="Refresh" onPress={reload} testID="chat-rooms-refresh" />;
   return (
     <ListScreen
       title="Messages"

@@ -24,7 +24,6 @@ const page = (screen: string, title: string, args?: string[]) => placeholder(scr
 
 // Full-screen pages.
 export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
-export const FleetTreePlaceholder = page('FleetTreeScreen', 'Fleet Tree');
 export const DriversPlaceholder = page('DriversScreen', 'Drivers');
 export const UserManagementPlaceholder = page('UserManagementScreen', 'Users');
 export const OrganizationManagementPlaceholder = page('OrganizationManagementScreen', 'Organizations');
@@ -43,11 +42,6 @@ function objectPage(screen: string, title: string, what: string, describe: (valu
   return Placeholder;
 }
 
-const field = (v: unknown, key: string): unknown => (v && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined);
-
-export const AlertMapPlaceholder = objectPage('AlertMapScreen', 'Alert Map', 'alert', (alert) =>
-  field(alert, 'id') !== undefined ? `alert: ${String(field(alert, 'id'))}` : null,
-);
 export const SupportWebViewPlaceholder = objectPage('SupportWebViewScreen', 'Support Live Chat', 'support chat', (url) =>
   typeof url === 'string' && url !== '' ? `page: ${url}` : null,
 );

@@ -3,7 +3,7 @@ import type { DriverTask } from '@/core/models/task';
 import { useNow } from '@/shared/hooks/use-now';
 import { useRefreshOnFocus } from '@/shared/hooks/use-refresh-on-focus';
 import { Sheet, type SheetHandle } from '@/shared/sheet/sheet';
-import { AppBarAction } from '@/shared/widgets/app-bar';
+import { AppBarIconAction } from '@/shared/widgets/app-bar';
 import { ListScreen } from '@/shared/widgets/list-screen';
 import { TaskCard } from './components/task-card';
 import { TaskDetails } from './components/task-details';
@@ -28,7 +28,7 @@ export function TaskListScreen() {
     (task: DriverTask) => <TaskCard task={task} now={now} busy={sending.has(task.id)} onOpen={open} onChange={change} />,
     [now, sending, open, change],
   );
-  const refresh = <AppBarAction icon="refresh" label="Refresh" onPress={reload} testID="tasks-refresh" />;
+  const refresh = <AppBarIconAction icon="refresh" label="Refresh" onPress={reload} testID="tasks-refresh" />;
   return (
     <ListScreen
       title="Task Inbox"

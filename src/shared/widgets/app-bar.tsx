@@ -30,11 +30,11 @@ export function AppBar({ title, onBack, actions }: Props) {
   );
 }
 
-/** An icon button at the end of the app bar (Refresh, Add), named for screen readers by `label`. */
-export function AppBarAction({ icon, label, onPress, testID }: { icon: ComponentProps<typeof MaterialIcons>['name']; label: string; onPress(): void; testID?: string }) {
+/** An icon button for the app bar's `actions` (Refresh, Add, ...). */
+export function AppBarIconAction({ icon, label, onPress, testID }: { icon: ComponentProps<typeof MaterialIcons>['name']; label: string; onPress: () => void; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.action} testID={testID}>
       <MaterialIcons name={icon} size={24} color={theme.colors.appBarForeground} />
     </Pressable>
   );

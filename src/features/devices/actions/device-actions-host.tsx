@@ -4,6 +4,7 @@ import { cleanAddress } from '@/core/devices/vehicle-sheet';
 import { deviceInfoText } from '@/core/devices/device-info-text';
 import type { Device } from '@/core/models/device';
 import { useDeviceActionsHost, type DeviceActionsRequest } from '@/shared/device-actions/open-device-actions';
+import { openRecordings } from '@/shared/device-actions/open-recordings';
 import { useMessages } from '@/shared/messages/messages';
 import { Sheet, type SheetHandle } from '@/shared/sheet/sheet';
 import { DeviceActionsSheet } from './device-actions-sheet';
@@ -60,7 +61,7 @@ export function DeviceActionsHost() {
     else if (action === 'parking') {
       setParking(device);
       parkingSheet.current?.open();
-    } else messages.show({ text: 'Audio recordings are not available yet', kind: 'info' });
+    } else openRecordings(device);
   };
 
   return (
