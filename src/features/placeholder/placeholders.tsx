@@ -30,9 +30,7 @@ export const TaskListPlaceholder = tab('TaskListScreen', 'Tasks');
 export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
 export const FleetTreePlaceholder = page('FleetTreeScreen', 'Fleet Tree');
 export const DriversPlaceholder = page('DriversScreen', 'Drivers');
-export const UserManagementPlaceholder = page('UserManagementScreen', 'Users');
-export const OrganizationManagementPlaceholder = page('OrganizationManagementScreen', 'Organizations');
-export const SecurityRulesPlaceholder = page('SecurityRulesScreen', 'Roles');
+export const DeviceAssignmentPlaceholder = page('DeviceAssignmentScreen', 'Device Assignment', ['userId', 'name']);
 export const ChatListPlaceholder = page('ChatScreen', 'Chat');
 export const SupportPlaceholder = page('SupportScreen', 'Support');
 
