@@ -9,7 +9,7 @@ import { isReadOnlyRole } from '@/routing/roles';
 import { useMessages } from '@/shared/messages/messages';
 import { ListScreen } from '@/shared/widgets/list-screen';
 import { orgMatches } from './admin-format';
-import { BarButton } from './components/bar-button';
+import { AppBarIconAction } from '@/shared/widgets/app-bar';
 import { OrgCard } from './components/org-card';
 import { SearchField } from './components/search-field';
 
@@ -27,7 +27,7 @@ export function OrganizationManagementScreen() {
     <ListScreen
       title="Organizations"
       onBack={goBackOrHome}
-      actions={<BarButton icon="refresh" label="Refresh" onPress={() => store.set(orgListProvider)} testID="orgs-refresh" />}
+      actions={<AppBarIconAction icon="refresh" label="Refresh" onPress={() => store.set(orgListProvider)} testID="orgs-refresh" />}
       above={<SearchField hint="Search organizations..." value={search} onChange={setSearch} testID="orgs-search" />}
       value={shown}
       keyOf={(row: JsonMap) => rowText(row, 'id') ?? JSON.stringify(row)}

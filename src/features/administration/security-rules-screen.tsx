@@ -7,7 +7,7 @@ import { isReadOnlyRole } from '@/routing/roles';
 import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { Screen } from '@/shared/widgets/screen';
-import { BarButton } from './components/bar-button';
+import { AppBarIconAction } from '@/shared/widgets/app-bar';
 import { SecurityTabs, type SecurityTab } from './components/security-tabs';
 import { AccessLogsList, ApiLogsList, SessionsList } from './components/security-lists';
 import { useEndSession } from './security-actions';
@@ -42,7 +42,7 @@ function SecurityDashboard() {
     <Screen
       title="Security Dashboard"
       onBack={goBackOrHome}
-      actions={<BarButton icon="refresh" label="Refresh" onPress={refreshAll} testID="security-refresh" />}
+      actions={<AppBarIconAction icon="refresh" label="Refresh" onPress={refreshAll} testID="security-refresh" />}
       testID="security-dashboard"
       overlay={
         <ConfirmDialog

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/models/json-read';
 import { goBackOrHome, pushRoute } from '@/routing/navigate';
 import { Routes } from '@/routing/routes';
 import { ListScreen } from '@/shared/widgets/list-screen';
-import { BarButton } from './components/bar-button';
+import { AppBarIconAction } from '@/shared/widgets/app-bar';
 import { RoleChips } from './components/role-chips';
 import { SearchField } from './components/search-field';
 import { UserCard } from './components/user-card';
@@ -34,8 +34,8 @@ export function UserManagementScreen() {
       onBack={goBackOrHome}
       actions={
         <View style={{ flexDirection: 'row' }}>
-          <BarButton icon="refresh" label="Refresh" onPress={act.reloadAll} testID="users-refresh" />
-          {page.mayChange ? <BarButton icon="person-add" label="Create user" onPress={act.openCreate} testID="users-add" /> : null}
+          <AppBarIconAction icon="refresh" label="Refresh" onPress={act.reloadAll} testID="users-refresh" />
+          {page.mayChange ? <AppBarIconAction icon="person-add" label="Create user" onPress={act.openCreate} testID="users-add" /> : null}
         </View>
       }
       above={

@@ -20,15 +20,10 @@ function placeholder(screen: string, title: string, fullScreen: boolean, argName
   return Placeholder;
 }
 
-const tab = (screen: string, title: string, args?: string[]) => placeholder(screen, title, false, args);
 const page = (screen: string, title: string, args?: string[]) => placeholder(screen, title, true, args);
-
-// Tab roots.
-export const TaskListPlaceholder = tab('TaskListScreen', 'Tasks');
 
 // Full-screen pages.
 export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
-export const FleetTreePlaceholder = page('FleetTreeScreen', 'Fleet Tree');
 export const DriversPlaceholder = page('DriversScreen', 'Drivers');
 export const DeviceAssignmentPlaceholder = page('DeviceAssignmentScreen', 'Device Assignment', ['userId', 'name']);
 export const ChatListPlaceholder = page('ChatScreen', 'Chat');
@@ -46,11 +41,6 @@ function objectPage(screen: string, title: string, what: string, describe: (valu
   return Placeholder;
 }
 
-const field = (v: unknown, key: string): unknown => (v && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined);
-
-export const AlertMapPlaceholder = objectPage('AlertMapScreen', 'Alert Map', 'alert', (alert) =>
-  field(alert, 'id') !== undefined ? `alert: ${String(field(alert, 'id'))}` : null,
-);
 export const SupportWebViewPlaceholder = objectPage('SupportWebViewScreen', 'Support Live Chat', 'support chat', (url) =>
   typeof url === 'string' && url !== '' ? `page: ${url}` : null,
 );
