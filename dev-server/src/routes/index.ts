@@ -12,6 +12,7 @@ import { registerTaskRoutes } from './tasks';
 import { registerRoleRoutes } from './roles';
 import { registerMaintenanceRoutes } from './maintenance';
 import { registerChatRoutes } from './chat';
+import { registerChatControlRoutes } from './chat-control';
 import { registerReportRoutes } from './reports';
 import { registerAnalyticsRoutes } from './analytics';
 import { registerFuelPriceRoutes } from './fuel-prices';
@@ -40,6 +41,7 @@ const areas: ((router: Router, standIn: StandIn) => void)[] = [
   registerRoleRoutes,
   registerMaintenanceRoutes,
   registerChatRoutes,
+  registerChatControlRoutes,
   registerReportRoutes,
   registerAnalyticsRoutes,
   registerFuelPriceRoutes,

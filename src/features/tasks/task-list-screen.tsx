@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 import type { DriverTask } from '@/core/models/task';
 import { useNow } from '@/shared/hooks/use-now';
 import { useRefreshOnFocus } from '@/shared/hooks/use-refresh-on-focus';
 import { Sheet, type SheetHandle } from '@/shared/sheet/sheet';
-import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { AppBarIconAction } from '@/shared/widgets/app-bar';
 import { ListScreen } from '@/shared/widgets/list-screen';
 import { TaskCard } from './components/task-card';
 import { TaskDetails } from './components/task-details';
@@ -14,7 +12,6 @@ import { useTasks } from './use-tasks';
 
 /** The driver's Tasks tab: the tasks given to them, and accept, reject or complete on each card. */
 export function TaskListScreen() {
-  const theme = useAppTheme();
   const { tasks, reload } = useTasks();
   const { change, sending } = useTaskStatusChange();
   const now = useNow(30_000);
@@ -31,11 +28,7 @@ export function TaskListScreen() {
     (task: DriverTask) => <TaskCard task={task} now={now} busy={sending.has(task.id)} onOpen={open} onChange={change} />,
     [now, sending, open, change],
   );
-  const refresh = (
-    <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={reload} style={styles.action} testID="tasks-refresh">
-      <MaterialIcons name="refresh" size={24} color={theme.colors.appBarForeground} />
-    </Pressable>
-  );
+  const refresh = <AppBarIconAction icon="refresh" label="Refresh" onPress={reload} testID="tasks-refresh" />;
   return (
     <ListScreen
       title="Task Inbox"
@@ -55,7 +48,3 @@ export function TaskListScreen() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  action: { padding: 8 },
-});
