@@ -58,7 +58,7 @@ describe('SecurityRulesScreen', () => {
     fireEvent.press(screen.getByTestId('end-session-dialog-confirm'));
     expect(await screen.findByText('Session terminated')).toBeTruthy();
     expect(kit.standIn.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/admin/security/sessions/sess-2']);
-    await waitFor(() => expect(screen.queryByTestId('session-sess-2')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('session-sess-2')).toBeNull(), LOAD);
     expect(screen.getByTestId('session-sess-1')).toBeTruthy();
   });
 

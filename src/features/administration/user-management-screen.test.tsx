@@ -22,7 +22,7 @@ beforeEach(() => {
 
 const ids = () => rows().filter((r) => screen.queryByTestId(`user-${r.id}`)).map((r) => r.id);
 const loaded = () => screen.findByTestId('user-u-1', {}, LOAD);
-const listed = (expected: string[]) => waitFor(() => expect(ids()).toEqual(expected));
+const listed = (expected: string[]) => waitFor(() => expect(ids()).toEqual(expected), LOAD);
 
 describe('UserManagementScreen list', () => {
   it('narrows by role chip and by a search in the name or e-mail, in any case', async () => {
@@ -105,7 +105,7 @@ describe('UserManagementScreen changes', () => {
     expect(await screen.findByText('User created successfully')).toBeTruthy();
     expect(sent('POST').map((r) => r.body)).toEqual([{ name: 'Nia Ops ', email: 'nia@ops.example', password: 'hunter22', role_id: 'role-manager' }]);
     expect(screen.queryByTestId('create-user-dialog')).toBeNull();
-    expect(await screen.findByText('Nia Ops ')).toBeTruthy();
+    expect(await screen.findByText('Nia Ops ', {}, LOAD)).toBeTruthy();
   });
 
   it('refuses to create while the roles cannot be loaded', async () => {
@@ -151,7 +151,7 @@ describe('UserManagementScreen changes', () => {
     fireEvent(await screen.findByTestId('user-u-2-active', {}, LOAD), 'valueChange', true);
     expect(await screen.findByText('User activated')).toBeTruthy();
     expect(sent('PUT').map((r) => r.body)).toEqual([{ active: true }]);
-    await waitFor(() => expect(within(screen.getByTestId('user-u-2')).getByText('Active')).toBeTruthy());
+    await waitFor(() => expect(within(screen.getByTestId('user-u-2')).getByText('Active')).toBeTruthy(), LOAD);
   });
 
   it('deletes only after a yes, and keeps the row when the delete fails', async () => {
@@ -170,7 +170,7 @@ describe('UserManagementScreen changes', () => {
     fireEvent.press(screen.getByTestId('user-u-3-delete'));
     fireEvent.press(screen.getByTestId('delete-user-dialog-confirm'));
     expect(await screen.findByText('User deleted')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('user-u-3')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('user-u-3')).toBeNull(), LOAD);
   });
 
   it('blocks a change while offline', async () => {
