@@ -25,9 +25,7 @@ const page = (screen: string, title: string, args?: string[]) => placeholder(scr
 // Full-screen pages.
 export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
 export const DriversPlaceholder = page('DriversScreen', 'Drivers');
-export const UserManagementPlaceholder = page('UserManagementScreen', 'Users');
-export const OrganizationManagementPlaceholder = page('OrganizationManagementScreen', 'Organizations');
-export const SecurityRulesPlaceholder = page('SecurityRulesScreen', 'Roles');
+export const DeviceAssignmentPlaceholder = page('DeviceAssignmentScreen', 'Device Assignment', ['userId', 'name']);
 export const SupportPlaceholder = page('SupportScreen', 'Support');
 
 /** Pages that need an object from the screen before them. */
