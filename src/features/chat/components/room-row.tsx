@@ -17,7 +17,7 @@ interface Props {
 export const RoomRow = memo(function RoomRow({ room, now, onOpen }: Props) {
   const theme = useAppTheme();
   const org = isOrgRoom(room);
-  const avatar = org ? cssColor(withOpacity(theme.seed, 0.1)) : theme.colors.inputFill;
+  const avatar = org ? cssColor(withOpacity(theme.primaryContainerArgb, 0.3)) : theme.colors.cardBorder;
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(room)} style={[styles.row, { borderBottomColor: theme.colors.divider }]} testID={`chat-room-${room.id}`}>
       <View style={[styles.avatar, { backgroundColor: avatar }]}>
