@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+// A removed row leaves the list when the list is read again; waitFor's polling can starve that read on a busy machine.
+import { eventually } from '@/core/testing/eventually';
 import { standInPages } from '@/testing/stand-in-pages';
 import { DeviceManagementScreen } from './device-management-screen';
 
@@ -40,7 +42,7 @@ describe('DeviceManagementScreen', () => {
     fireEvent.press(screen.getByTestId('delete-dialog-confirm'));
     await screen.findByText('Device deleted');
     expect(deletes().map((r) => r.path)).toEqual([`/api/devices/${d.imei}`]);
-    await waitFor(() => expect(screen.queryByTestId(`admin-device-${d.imei}`)).toBeNull(), LOAD);
+    await eventually(() => screen.queryByTestId(`admin-device-${d.imei}`) === null, 'the row to leave the list', LOAD.timeout);
   });
 
   it('keeps the list and says why when a delete fails', async () => {

@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+// A removed row leaves the list when the list is read again; waitFor's polling can starve that read on a busy machine.
+import { eventually } from '@/core/testing/eventually';
 import { standInPages } from '@/testing/stand-in-pages';
 import { SensorSettingsScreen } from './sensor-settings-screen';
 
@@ -37,7 +39,7 @@ describe('SensorSettingsScreen', () => {
     await screen.findByText('Sensor assigned');
     expect(sent('POST').map((r) => r.body)).toEqual([{ template_id: '3', port: '5', label: 'Door' }]);
     expect(await screen.findByTestId('sensor-5', {}, LOAD)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('port-5')).toBeNull(), LOAD);
+    await eventually(() => screen.queryByTestId('port-5') === null, 'the row to leave the list', LOAD.timeout);
   });
 
   it('offers only free ports from +, and keeps a typed label when a template is picked', async () => {
@@ -76,7 +78,7 @@ describe('SensorSettingsScreen', () => {
     fireEvent.press(screen.getByTestId('remove-dialog-confirm'));
     await screen.findByText('Sensor removed');
     expect(sent('DELETE').map((r) => r.path)).toEqual([`/api/devices/${device().imei}/sensors/2`]);
-    await waitFor(() => expect(screen.queryByTestId('sensor-2')).toBeNull(), LOAD);
+    await eventually(() => screen.queryByTestId('sensor-2') === null, 'the row to leave the list', LOAD.timeout);
   });
 
   it('says a failed load and offers Retry instead of an empty list with every port free', async () => {
