@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import type { Device } from '@/core/models/device';
-import { goBackOrHome, pushWithObject } from '@/routing/navigate';
+import { goBackOrHome, pushRoute, pushWithObject } from '@/routing/navigate';
 import { Routes } from '@/routing/routes';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { ListScreen } from '@/shared/widgets/list-screen';
 import { CompactDeviceCard } from './components/compact-device-card';
 import { DeviceSearch } from './components/device-search';
-import { useMayChangeDevices } from './device-admin-actions';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 import { deleteQuestion } from './device-admin-format';
 import { useDeviceManagement } from './use-device-management';
 
@@ -25,11 +25,20 @@ function BarButton({ icon, label, onPress }: { icon: 'refresh' | 'add'; label: s
 /** Every device, to add, edit and delete; a role that only reads sees the list alone. */
 export function DeviceManagementScreen() {
   const page = useDeviceManagement();
-  const mayChange = useMayChangeDevices();
+  const mayChange = useCanChange();
   const renderItem = (device: Device) => (
     <CompactDeviceCard
       device={device}
-      actions={mayChange ? { onEdit: () => pushWithObject(Routes.deviceEdit(device.imei), device), onDelete: () => page.askDelete(device) } : undefined}
+      actions={
+        mayChange
+          ? {
+              onEdit: () => pushWithObject(Routes.deviceEdit(device.imei), device),
+              onSensors: () => pushRoute(() => Routes.sensorSettings(device.imei)),
+              onUsers: () => pushRoute(() => Routes.userAssignment(device.imei, device.name)),
+              onDelete: () => page.askDelete(device),
+            }
+          : undefined
+      }
     />
   );
   return (
