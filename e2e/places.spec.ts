@@ -32,6 +32,13 @@ test('draws a circle and a polygon, then finds both on the geofence map', async 
   await expect(page.getByText('Create Geofence')).toBeVisible();
   await clickMap(page, 0.5, 0.5);
   await expect(page.getByTestId('radius-text')).toHaveText('500m');
+  // The radius is a slider in the browser too: named, valued and moved by the arrow keys.
+  const radius = page.getByRole('slider', { name: 'Radius' });
+  await expect(radius).toHaveAttribute('aria-valuenow', '500');
+  await radius.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('radius-text')).toHaveText('547m');
+  await expect(radius).toHaveAttribute('aria-valuetext', '547m');
   await page.getByTestId('geofence-name').fill('Yard circle');
   await checkLooks(page, 'geofence-draw', { exclude: ['[data-testid="geofence-draw-map"]'] });
   await page.getByTestId('geofence-save').click();

@@ -2,7 +2,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { navRegistry } from '@/routing/nav-registry';
 import { pushWithObject } from '@/routing/navigate';
 import { Routes } from '@/routing/routes';
-import { ChatDetailPlaceholder, SupportWebViewPlaceholder } from './placeholders';
+import { SupportWebViewPlaceholder } from './placeholders';
 import { RouterTestRoot } from '@/testing/test-roots';
 
 const Root = RouterTestRoot;
@@ -11,7 +11,6 @@ const routes = {
   _layout: Root,
   index: () => null,
   'support/chat': SupportWebViewPlaceholder,
-  'chat/[roomId]': ChatDetailPlaceholder,
 };
 
 beforeEach(() => navRegistry.clear());
@@ -28,11 +27,5 @@ describe('pages that take an object with the navigation', () => {
     renderRouter(routes, { initialUrl: Routes.supportChat });
     expect(screen.getByTestId('missing-object')).toBeTruthy();
     expect(screen.getByText('Nothing to show here')).toBeTruthy();
-  });
-
-  it('a chat room opens without its title, under the default one', () => {
-    renderRouter(routes, { initialUrl: Routes.chatRoom('room 9') });
-    expect(screen.getByText('Chat')).toBeTruthy();
-    expect(screen.getByText('roomId: room 9')).toBeTruthy();
   });
 });

@@ -25,10 +25,7 @@ const page = (screen: string, title: string, args?: string[]) => placeholder(scr
 // Full-screen pages.
 export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
 export const DriversPlaceholder = page('DriversScreen', 'Drivers');
-export const UserManagementPlaceholder = page('UserManagementScreen', 'Users');
-export const OrganizationManagementPlaceholder = page('OrganizationManagementScreen', 'Organizations');
-export const SecurityRulesPlaceholder = page('SecurityRulesScreen', 'Roles');
-export const ChatListPlaceholder = page('ChatScreen', 'Chat');
+export const DeviceAssignmentPlaceholder = page('DeviceAssignmentScreen', 'Device Assignment', ['userId', 'name']);
 export const SupportPlaceholder = page('SupportScreen', 'Support');
 
 /** Pages that need an object from the screen before them. */
@@ -46,10 +43,3 @@ function objectPage(screen: string, title: string, what: string, describe: (valu
 export const SupportWebViewPlaceholder = objectPage('SupportWebViewScreen', 'Support Live Chat', 'support chat', (url) =>
   typeof url === 'string' && url !== '' ? `page: ${url}` : null,
 );
-
-/** A room opens without its title too; the title only names the app bar. */
-export function ChatDetailPlaceholder() {
-  const { roomId } = useLocalSearchParams<{ roomId: string }>();
-  const title = useNavObject<string>((v): v is string => typeof v === 'string') ?? 'Chat';
-  return <NotAvailableView screen="ChatDetailScreen" title={title} details={[`roomId: ${roomId}`]} fullScreen />;
-}
