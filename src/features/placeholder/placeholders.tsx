@@ -27,9 +27,7 @@ const page = (screen: string, title: string, args?: string[]) => placeholder(scr
 export const TaskListPlaceholder = tab('TaskListScreen', 'Tasks');
 
 // Full-screen pages.
-export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
 export const FleetTreePlaceholder = page('FleetTreeScreen', 'Fleet Tree');
-export const DriversPlaceholder = page('DriversScreen', 'Drivers');
 export const UserManagementPlaceholder = page('UserManagementScreen', 'Users');
 export const OrganizationManagementPlaceholder = page('OrganizationManagementScreen', 'Organizations');
 export const SecurityRulesPlaceholder = page('SecurityRulesScreen', 'Roles');
