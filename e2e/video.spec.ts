@@ -27,3 +27,33 @@ test('starts a dash-cam channel and the player page gets its stream address', as
   await page.getByRole('button', { name: 'Stop' }).click();
   await expect(page.getByText('Start Stream')).toBeVisible();
 });
+
+test('the Audio entry lists the vehicle\'s recordings: one plays in a new tab, one is deleted after a yes', async ({ page, context }) => {
+  await followBrowserTheme(page);
+  await signIn(page, 'admin');
+  await page.getByTestId('device-search').fill('Vehicle 002');
+  await page.getByTestId(`device-card-${IMEI}`).click();
+  await page.getByTestId('command-more').click();
+  await page.getByTestId('more-audio').click();
+  const rows = page.locator('[data-testid^="recording-rec-"]');
+  await expect(rows.first()).toBeVisible();
+  const before = await rows.count();
+  expect(before).toBeGreaterThan(0);
+  await expect(rows.first()).toContainText(/Duration: \d{2}:\d{2} • Size: \d+\.\d MB/);
+  await page.waitForTimeout(400);
+  await checkLooks(page, 'recordings-sheet');
+
+  const opened = context.waitForEvent('page');
+  await rows.first().getByRole('button', { name: /^Play the recording of / }).click();
+  const player = await opened;
+  expect(new URL(player.url()).pathname).toMatch(/^\/api\/recordings\/rec-[\w-]+\/download$/);
+  expect(new URL(player.url()).searchParams.get('token')).toBeTruthy();
+  await player.close();
+
+  await rows.first().getByRole('button', { name: /^Delete the recording of / }).click();
+  await expect(page.getByTestId('delete-recording')).toBeVisible();
+  await checkLooks(page, 'recordings-delete');
+  await page.getByTestId('delete-recording-confirm').click();
+  await expect(page.getByText('Recording deleted')).toBeVisible();
+  await expect(rows).toHaveCount(before - 1);
+});

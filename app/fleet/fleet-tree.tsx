@@ -1,1 +1,1 @@
-export { FleetTreePlaceholder as default } from '@/features/placeholder/placeholders';
+export { FleetTreeScreen as default } from '@/features/fleet-tree/fleet-tree-screen';

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { DeviceActionsHost } from '@/features/devices/actions/device-actions-host';
+import { RecordingsSheetHost } from '@/features/video/recordings-sheet-host';
 import { ShellTabs } from './shell-tabs';
 import { FLEET_TABS } from './tab-items';
 
@@ -11,6 +12,7 @@ export function FleetShell() {
     <View style={styles.fill}>
       <ShellTabs tabs={FLEET_TABS} selectedPaddingH={20} selectedIndexOf={selectedIndexOf} />
       <DeviceActionsHost />
+      <RecordingsSheetHost />
     </View>
   );
 }

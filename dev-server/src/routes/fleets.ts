@@ -2,7 +2,11 @@ import type { Router } from '../http/router';
 import type { StandIn } from '../stand-in';
 import { answerShape, listAnswer, signedIn } from './area-kit';
 
-/** The fleet tree. Shapes ("fleets"): normal {fleets}; "data"; "none". */
+/**
+ * The fleet tree. Shapes ("fleets"): normal {fleets}, sub-groups nested in
+ * "children"; "data"; "none"; "flat": every group at the top, linked to its
+ * parent only by "parent_id", one level deeper than the nested form.
+ */
 
 const FLEET_NAMES: Record<number, [string, string]> = {
   1: ['Downtown', '#3B82F6'],
@@ -26,8 +30,23 @@ function fleetTree(standIn: StandIn): Record<string, unknown>[] {
   }));
 }
 
+function flatFleets(standIn: StandIn): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  const walk = (groups: Record<string, unknown>[]) => {
+    for (const g of groups) {
+      rows.push({ ...g, children: [] });
+      walk(g.children as Record<string, unknown>[]);
+    }
+  };
+  walk(fleetTree(standIn));
+  rows.push({ id: 111, name: 'Night Shift Reserve', color: '#3B82F6', parent_id: 11, device_count: 1, children: [] });
+  return rows;
+}
+
 export function registerFleetRoutes(router: Router, standIn: StandIn): void {
-  router.get('/api/fleets', signedIn(standIn, () => ({
-    body: listAnswer(answerShape(standIn, 'fleets'), 'fleets', fleetTree(standIn)),
-  })));
+  router.get('/api/fleets', signedIn(standIn, () => {
+    const shape = answerShape(standIn, 'fleets');
+    if (shape === 'flat') return { body: { fleets: flatFleets(standIn) } };
+    return { body: listAnswer(shape, 'fleets', fleetTree(standIn)) };
+  }));
 }

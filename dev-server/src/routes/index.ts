@@ -12,6 +12,7 @@ import { registerTaskRoutes } from './tasks';
 import { registerRoleRoutes } from './roles';
 import { registerMaintenanceRoutes } from './maintenance';
 import { registerChatRoutes } from './chat';
+import { registerChatControlRoutes } from './chat-control';
 import { registerReportRoutes } from './reports';
 import { registerAnalyticsRoutes } from './analytics';
 import { registerFuelPriceRoutes } from './fuel-prices';
@@ -22,6 +23,9 @@ import { registerWeatherRoutes } from './weather';
 import { registerDiagnosticRoutes } from './diagnostics';
 import { registerNotificationRoutes } from './notifications';
 import { registerShareRoutes } from './share';
+import { registerUserRoutes } from './users';
+import { registerOrganizationRoutes } from './organizations';
+import { registerSecurityRoutes } from './security';
 
 /** One module per server area; each registers its literal paths before parameterised ones. */
 const areas: ((router: Router, standIn: StandIn) => void)[] = [
@@ -37,6 +41,7 @@ const areas: ((router: Router, standIn: StandIn) => void)[] = [
   registerRoleRoutes,
   registerMaintenanceRoutes,
   registerChatRoutes,
+  registerChatControlRoutes,
   registerReportRoutes,
   registerAnalyticsRoutes,
   registerFuelPriceRoutes,
@@ -47,6 +52,10 @@ const areas: ((router: Router, standIn: StandIn) => void)[] = [
   registerDiagnosticRoutes,
   registerNotificationRoutes,
   registerShareRoutes,
+  // After the areas with literal paths under "/api/users/" ("fcm-token", "me/...").
+  registerUserRoutes,
+  registerOrganizationRoutes,
+  registerSecurityRoutes,
 ];
 
 export function registerAllRoutes(router: Router, standIn: StandIn): void {

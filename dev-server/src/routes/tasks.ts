@@ -8,7 +8,12 @@ interface TasksState {
   tasks: Record<string, unknown>[];
 }
 
-const STATES = new Set(['pending', 'in_progress', 'completed', 'cancelled']);
+/** The status a task may move to from each status; anything else is refused with 409. */
+const NEXT: Readonly<Record<string, readonly string[]>> = {
+  pending: ['in_progress', 'rejected', 'cancelled'],
+  in_progress: ['completed', 'cancelled'],
+};
+const STATES = new Set(['pending', 'in_progress', 'completed', 'rejected', 'cancelled']);
 
 export function tasksState(standIn: StandIn): TasksState {
   return areaState(standIn, 'tasks', () => {
@@ -46,11 +51,15 @@ export function registerTaskRoutes(router: Router, standIn: StandIn): void {
     return { body: listAnswer(answerShape(standIn, 'tasks'), 'tasks', rows) };
   }));
 
-  router.put('/api/tasks/:id/status', signedIn(standIn, (ctx) => {
+  router.put('/api/tasks/:id/status', signedIn(standIn, (ctx, account) => {
     const task = tasksState(standIn).tasks.find((t) => String(t.id) === ctx.params.id);
-    if (!task) return notFound('Task');
+    if (!task || (account.role === 'driver' && task.assigned_to !== String(account.id))) return notFound('Task');
     const { status } = bodyObject(ctx);
     if (typeof status !== 'string' || !STATES.has(status)) return invalid('Unknown task status');
+    if (!(NEXT[String(task.status)] ?? []).includes(status)) {
+      const message = task.status === 'pending' ? 'Accept this task first' : `This task is already ${String(task.status).replace('_', ' ')}`;
+      return { status: 409, body: { message } };
+    }
     task.status = status;
     return { body: { data: task } };
   }));

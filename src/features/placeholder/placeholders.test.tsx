@@ -2,17 +2,15 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { navRegistry } from '@/routing/nav-registry';
 import { pushWithObject } from '@/routing/navigate';
 import { Routes } from '@/routing/routes';
-import { AlertMapPlaceholder, ChatDetailPlaceholder, SupportWebViewPlaceholder, TaskListPlaceholder } from './placeholders';
+import { SupportWebViewPlaceholder } from './placeholders';
 import { RouterTestRoot } from '@/testing/test-roots';
 
 const Root = RouterTestRoot;
 
 const routes = {
   _layout: Root,
-  index: TaskListPlaceholder,
-  'fleet/alert-map': AlertMapPlaceholder,
+  index: () => null,
   'support/chat': SupportWebViewPlaceholder,
-  'chat/[roomId]': ChatDetailPlaceholder,
 };
 
 beforeEach(() => navRegistry.clear());
@@ -25,15 +23,9 @@ describe('pages that take an object with the navigation', () => {
     expect(screen.getByText('page: https://help.example/chat')).toBeTruthy();
   });
 
-  it.each([Routes.alertMap, Routes.supportChat])('%s opened without its object shows a clear view', (location) => {
-    renderRouter(routes, { initialUrl: location });
+  it('the support chat opened without its page address shows a clear view', () => {
+    renderRouter(routes, { initialUrl: Routes.supportChat });
     expect(screen.getByTestId('missing-object')).toBeTruthy();
     expect(screen.getByText('Nothing to show here')).toBeTruthy();
-  });
-
-  it('a chat room opens without its title, under the default one', () => {
-    renderRouter(routes, { initialUrl: Routes.chatRoom('room 9') });
-    expect(screen.getByText('Chat')).toBeTruthy();
-    expect(screen.getByText('roomId: room 9')).toBeTruthy();
   });
 });

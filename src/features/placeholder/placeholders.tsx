@@ -20,18 +20,12 @@ function placeholder(screen: string, title: string, fullScreen: boolean, argName
   return Placeholder;
 }
 
-const tab = (screen: string, title: string, args?: string[]) => placeholder(screen, title, false, args);
 const page = (screen: string, title: string, args?: string[]) => placeholder(screen, title, true, args);
 
-// Tab roots.
-export const TaskListPlaceholder = tab('TaskListScreen', 'Tasks');
-
 // Full-screen pages.
-export const FleetTreePlaceholder = page('FleetTreeScreen', 'Fleet Tree');
 export const UserManagementPlaceholder = page('UserManagementScreen', 'Users');
 export const OrganizationManagementPlaceholder = page('OrganizationManagementScreen', 'Organizations');
 export const SecurityRulesPlaceholder = page('SecurityRulesScreen', 'Roles');
-export const ChatListPlaceholder = page('ChatScreen', 'Chat');
 export const SupportPlaceholder = page('SupportScreen', 'Support');
 
 /** Pages that need an object from the screen before them. */
@@ -46,18 +40,6 @@ function objectPage(screen: string, title: string, what: string, describe: (valu
   return Placeholder;
 }
 
-const field = (v: unknown, key: string): unknown => (v && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined);
-
-export const AlertMapPlaceholder = objectPage('AlertMapScreen', 'Alert Map', 'alert', (alert) =>
-  field(alert, 'id') !== undefined ? `alert: ${String(field(alert, 'id'))}` : null,
-);
 export const SupportWebViewPlaceholder = objectPage('SupportWebViewScreen', 'Support Live Chat', 'support chat', (url) =>
   typeof url === 'string' && url !== '' ? `page: ${url}` : null,
 );
-
-/** A room opens without its title too; the title only names the app bar. */
-export function ChatDetailPlaceholder() {
-  const { roomId } = useLocalSearchParams<{ roomId: string }>();
-  const title = useNavObject<string>((v): v is string => typeof v === 'string') ?? 'Chat';
-  return <NotAvailableView screen="ChatDetailScreen" title={title} details={[`roomId: ${roomId}`]} fullScreen />;
-}

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { videoApiProvider } from '@/core/api/video-api';
 import { LiveVideoSession } from '@/core/video/live-video-session';
 import { requestMicrophone } from '@/platform/microphone';
 import { showMessage } from '@/shared/messages/messages';
+import { useSession } from './use-session';
 
 export const VIDEO_MESSAGE_MS = 3000;
 export const notifyVideo = (text: string) => void showMessage({ text, durationMs: VIDEO_MESSAGE_MS });
@@ -11,11 +11,5 @@ export const notifyVideo = (text: string) => void showMessage({ text, durationMs
 /** The screen's live session; it closes (stopping what is open on the device) when the screen goes. */
 export function useLiveVideo(imei: string) {
   const api = useAtomValue(videoApiProvider);
-  const [session] = useState(() => new LiveVideoSession({ api, imei, notify: notifyVideo, requestMicrophone }));
-  const state = useSyncExternalStore(session.subscribe, session.getSnapshot);
-  useEffect(() => {
-    void session.loadChannels();
-    return () => session.close();
-  }, [session]);
-  return { session, state };
+  return useSession(() => new LiveVideoSession({ api, imei, notify: notifyVideo, requestMicrophone }), (s) => void s.loadChannels());
 }

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import type { Device } from '@/core/models/device';
+import { hostedRequest } from './hosted-request';
 
 /** What a vehicle's actions sheet opens with: the vehicle as the caller holds it and an address it knows. */
 export interface DeviceActionsRequest {
@@ -7,7 +7,7 @@ export interface DeviceActionsRequest {
   address?: string | null;
 }
 
-let host: ((request: DeviceActionsRequest) => void) | null = null;
+const actionsSheet = hostedRequest<DeviceActionsRequest>();
 
 /**
  * Opens the actions sheet of one vehicle over the fleet pages (the list's
@@ -15,15 +15,8 @@ let host: ((request: DeviceActionsRequest) => void) | null = null;
  * without a host nothing happens.
  */
 export function openDeviceActions(device: Device, options: { address?: string | null } = {}): void {
-  host?.({ device, address: options.address });
+  actionsSheet.send({ device, address: options.address });
 }
 
 /** For the one view that draws the sheet: it receives every request while mounted. */
-export function useDeviceActionsHost(onRequest: (request: DeviceActionsRequest) => void): void {
-  useEffect(() => {
-    host = onRequest;
-    return () => {
-      if (host === onRequest) host = null;
-    };
-  }, [onRequest]);
-}
+export const useDeviceActionsHost = actionsSheet.useHost;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
@@ -30,7 +30,18 @@ export function AppBar({ title, onBack, actions }: Props) {
   );
 }
 
+/** An icon button for the app bar's `actions` (Refresh, Add, ...). */
+export function AppBarIconAction({ icon, label, onPress, testID }: { icon: ComponentProps<typeof MaterialIcons>['name']; label: string; onPress: () => void; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.action} testID={testID}>
+      <MaterialIcons name={icon} size={24} color={theme.colors.appBarForeground} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  action: { padding: 8 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   back: { marginRight: 16, padding: 4 },
   title: { flex: 1, fontSize: 20, fontWeight: '600', letterSpacing: -0.3 },

@@ -20,7 +20,7 @@ interface Props {
 export function ConfirmDialog({ visible, title, message, confirmLabel = 'Confirm', onCancel, onConfirm, destructive, children, testID = 'confirm-dialog' }: Props) {
   const theme = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
       <View style={styles.backdrop}>
         <View style={[styles.box, { backgroundColor: theme.colors.card }]} accessibilityRole="alert" testID={testID}>
           <AppText style={[styles.title, { color: theme.colors.text }]}>{title}</AppText>
@@ -28,10 +28,10 @@ export function ConfirmDialog({ visible, title, message, confirmLabel = 'Confirm
           {children}
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button} testID={`${testID}-cancel`}>
-              <AppText style={[styles.buttonText, { color: theme.colors.primary }]}>Cancel</AppText>
+              <AppText style={[styles.buttonText, { color: theme.colors.primaryText }]}>Cancel</AppText>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.button} testID={`${testID}-confirm`}>
-              <AppText style={[styles.buttonText, { color: destructive ? theme.colors.error : theme.colors.primary }]}>{confirmLabel}</AppText>
+              <AppText style={[styles.buttonText, { color: destructive ? theme.colors.error : theme.colors.primaryText }]}>{confirmLabel}</AppText>
             </Pressable>
           </View>
         </View>

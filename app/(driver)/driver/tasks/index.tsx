@@ -1,1 +1,1 @@
-export { TaskListPlaceholder as default } from '@/features/placeholder/placeholders';
+export { TaskListScreen as default } from '@/features/tasks/task-list-screen';

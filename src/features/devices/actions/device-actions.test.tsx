@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai/vanilla';
 import { Linking, Share } from 'react-native';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
@@ -11,9 +11,11 @@ import { CacheService } from '@/core/cache/cache-service';
 import { cacheServiceProvider } from '@/core/cache/cache-providers';
 import { deviceRefreshTickerAtom, deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
 import { secureStoreAtom } from '@/core/providers/environment';
+import type { Device } from '@/core/models/device';
 import { ManualTicker } from '@/core/utils/ticker';
 import { createMemoryBoxOpener } from '@/platform/key-value';
 import { createMemorySecureStore } from '@/platform/secure-store';
+import { useRecordingsHost } from '@/shared/device-actions/open-recordings';
 import { renderScreen } from '@/testing/render-screen';
 import { DeviceListScreen } from '../device-list-screen';
 import { DeviceActionsHost } from './device-actions-host';
@@ -170,6 +172,18 @@ describe('the More menu', () => {
     fireEvent.press(await screen.findByTestId(id));
     await waitFor(() => expect(view.getPathname()).toBe(path(view.device.imei)));
     expect(sheetIndex()).toBe(-1);
+  });
+
+  it('Audio closes the actions sheet and asks for the recordings of the vehicle', async () => {
+    const asked: string[] = [];
+    const onRequest = (device: Device) => asked.push(device.imei);
+    const host = renderHook(() => useRecordingsHost(onRequest));
+    const { device } = await openSheetOf(1);
+    fireEvent.press(screen.getByTestId('command-more'));
+    fireEvent.press(await screen.findByTestId('more-audio'));
+    expect(asked).toEqual([device.imei]);
+    expect(sheetIndex()).toBe(-1);
+    host.unmount();
   });
 });
 
