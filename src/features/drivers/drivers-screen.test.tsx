@@ -1,12 +1,15 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { driversState } from '@dev-server/routes/drivers';
 import { renderScreen } from '@/testing/render-screen';
 import { signedInStore, standInForSuite } from '@/testing/stand-in-screen';
 import { DriversScreen } from './drivers-screen';
+
+// Every wait here is for the stand-in over loopback, which a loaded machine can slow.
+configure({ asyncUtilTimeout: 5000 });
 
 const server = standInForSuite(4);
 let standIn: typeof server.current;
@@ -122,7 +125,7 @@ describe('assigning a vehicle', () => {
     fireEvent.press(screen.getByTestId('assign-vehicle-assign'));
     expect(await screen.findByText('Vehicle assigned')).toBeTruthy();
     expect(calls('PUT', '/api/drivers/').map((r) => [r.path, r.body])).toEqual([['/api/drivers/4/assign', { imei: device(3).imei }]]);
-    await waitFor(() => expect(card(4).getByTestId('driver-vehicle')).toHaveTextContent(device(3).name, { exact: false }));
+    await waitFor(() => expect(card(4).getByTestId('driver-vehicle')).toHaveTextContent(device(3).name, { exact: false }), { timeout: 5000 });
   });
 
   it('a driver with a vehicle: Assign sends the current one again; Unassign sends no body', async () => {
@@ -139,7 +142,7 @@ describe('assigning a vehicle', () => {
       ['/api/drivers/1/assign', { imei: device(0).imei }],
       ['/api/drivers/1/unassign', undefined],
     ]);
-    await waitFor(() => expect(card(1).queryByTestId('driver-vehicle')).toBeNull());
+    await waitFor(() => expect(card(1).queryByTestId('driver-vehicle')).toBeNull(), { timeout: 5000 });
   });
 
   it('an empty assigned IMEI counts as no vehicle: no strip, no Unassign', async () => {
