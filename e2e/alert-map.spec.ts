@@ -25,6 +25,17 @@ test('an alert card opens its map with the marker, the place, its address and th
   // The devices area's sensor tiles, one per reading.
   await expect(page.getByTestId('sensor-dashboard-tile')).toHaveCount(2);
   await expect(page.getByTestId('sensor-dashboard-tile').first()).toContainText('speed');
-  await expect(page.locator('[data-testid="alert-map-view"] .orvo-marker')).toHaveCount(1);
+  // The drawn point in the type's colour, not the default pin.
+  await expect(page.locator('[data-testid="alert-map-view"] .orvo-marker img')).toHaveCount(1);
   await checkLooks(page, 'alert-map', { exclude: ['[data-testid="alert-map-view"]'] });
+});
+
+test('opened without an alert, as after a link or a reload, it says how to get one and goes back', async ({ page }) => {
+  await followBrowserTheme(page);
+  await signIn(page, 'admin');
+  await openInApp(page, '/fleet/alert-map');
+  await expect(page.getByText('No alert to show')).toBeVisible();
+  await checkLooks(page, 'alert-map-missing');
+  await page.getByTestId('empty-state-action').click();
+  await expect(page).not.toHaveURL(/\/fleet\/alert-map$/);
 });

@@ -9,6 +9,7 @@ import { registerCommandRoutes } from './commands';
 import { registerFleetRoutes } from './fleets';
 import { registerDriverRoutes } from './drivers';
 import { registerTaskRoutes } from './tasks';
+import { registerTaskControlRoutes } from './task-control';
 import { registerRoleRoutes } from './roles';
 import { registerMaintenanceRoutes } from './maintenance';
 import { registerChatRoutes } from './chat';
@@ -38,6 +39,7 @@ const areas: ((router: Router, standIn: StandIn) => void)[] = [
   registerFleetRoutes,
   registerDriverRoutes,
   registerTaskRoutes,
+  registerTaskControlRoutes,
   registerRoleRoutes,
   registerMaintenanceRoutes,
   registerChatRoutes,

@@ -3,6 +3,7 @@ import type { Alert } from '@/core/models/alert';
 import { alertLook } from '@/shared/alerts/alert-display';
 import { latLng, type LatLng, type MapMarker, type MarkerBitmap } from '@/shared/map';
 import type { MarkerGlyph } from '@/shared/markers/marker-generator';
+import { hueOf } from '@/shared/theme/colors';
 
 /** Where the alert happened, or null when it came without both coordinates. */
 export function alertPosition(alert: Alert): LatLng | null {
@@ -29,12 +30,13 @@ export function alertMarkerId(alert: Alert): string {
   return String(n);
 }
 
-/** The one marker: centred on the place, the info window naming the type and its message. */
+/** The one marker: centred on the place, the info window naming the type and its message; without a picture, the pin in the type's hue. */
 export function alertMarker(alert: Alert, position: LatLng, icon: MarkerBitmap | undefined): MapMarker {
   return {
     id: alertMarkerId(alert),
     position,
     icon,
+    hue: icon ? undefined : hueOf(alertLook(alert.type).colour),
     title: alert.typeLabel,
     snippet: alert.displayMessage,
     accessibilityLabel: alert.typeLabel,

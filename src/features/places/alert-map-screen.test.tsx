@@ -48,6 +48,8 @@ describe('AlertMapScreen', () => {
     expect(map()).toMatchObject({ mapType: 'normal', showsCompass: true, showsBuildings: true, showsTraffic: false, showsUserLocation: false, showsZoomControls: false, showsToolbar: false, showsIndoors: false });
     await waitFor(() => expect(map().markers).toHaveLength(1));
     expect(map().markers![0]).toMatchObject({ id: 'a1', position: { latitude: 12.345678, longitude: 77.5 }, title: 'Overspeed', snippet: '92 km/h (limit 80)', anchor: { x: 0.5, y: 0.5 }, flat: false, rotation: 0, zIndex: 0 });
+    // No drawing here: the default pin stands in, in the overspeed red.
+    expect(map().markers![0]).toMatchObject({ icon: undefined, hue: 0 });
 
     const details = within(screen.getByTestId('alert-details'));
     expect(details.getByText('Overspeed')).toBeTruthy();

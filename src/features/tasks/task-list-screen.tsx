@@ -1,9 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import type { DriverTask } from '@/core/models/task';
+import type { TaskChange } from '@/core/tasks/task-status';
 import { useNow } from '@/shared/hooks/use-now';
 import { useRefreshOnFocus } from '@/shared/hooks/use-refresh-on-focus';
 import { Sheet, type SheetHandle } from '@/shared/sheet/sheet';
 import { AppBarIconAction } from '@/shared/widgets/app-bar';
+import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { ListScreen } from '@/shared/widgets/list-screen';
 import { TaskCard } from './components/task-card';
 import { TaskDetails } from './components/task-details';
@@ -19,14 +21,21 @@ export function TaskListScreen() {
   // The id, so that the sheet shows the task as the latest list has it.
   const [shownId, setShownId] = useState<string | null>(null);
   const shown = tasks.data?.find((t) => t.id === shownId);
+  // The question stays set while its dialog fades out; `askOpen` says whether it is being asked.
+  const [asking, setAsking] = useState<{ task: DriverTask; change: TaskChange } | null>(null);
+  const [askOpen, setAskOpen] = useState(false);
+  const ask = useCallback((task: DriverTask, change: TaskChange) => {
+    setAsking({ task, change });
+    setAskOpen(true);
+  }, []);
   useRefreshOnFocus(tasks.refetch);
   const open = useCallback((task: DriverTask) => {
     setShownId(task.id);
     sheet.current?.open(1);
   }, []);
   const renderItem = useCallback(
-    (task: DriverTask) => <TaskCard task={task} now={now} busy={sending.has(task.id)} onOpen={open} onChange={change} />,
-    [now, sending, open, change],
+    (task: DriverTask) => <TaskCard task={task} now={now} busy={sending.has(task.id)} onOpen={open} onChange={ask} />,
+    [now, sending, open, ask],
   );
   const refresh = <AppBarIconAction icon="refresh" label="Refresh" onPress={reload} testID="tasks-refresh" />;
   return (
@@ -41,9 +50,22 @@ export function TaskListScreen() {
       errorTitle="Could not load your tasks"
       empty={{ icon: 'inbox', title: 'No tasks assigned', message: 'Tasks assigned to you will appear here' }}
       overlay={
-        <Sheet ref={sheet} snapPoints={['30%', '50%', '85%']} onChange={(i) => i < 0 && setShownId(null)} testID="task-sheet">
-          {shown ? <TaskDetails task={shown} /> : null}
-        </Sheet>
+        <>
+          <Sheet ref={sheet} snapPoints={['30%', '50%', '85%']} onChange={(i) => i < 0 && setShownId(null)} testID="task-sheet">
+            {shown ? <TaskDetails task={shown} /> : null}
+          </Sheet>
+          <ConfirmDialog
+            visible={askOpen}
+            title="Confirm"
+            message={asking?.change.question}
+            onCancel={() => setAskOpen(false)}
+            onConfirm={() => {
+              setAskOpen(false);
+              if (asking) change(asking.task, asking.change);
+            }}
+            testID="task-confirm"
+          />
+        </>
       }
     />
   );
