@@ -2,7 +2,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { navRegistry } from '@/routing/nav-registry';
 import { pushWithObject } from '@/routing/navigate';
 import { Routes } from '@/routing/routes';
-import { AlertMapPlaceholder, ChatDetailPlaceholder, SupportWebViewPlaceholder } from './placeholders';
+import { AlertMapPlaceholder, ChatDetailPlaceholder } from './placeholders';
 import { RouterTestRoot } from '@/testing/test-roots';
 
 const Root = RouterTestRoot;
@@ -11,7 +11,6 @@ const routes = {
   _layout: Root,
   index: () => null,
   'fleet/alert-map': AlertMapPlaceholder,
-  'support/chat': SupportWebViewPlaceholder,
   'chat/[roomId]': ChatDetailPlaceholder,
 };
 
@@ -20,12 +19,12 @@ beforeEach(() => navRegistry.clear());
 describe('pages that take an object with the navigation', () => {
   it('show the object that came with the navigation', () => {
     renderRouter(routes, { initialUrl: '/' });
-    act(() => pushWithObject(Routes.supportChat, 'https://help.example/chat'));
-    expect(screen.getByTestId('not-available-heading')).toHaveTextContent('SupportWebViewScreen');
-    expect(screen.getByText('page: https://help.example/chat')).toBeTruthy();
+    act(() => pushWithObject(Routes.alertMap, { id: 'a 1' }));
+    expect(screen.getByTestId('not-available-heading')).toHaveTextContent('AlertMapScreen');
+    expect(screen.getByText('alert: a 1')).toBeTruthy();
   });
 
-  it.each([Routes.alertMap, Routes.supportChat])('%s opened without its object shows a clear view', (location) => {
+  it.each([Routes.alertMap])('%s opened without its object shows a clear view', (location) => {
     renderRouter(routes, { initialUrl: location });
     expect(screen.getByTestId('missing-object')).toBeTruthy();
     expect(screen.getByText('Nothing to show here')).toBeTruthy();

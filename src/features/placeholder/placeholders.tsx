@@ -29,7 +29,6 @@ export const UserManagementPlaceholder = page('UserManagementScreen', 'Users');
 export const OrganizationManagementPlaceholder = page('OrganizationManagementScreen', 'Organizations');
 export const SecurityRulesPlaceholder = page('SecurityRulesScreen', 'Roles');
 export const ChatListPlaceholder = page('ChatScreen', 'Chat');
-export const SupportPlaceholder = page('SupportScreen', 'Support');
 
 /** Pages that need an object from the screen before them. */
 function objectPage(screen: string, title: string, what: string, describe: (value: unknown) => string | null) {
@@ -47,9 +46,6 @@ const field = (v: unknown, key: string): unknown => (v && typeof v === 'object' 
 
 export const AlertMapPlaceholder = objectPage('AlertMapScreen', 'Alert Map', 'alert', (alert) =>
   field(alert, 'id') !== undefined ? `alert: ${String(field(alert, 'id'))}` : null,
-);
-export const SupportWebViewPlaceholder = objectPage('SupportWebViewScreen', 'Support Live Chat', 'support chat', (url) =>
-  typeof url === 'string' && url !== '' ? `page: ${url}` : null,
 );
 
 /** A room opens without its title too; the title only names the app bar. */
