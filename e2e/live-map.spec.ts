@@ -80,7 +80,7 @@ test('status chips count the fleet and change the markers; a vehicle tap opens i
   const target = page.locator(`.orvo-marker[data-marker-id="${topId}"]`);
   const name = (await target.getAttribute('aria-label'))!.split(',')[0];
   await target.click();
-  await expect(page.getByTestId('device-actions-placeholder')).toContainText(name);
+  await expect(page.getByTestId('device-actions-header')).toContainText(name.toUpperCase());
   // The sheet's drag handles (role "slider" without a value) come from the sheet library.
   await checkLooks(page, 'live-map-sheet', { exclude: [SHELL, '[role="slider"]'] });
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkLooks, followBrowserTheme } from './support/look';
-import { signIn } from './support/session';
+import { ACCOUNTS, signIn } from './support/session';
 
 /** Opens a page inside the running app (a reload would sign the web build out). */
 async function openInApp(page: Page, path: string): Promise<void> {
@@ -32,6 +32,13 @@ test('draws a circle and a polygon, then finds both on the geofence map', async 
   await expect(page.getByText('Create Geofence')).toBeVisible();
   await clickMap(page, 0.5, 0.5);
   await expect(page.getByTestId('radius-text')).toHaveText('500m');
+  // The radius is a slider in the browser too: named, valued and moved by the arrow keys.
+  const radius = page.getByRole('slider', { name: 'Radius' });
+  await expect(radius).toHaveAttribute('aria-valuenow', '500');
+  await radius.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('radius-text')).toHaveText('547m');
+  await expect(radius).toHaveAttribute('aria-valuetext', '547m');
   await page.getByTestId('geofence-name').fill('Yard circle');
   await checkLooks(page, 'geofence-draw', { exclude: ['[data-testid="geofence-draw-map"]'] });
   await page.getByTestId('geofence-save').click();
@@ -49,6 +56,31 @@ test('draws a circle and a polygon, then finds both on the geofence map', async 
   await openInApp(page, '/fleet/geofences');
   await expect(page.getByText(`${before + 2} geofences`).last()).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => shapes(page).count()).toBeGreaterThanOrEqual(shapesBefore + 2);
+});
+
+/** Stores a circle geofence beside the first stored one, as another client would. */
+async function storeCircleNearDepot(request: APIRequestContext, name: string, category: string): Promise<void> {
+  const login = await request.post('/auth/login', { data: { email: ACCOUNTS.admin.email, password: ACCOUNTS.admin.password } });
+  const headers = { Authorization: `Bearer ${((await login.json()) as { token: string }).token}` };
+  const { geofences } = (await (await request.get('/api/geofences', { headers })).json()) as { geofences: { coordinates?: { center?: [number, number] } }[] };
+  const [lat, lon] = geofences.find((g) => g.coordinates?.center)!.coordinates!.center!;
+  const stored = await request.post('/api/geofences', { headers, data: { name, type: 'circle', category, center_lat: lat + 0.004, center_lng: lon + 0.004, radius: 150, active: true } });
+  expect(stored.status()).toBe(201);
+}
+
+test('geofence pins on the web map take the colour of their category', async ({ page, request }) => {
+  const tag = Date.now().toString(36);
+  const wanted = [
+    [`Safe ${tag}`, 'safe', 'rgb(0, 255, 0)'],
+    [`Restricted ${tag}`, 'restricted', 'rgb(255, 0, 0)'],
+    [`Other ${tag}`, 'warehouse', 'rgb(0, 0, 255)'],
+  ] as const;
+  for (const [name, category] of wanted) await storeCircleNearDepot(request, name, category);
+  await signIn(page, 'admin');
+  await openInApp(page, '/fleet/geofences');
+  for (const [name, , colour] of wanted) {
+    await expect(page.locator(`.orvo-marker[aria-label="${name}"] div`).last()).toHaveCSS('background-color', colour, { timeout: 15_000 });
+  }
 });
 
 test('lists the vehicles nearest to the browser\'s position', async ({ page, context }) => {

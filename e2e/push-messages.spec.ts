@@ -14,15 +14,15 @@ type PushWindow = {
 
 const open = (page: Page, message: PushMessage) => page.evaluate((m) => (window as unknown as PushWindow).__orvoPush.open(m), message);
 
-async function latestAlert(request: APIRequestContext): Promise<{ id: string; device_imei: string }> {
+async function latestAlert(request: APIRequestContext): Promise<{ id: string; device_imei: string; device_name: string | null }> {
   const login = await request.post('/auth/login', { data: { email: ACCOUNTS.admin.email, password: ACCOUNTS.admin.password } });
   const { token } = (await login.json()) as { token: string };
   // A vehicle's alert: an SOS raised by another test from a driver's phone names no vehicle.
   const answer = await request.get('/api/alerts?limit=50', { headers: { Authorization: `Bearer ${token}` } });
-  const { alerts } = (await answer.json()) as { alerts: { id: string; device_imei?: string }[] };
+  const { alerts } = (await answer.json()) as { alerts: { id: string; device_imei?: string; device_name?: string | null }[] };
   const alert = alerts.find((a) => a.device_imei);
   if (!alert?.device_imei) throw new Error('The stand-in has no recent vehicle alert');
-  return { id: alert.id, device_imei: alert.device_imei };
+  return { id: alert.id, device_imei: alert.device_imei, device_name: alert.device_name ?? null };
 }
 
 test('a notification that launched the app opens its vehicle once the user is signed in', async ({ page }) => {
@@ -47,7 +47,7 @@ test('tapped messages open the chat room, the alert map or the vehicle\'s alerts
 
   await open(page, { data: { alert_id: alert.id, device_imei: alert.device_imei } });
   await expect(page).toHaveURL(/\/fleet\/alert-map$/);
-  await expect(page.getByText(`alert: ${alert.id}`)).toBeVisible();
+  await expect(page.getByTestId('alert-details')).toContainText(alert.device_name || alert.device_imei);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/push-alert-map.png' });
 

@@ -1,1 +1,1 @@
-export { ChatDetailPlaceholder as default } from '@/features/placeholder/placeholders';
+export { ChatDetailScreen as default } from '@/features/chat/chat-conversation-screen';

@@ -1,1 +1,1 @@
-export { ChatListPlaceholder as default } from '@/features/placeholder/placeholders';
+export { ChatScreen as default } from '@/features/chat/chat-rooms-screen';

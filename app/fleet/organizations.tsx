@@ -1,1 +1,1 @@
-export { OrganizationManagementPlaceholder as default } from '@/features/placeholder/placeholders';
+export { OrganizationManagementScreen as default } from '@/features/administration/organization-management-screen';

@@ -1,1 +1,1 @@
-export { SecurityRulesPlaceholder as default } from '@/features/placeholder/placeholders';
+export { SecurityRulesScreen as default } from '@/features/administration/security-rules-screen';

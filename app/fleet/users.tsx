@@ -1,1 +1,1 @@
-export { UserManagementPlaceholder as default } from '@/features/placeholder/placeholders';
+export { UserManagementScreen as default } from '@/features/administration/user-management-screen';

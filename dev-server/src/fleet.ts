@@ -37,6 +37,13 @@ export interface FleetDevice {
   battery: number;
   /** Not in any user's list: offered by "/api/devices?pool=true". */
   pool?: boolean;
+  /** Set only through the device form; absent until then. */
+  vehicleType?: string;
+  simNumber?: string;
+  gpsDevice?: string;
+  iconId?: string;
+  notes?: string;
+  avgFuelPrice?: number;
   [extra: string]: unknown;
 }
 
@@ -182,6 +189,14 @@ const EDITABLE: Record<string, keyof FleetDevice> = {
   protocol: 'protocol',
   fleet_id: 'fleetId',
   fuel_price: 'fuelPrice',
+  fuel_quantity: 'fuelQuantity',
+  avg_fuel_consumption: 'avgFuelConsumption',
+  avg_fuel_price: 'avgFuelPrice',
+  vehicle_type: 'vehicleType',
+  sim_number: 'simNumber',
+  gps_device: 'gpsDevice',
+  icon: 'iconId',
+  notes: 'notes',
   speed_limit: 'speedLimit',
   min_moving_speed: 'minMovingSpeed',
   active: 'active',
@@ -228,6 +243,11 @@ export function toDeviceJson(d: FleetDevice): Record<string, unknown> {
       engine_hours: d.engineHours,
       odometer: round(d.odometerKm, 1),
       ignition: d.ignition,
+      // What the device form wrote comes back where the form reads it.
+      ...(d.simNumber !== undefined ? { sim_number: d.simNumber } : {}),
+      ...(d.gpsDevice !== undefined ? { gps_device: d.gpsDevice } : {}),
+      ...(d.notes !== undefined ? { notes: d.notes } : {}),
+      ...(d.vehicleType !== undefined ? { vehicle_type: d.vehicleType } : {}),
     },
     card_data: {
       gps: { value: neverConnected ? 'No Fix' : 'Fixed', status: neverConnected ? 'off' : 'ok' },
@@ -239,10 +259,10 @@ export function toDeviceJson(d: FleetDevice): Record<string, unknown> {
     fuel_price: d.fuelPrice,
     fuel_quantity: d.fuelQuantity,
     avg_fuel_consumption: d.avgFuelConsumption,
-    avg_fuel_price: d.fuelPrice,
+    avg_fuel_price: d.avgFuelPrice ?? d.fuelPrice,
     speed_limit: d.speedLimit,
     min_moving_speed: d.minMovingSpeed,
-    icon_id: d.id % 2 === 0 ? 'truck' : 'car',
+    icon_id: d.iconId ?? (d.id % 2 === 0 ? 'truck' : 'car'),
     moved_at: d.movedAt,
     stopped_at: d.stoppedAt,
     ui_moved_at: d.movedAt,
@@ -250,7 +270,7 @@ export function toDeviceJson(d: FleetDevice): Record<string, unknown> {
     engine_on: d.ignition,
     engine_state_at: d.engineStateAt,
     gps_valid: !neverConnected,
-    device_variant: d.protocol,
+    device_variant: d.gpsDevice ?? d.protocol,
     protocol: d.protocol,
     config: { timezone: 'Asia/Dubai' },
     video_supported: d.protocol === 'jt808',

@@ -8,20 +8,29 @@ import { navRegistry } from './nav-registry';
  * nothing opens and one line is logged, instead of a failing tap.
  */
 export function pushRoute(build: () => string): void {
-  let location: string;
+  const location = built(build);
+  if (location !== null) router.push(location as never);
+}
+
+function built(build: () => string): string | null {
   try {
-    location = build();
+    return build();
   } catch (e) {
     debugLog(`[Nav] Not opened: ${errorText(e)}`);
-    return;
+    return null;
   }
-  router.push(location as never);
 }
 
 /** Pushes `location` with an object that travels beside it (never in the URL). */
 export function pushWithObject(location: string, value: unknown): void {
   navRegistry.put(location, value);
   router.push(location as never);
+}
+
+/** `pushWithObject` for a location built from an id; a refused id opens nothing, as in `pushRoute`. */
+export function pushRouteWithObject(build: () => string, value: unknown): void {
+  const location = built(build);
+  if (location !== null) pushWithObject(location, value);
 }
 
 /** Back where there is a page to go back to, else the start (a deep link opened this page). */

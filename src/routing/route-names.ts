@@ -12,6 +12,7 @@ export const FLEET_PAGE_ROUTES = [
   'fleet/maintenance',
   'fleet/share',
   'fleet/users',
+  'fleet/users/[userId]/devices',
   'fleet/organizations',
   'fleet/roles',
   'fleet/device-management',

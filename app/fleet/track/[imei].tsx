@@ -1,1 +1,7 @@
-export { DeviceTrackingScreen as default } from '@/features/follow/device-tracking-screen';
+import { EmbeddedDeviceActions } from '@/features/devices/actions/embedded-device-actions';
+import { DeviceTrackingScreen } from '@/features/follow/device-tracking-screen';
+
+/** The tracking page with the vehicle's actions sheet in its panel. */
+export default function TrackRoute() {
+  return <DeviceTrackingScreen actionsView={EmbeddedDeviceActions} />;
+}

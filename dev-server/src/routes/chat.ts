@@ -7,6 +7,7 @@ import { answerShape, bodyObject, intQuery, invalid, isoAgo, notFound, signedIn 
  * ({roomId, message}) for the room's live stream.
  * Shapes ("chat-rooms"): normal {data}; "rooms" ({rooms} only).
  * Shapes ("chat-sent"): normal {data}; "no-data" ({success: true} only).
+ * Messages are kept oldest first and listed newest first, as the server does.
  */
 
 export interface ChatState {
@@ -42,7 +43,8 @@ export function registerChatRoutes(router: Router, standIn: StandIn): void {
     if (!list) return notFound('Room');
     const offset = Math.max(0, intQuery(ctx, 'offset', 0));
     const limit = Math.max(0, intQuery(ctx, 'limit', 50));
-    return { body: { data: list.slice(offset, offset + limit), total: list.length } };
+    const newestFirst = [...list].reverse();
+    return { body: { data: newestFirst.slice(offset, offset + limit), total: list.length } };
   }));
 
   router.post('/api/chat/rooms/:roomId/messages', signedIn(standIn, (ctx, account) => {

@@ -9,9 +9,11 @@ import { registerCommandRoutes } from './commands';
 import { registerFleetRoutes } from './fleets';
 import { registerDriverRoutes } from './drivers';
 import { registerTaskRoutes } from './tasks';
+import { registerTaskControlRoutes } from './task-control';
 import { registerRoleRoutes } from './roles';
 import { registerMaintenanceRoutes } from './maintenance';
 import { registerChatRoutes } from './chat';
+import { registerChatControlRoutes } from './chat-control';
 import { registerReportRoutes } from './reports';
 import { registerAnalyticsRoutes } from './analytics';
 import { registerFuelPriceRoutes } from './fuel-prices';
@@ -38,9 +40,11 @@ const areas: ((router: Router, standIn: StandIn) => void)[] = [
   registerFleetRoutes,
   registerDriverRoutes,
   registerTaskRoutes,
+  registerTaskControlRoutes,
   registerRoleRoutes,
   registerMaintenanceRoutes,
   registerChatRoutes,
+  registerChatControlRoutes,
   registerReportRoutes,
   registerAnalyticsRoutes,
   registerFuelPriceRoutes,

@@ -1,4 +1,5 @@
 import { textOf, type JsonMap } from '@/core/models/json-read';
+import { rowText } from './row-text';
 
 /**
  * What the user administration decides without views: which rows a role
@@ -9,12 +10,6 @@ import { textOf, type JsonMap } from '@/core/models/json-read';
 export const ALL_ROLES = 'all';
 export const MISSING_FIELDS = 'Name, email and password are required';
 export const MISSING_NAME = 'Name is required';
-
-/** A row value as text; absent (or null) gives undefined. */
-export function rowText(row: JsonMap, key: string): string | undefined {
-  const value = row[key];
-  return value === undefined || value === null ? undefined : textOf(value);
-}
 
 /** The switch is on only for exactly true. */
 export const isActive = (row: JsonMap) => row.active === true;

@@ -45,7 +45,7 @@ describe('ChatApi', () => {
     standIn.events.off('chat', listen);
     expect(message).toMatchObject({ roomId: 'room-ops', senderName: 'Ada Admin', content: 'Depot gate is open' });
     expect(streamed).toEqual([{ roomId: 'room-ops', message: expect.objectContaining({ id: message.id }) }]);
-    expect((await api.getMessages('room-ops')).at(-1)?.id).toBe(message.id);
+    expect((await api.getMessages('room-ops'))[0].id).toBe(message.id);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { ChatMessage, ChatRoom } from '@/core/models/chat';
 import { readRows } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
+import { queryProvider } from '@/core/providers/server-state';
 import type { ApiClient } from './api-client';
 import { apiPath } from './api-path';
 import { listUnder, requireMap } from './answers';
@@ -36,3 +37,13 @@ export class ChatApi {
 }
 
 export const chatApiProvider = atom((get) => new ChatApi(get(apiClientProvider)));
+
+/** The rooms offered to the signed-in user, in the server's order; asked again at each opening. */
+export const chatRoomsProvider = queryProvider(
+  ['chat-rooms'],
+  (get) => {
+    const api = get(chatApiProvider);
+    return () => api.getRooms();
+  },
+  { staleTime: 0 },
+);

@@ -22,6 +22,13 @@ import { asMaps } from './answers';
 /** Position lists up to this long are copied in place; longer ones in the background. */
 const IN_PLACE_ROWS = 100;
 
+/**
+ * What a list read gives when it fails: an empty list (pickers, the sensor
+ * strip), or the error, for screens that must not take a failed read for
+ * "none" (an assignment saved over a set that never loaded would replace it).
+ */
+export type ListFailure = 'empty' | 'pass-on';
+
 export interface DeviceApiOptions {
   /** Where lists are parsed (the device list, the pool, long position lists). */
   parserHost?: ParserHost;
@@ -78,9 +85,9 @@ export class DeviceApi {
     return deviceOf(data);
   }
 
-  /** Unassigned devices; read from "data" only. Empty on any failure. */
-  async getDevicePool(): Promise<Device[]> {
-    return callWith({ onFailure: 'empty', log: '[DeviceApi] Error fetching device pool' }, async () => {
+  /** Unassigned devices; read from "data" only. Empty on any failure unless `onFailure` passes it on. */
+  async getDevicePool(onFailure: ListFailure = 'empty'): Promise<Device[]> {
+    return callWith({ onFailure: onFailure as 'empty' /* either way a list */, log: '[DeviceApi] Error fetching device pool' }, async () => {
       const { data } = await this.client.get('/api/devices?pool=true');
       return new IsolateParser(listFromData(data), deviceReader, 'device pool', this.parserHost).parseInBackground();
     });
@@ -121,32 +128,32 @@ export class DeviceApi {
     return asMaps(rowsOfAnswer(data, 'stops'), 'stops');
   }
 
-  getUserDeviceAssignments(userId: string): Promise<JsonMap[]> {
-    return this.mapsOrEmpty(apiPath`/api/users/${userId}/device-assignments`, 'user device assignments');
+  getUserDeviceAssignments(userId: string, onFailure: ListFailure = 'empty'): Promise<JsonMap[]> {
+    return this.dataMaps(apiPath`/api/users/${userId}/device-assignments`, 'user device assignments', onFailure);
   }
 
   async setUserDeviceAssignments(userId: string, imeis: readonly string[]): Promise<void> {
     await this.client.put(apiPath`/api/users/${userId}/device-assignments`, { device_imeis: [...imeis] });
   }
 
-  getDeviceAssignedUsers(imei: string): Promise<JsonMap[]> {
-    return this.mapsOrEmpty(apiPath`/api/devices/${imei}/assigned-users`, 'device assigned users');
+  getDeviceAssignedUsers(imei: string, onFailure: ListFailure = 'empty'): Promise<JsonMap[]> {
+    return this.dataMaps(apiPath`/api/devices/${imei}/assigned-users`, 'device assigned users', onFailure);
   }
 
   async setDeviceAssignedUsers(imei: string, userIds: readonly string[]): Promise<void> {
     await this.client.put(apiPath`/api/devices/${imei}/assigned-users`, { user_ids: [...userIds] });
   }
 
-  getSensorTemplates(): Promise<JsonMap[]> {
-    return this.mapsOrEmpty('/api/sensor-templates', 'sensor templates');
+  getSensorTemplates(onFailure: ListFailure = 'empty'): Promise<JsonMap[]> {
+    return this.dataMaps('/api/sensor-templates', 'sensor templates', onFailure);
   }
 
-  getDeviceSensors(imei: string): Promise<JsonMap[]> {
-    return this.mapsOrEmpty(apiPath`/api/devices/${imei}/sensors`, 'device sensors');
+  getDeviceSensors(imei: string, onFailure: ListFailure = 'empty'): Promise<JsonMap[]> {
+    return this.dataMaps(apiPath`/api/devices/${imei}/sensors`, 'device sensors', onFailure);
   }
 
-  getDetectedPorts(imei: string): Promise<JsonMap[]> {
-    return this.mapsOrEmpty(apiPath`/api/devices/${imei}/sensors/detected-ports`, 'detected ports');
+  getDetectedPorts(imei: string, onFailure: ListFailure = 'empty'): Promise<JsonMap[]> {
+    return this.dataMaps(apiPath`/api/devices/${imei}/sensors/detected-ports`, 'detected ports', onFailure);
   }
 
   /** The assigned sensors, or the live readings when none are assigned. Empty on any failure. */
@@ -175,9 +182,9 @@ export class DeviceApi {
     await this.client.delete(apiPath`/api/devices/${imei}/sensors/${port}`);
   }
 
-  /** A "data" list as maps; any failure is logged and gives an empty list. */
-  private mapsOrEmpty(path: string, what: string): Promise<JsonMap[]> {
-    return callWith({ onFailure: 'empty', log: `[DeviceApi] Error fetching ${what}` }, async () => {
+  /** A "data" list as maps; a failure is logged, then gives an empty list or goes to the caller. */
+  private dataMaps(path: string, what: string, onFailure: ListFailure): Promise<JsonMap[]> {
+    return callWith({ onFailure: onFailure as 'empty' /* either way a list */, log: `[DeviceApi] Error fetching ${what}` }, async () => {
       const { data } = await this.client.get(path);
       return asMaps(listFromData(data), what);
     });

@@ -1,50 +1,7 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import type { Alert } from '@/core/models/alert';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-interface TypeLook {
-  icon: IconName;
-  colour: number;
-}
-
-const RED = 0xffef4444;
-const AMBER = 0xfff59e0b;
-const BLUE = 0xff3b82f6;
-const ORANGE = 0xfff97316;
-
-const LOOKS: Readonly<Record<string, TypeLook>> = {
-  overspeed: { icon: 'speed', colour: RED },
-  deviceStopped: { icon: 'local-parking', colour: RED },
-  deviceMoving: { icon: 'directions-car', colour: 0xff10b981 },
-  deviceEngineIdle: { icon: 'hourglass-bottom', colour: AMBER },
-  geofence_enter: { icon: 'fence', colour: BLUE },
-  geofence_exit: { icon: 'fence', colour: BLUE },
-  geofence: { icon: 'fence', colour: BLUE },
-  ignition_on: { icon: 'key', colour: AMBER },
-  ignition_off: { icon: 'key', colour: AMBER },
-  ignition: { icon: 'key', colour: AMBER },
-  sos: { icon: 'sos', colour: 0xffdc2626 },
-  low_battery: { icon: 'battery-alert', colour: ORANGE },
-  power_cut: { icon: 'power-off', colour: ORANGE },
-};
-
-const OTHER: TypeLook = { icon: 'warning-amber', colour: 0xffffc107 };
-
-/** The icon and colour of an alert's card, by its exact type. */
-export function alertLook(type: string): TypeLook {
-  return Object.prototype.hasOwnProperty.call(LOOKS, type) ? LOOKS[type] : OTHER;
-}
 
 /** The address the alert's metadata gives, when it is a text. */
 export function alertAddress(alert: Alert): string | null {
   const address = alert.metadata.address;
   return typeof address === 'string' && address !== '' ? address : null;
-}
-
-/** The alert's one-line message, unless it says nothing. */
-export function alertMessageLine(alert: Alert): string | null {
-  const text = alert.displayMessage;
-  return text === '' || text === '—' ? null : text;
 }

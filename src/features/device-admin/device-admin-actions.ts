@@ -1,12 +1,10 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { deviceApiProvider, deviceFetchListProvider } from '@/core/api/device-api';
-import { currentUserProvider } from '@/core/api/auth-service';
 import { AppException, ForbiddenException, RequestError } from '@/core/errors';
 import type { JsonMap } from '@/core/models/json-read';
 import { deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
 import { errorText } from '@/core/utils/logger';
-import { isReadOnlyRole } from '@/routing/roles';
 import { showMessage, useMessages } from '@/shared/messages/messages';
 import { vehicleSettingsBody, type VehicleSettingsValues } from '@/core/devices/vehicle-settings';
 
@@ -30,12 +28,6 @@ export function failureText(e: unknown): string {
 }
 
 export const isForbidden = (e: unknown) => appExceptionOf(e) instanceof ForbiddenException;
-
-/** Whether the signed-in user may change devices (the server still decides each call). */
-export function useMayChangeDevices(): boolean {
-  const user = useAtomValue(currentUserProvider);
-  return !isReadOnlyRole(user?.role);
-}
 
 /** Sends the form's body: a create without `imei`, else an update of that device. */
 export function useSaveDevice(imei: string | undefined) {

@@ -1,11 +1,5 @@
 import type { Device } from '@/core/models/device';
 
-/** Shown when the search is empty, or the lower-cased name, IMEI or plate holds it. */
-export function matchesSearch(device: Device, query: string): boolean {
-  if (query === '') return true;
-  return [device.name, device.imei, device.plateNumber ?? ''].some((t) => t.toLowerCase().includes(query));
-}
-
 /** "IMEI: 359…", then the model-and-port text and the plate when they are not empty. */
 export function deviceSubtitle(device: Device): string {
   return [`IMEI: ${device.imei}`, device.modelPortDisplay, device.plateNumber ?? ''].filter((t) => t !== '').join(' · ');

@@ -9,7 +9,7 @@ import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { ListScreen } from '@/shared/widgets/list-screen';
 import { CompactDeviceCard } from './components/compact-device-card';
 import { DeviceSearch } from './components/device-search';
-import { useMayChangeDevices } from './device-admin-actions';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 import { deleteQuestion } from './device-admin-format';
 import { useDeviceManagement } from './use-device-management';
 
@@ -25,7 +25,7 @@ function BarButton({ icon, label, onPress }: { icon: 'refresh' | 'add'; label: s
 /** Every device, to add, edit and delete; a role that only reads sees the list alone. */
 export function DeviceManagementScreen() {
   const page = useDeviceManagement();
-  const mayChange = useMayChangeDevices();
+  const mayChange = useCanChange();
   const renderItem = (device: Device) => (
     <CompactDeviceCard
       device={device}

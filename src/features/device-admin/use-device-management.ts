@@ -4,7 +4,7 @@ import { deviceFetchListProvider } from '@/core/api/device-api';
 import type { Device } from '@/core/models/device';
 import { useMessages } from '@/shared/messages/messages';
 import { failureText, useDeleteDevice } from './device-admin-actions';
-import { matchesSearch } from './device-admin-format';
+import { deviceMatches } from '@/core/devices/device-search';
 
 /** The administration list, its search, and the delete that waits for a yes. */
 export function useDeviceManagement() {
@@ -15,7 +15,7 @@ export function useDeviceManagement() {
   const remove = useDeleteDevice();
   const messages = useMessages();
   const lower = search.toLowerCase();
-  const shown = useMemo(() => ({ ...query, data: query.data?.filter((d) => matchesSearch(d, lower)) }), [query, lower]);
+  const shown = useMemo(() => ({ ...query, data: query.data?.filter((d) => deviceMatches(d, lower)) }), [query, lower]);
 
   const confirmDelete = async () => {
     const device = asking;

@@ -13,7 +13,8 @@ import { AsyncState } from '@/shared/widgets/async-state';
 import { Screen } from '@/shared/widgets/screen';
 import { FormField } from './components/form-field';
 import { SaveAction } from './components/save-action';
-import { useMayChangeDevices, useSaveVehicleSettings } from './device-admin-actions';
+import { useSaveVehicleSettings } from './device-admin-actions';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 
 function Label({ text }: { text: string }) {
   const { colors } = useAppTheme();
@@ -23,7 +24,7 @@ function Label({ text }: { text: string }) {
 function VehicleForm({ device }: { device: Device }) {
   const [start] = useState(() => vehicleSettingsOf(device));
   const [values, setValues] = useState(start);
-  const mayChange = useMayChangeDevices();
+  const mayChange = useCanChange();
   const { save, saving, error } = useSaveVehicleSettings(device.imei, start, device.minMovingSpeed !== undefined, goBackOrHome);
   const submit = useOnlineOnly(() => save(values));
   const field = (key: keyof VehicleSettingsValues) => ({ value: values[key], onChange: (t: string) => setValues((v) => ({ ...v, [key]: t })), editable: mayChange, testID: `vehicle-${key}` });

@@ -18,7 +18,9 @@ import { ManualTicker } from '@/core/utils/ticker';
 import { createMemoryBoxOpener } from '@/platform/key-value';
 import { createFakeLocation } from '@/platform/location';
 import { createMemorySecureStore } from '@/platform/secure-store';
+import type { EmbeddedActionsProps } from '@/shared/device-actions/embedded-actions';
 import { fakeMaps } from '@/shared/map/fake-map-view';
+import { AppText } from '@/shared/theme/typography';
 import { renderScreen } from '@/testing/render-screen';
 import { DeviceTrackingScreen } from './device-tracking-screen';
 import { followClockAtom } from './use-follow-engine';
@@ -40,6 +42,15 @@ beforeEach(() => {
   standIn.requests.length = 0;
 });
 
+/** Stands for the devices area's actions sheet: shows what the page hands it. */
+const handed: EmbeddedActionsProps[] = [];
+function ActionsStandIn(props: EmbeddedActionsProps) {
+  handed.push(props);
+  return props.children(
+    <AppText testID="tracking-address">{`${props.device.latitude},${props.device.longitude} ${props.address ?? 'Looking up'}`}</AppText>,
+  );
+}
+
 const located = () => standIn.fleet.devices.find((d) => d.motionState === 'moving')!;
 const neverSeen = () => standIn.fleet.create({ name: 'Unseen van' });
 
@@ -56,7 +67,8 @@ async function open(imei: string, { phoneAt, prepare }: { phoneAt?: { latitude: 
   store.set(followClockAtom, { clock });
   const location = createFakeLocation({ current: phoneAt ?? new Error('No fix'), permission: phoneAt ? 'granted' : 'deniedForever' });
   store.set(trackingPlatformAtom, { ...store.get(trackingPlatformAtom), location });
-  renderScreen(<DeviceTrackingScreen />, { store, route: `/fleet/track/${imei}`, pattern: 'fleet/track/[imei]' });
+  handed.length = 0;
+  renderScreen(<DeviceTrackingScreen actionsView={ActionsStandIn} />, { store, route: `/fleet/track/${imei}`, pattern: 'fleet/track/[imei]' });
   shownSse = store.get(sseServiceProvider);
   return { store, clock, sse: store.get(sseServiceProvider) };
 }
@@ -89,6 +101,14 @@ describe('DeviceTrackingScreen', () => {
     expect(map().marker(d.imei)!.position).toEqual({ latitude: 25.20045, longitude: 55.3 });
     expect(map().props.polylines?.[0]).toMatchObject({ id: 'trail', width: 5, geodesic: true });
     expect(map().props.polylines?.[0].points).toHaveLength(2);
+
+    // The sheet, open at 48 %, shows the vehicle at its last event; glide and dead-reckoning frames do not draw it again.
+    expect(screen.getByTestId('tracking-sheet', { includeHiddenElements: true }).props.accessibilityValue?.now).toBe(2);
+    expect(screen.getByTestId('tracking-address').props.children).toMatch(/^25\.20045,55\.3 /);
+    const drawn = handed.length;
+    act(() => clock.advance(500));
+    expect(map().marker(d.imei)!.position.latitude).toBeGreaterThan(25.20045);
+    expect(handed.length).toBe(drawn);
   });
 
   it.each([
@@ -129,7 +149,7 @@ describe('DeviceTrackingScreen', () => {
     const d = located();
     await open(d.imei, { prepare: (store) => store.set(deviceAddressProvider, new Map([[d.imei, 'Known Street 1']])) });
     await waitFor(() => expect(map().marker(d.imei)).toBeDefined());
-    expect(screen.getByTestId('tracking-address')).toHaveTextContent('Known Street 1');
+    expect(screen.getByTestId('tracking-address')).toHaveTextContent(/ Known Street 1$/);
     expect(geocodeCalls()).toBe(0);
   });
 });

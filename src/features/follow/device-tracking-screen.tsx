@@ -1,12 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
-import type { ComponentType } from 'react';
-import type { EmbeddedActionsProps } from './components/tracking-bottom-sheet-panel';
+import type { EmbeddedActionsView } from '@/shared/device-actions/embedded-actions';
 import { TrackingLoadingPage, TrackingMissingPage } from './components/tracking-pages';
 import { TrackingView } from './components/tracking-view';
 import { useTrackedVehicle } from './use-tracked-vehicle';
 
 /** Follows one vehicle live on a full-screen map: the route's IMEI is its only input. */
-export function DeviceTrackingScreen({ actionsView }: { actionsView?: ComponentType<EmbeddedActionsProps> }) {
+export function DeviceTrackingScreen({ actionsView }: { actionsView: EmbeddedActionsView }) {
   const { imei = '' } = useLocalSearchParams<{ imei: string }>();
   const vehicle = useTrackedVehicle(imei);
   if (vehicle.kind === 'loading') return <TrackingLoadingPage />;

@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 import { openMapLink, type LinkOpener, type MapLinkKind } from '@/core/follow/tracking-helpers';
 import type { Device } from '@/core/models/device';
 import { Routes } from '@/routing/routes';
-import { pushRoute } from '@/routing/navigate';
+import { goBackOrHome, pushRoute } from '@/routing/navigate';
+import type { EmbeddedVehicleActions } from '@/shared/device-actions/embedded-actions';
 
 /** Scheme and host of the outside maps service the share and street-view links open. */
 export function mapsWebAddress(): string {
@@ -17,17 +18,7 @@ export function openVehicleLink(kind: MapLinkKind, device: Device): void {
 }
 
 /** What the actions in the tracking sheet open. */
-export interface TrackingSheetActions {
-  onTrip: () => void;
-  onReports: () => void;
-  onAlerts: () => void;
-  onNearby: () => void;
-  onCommands: () => void;
-  onShare: () => void;
-  onStreetView: () => void;
-}
-
-export function trackingSheetActions(device: Device): TrackingSheetActions {
+export function trackingSheetActions(device: Device): EmbeddedVehicleActions {
   const { imei } = device;
   return {
     onTrip: () => pushRoute(() => Routes.trip(imei)),
@@ -38,5 +29,6 @@ export function trackingSheetActions(device: Device): TrackingSheetActions {
     onCommands: () => pushRoute(() => Routes.commands(imei)),
     onShare: () => openVehicleLink('search', device),
     onStreetView: () => openVehicleLink('street-view', device),
+    onLeave: goBackOrHome,
   };
 }

@@ -14,6 +14,7 @@ import { ManualTicker } from '@/core/utils/ticker';
 import { createMemoryBoxOpener } from '@/platform/key-value';
 import { Preferences } from '@/platform/preferences/preferences';
 import { createMemorySecureStore } from '@/platform/secure-store';
+import { useDeviceActionsHost, type DeviceActionsRequest } from '@/shared/device-actions/open-device-actions';
 import { fakeMaps } from '@/shared/map/fake-map-view';
 import type { MarkerBitmap } from '@/shared/map/map-types';
 import { renderScreen } from '@/testing/render-screen';
@@ -47,9 +48,24 @@ async function open(prefs = new Preferences(createMemoryBoxOpener()('preferences
   store.set(preferencesAtom, prefs);
   store.set(liveMapIconsAtom, icons);
   shownStore = store;
-  renderScreen(<LiveMapScreen />, { store, route: '/fleet/map' });
+  asked.length = 0;
+  renderScreen(
+    <>
+      <LiveMapScreen />
+      <ActionsHost />
+    </>,
+    { store, route: '/fleet/map' },
+  );
   await waitFor(() => expect(fakeMaps.current?.props.markers?.length ?? 0).toBeGreaterThan(0));
   return { store, map: fakeMaps.current!, prefs };
+}
+
+/** Stands where the fleet shell draws the actions sheet: it keeps what it was asked to open. */
+const asked: DeviceActionsRequest[] = [];
+const onAsk = (request: DeviceActionsRequest) => void asked.push(request);
+function ActionsHost() {
+  useDeviceActionsHost(onAsk);
+  return null;
 }
 
 const markerIds = () => (fakeMaps.current!.props.markers ?? []).map((m) => m.id);
@@ -95,7 +111,11 @@ it('opens the vehicle sheet from a marker, zooms into a cluster from its tap', a
   await waitFor(() => expect(markerIds()).toHaveLength(located().length));
   const first = located()[0];
   fireEvent.press(screen.getByTestId(`map-marker-${first.imei}`));
-  await waitFor(() => expect(screen.getByTestId('device-actions-placeholder')).toHaveTextContent(new RegExp(`^${first.name}IMEI ${first.imei}`)));
+  // The vehicle as the store holds it, and no address: the map knows none.
+  expect(asked).toHaveLength(1);
+  expect(asked[0].device.imei).toBe(first.imei);
+  expect(asked[0].device.name).toBe(first.name);
+  expect(asked[0].address).toBeUndefined();
 });
 
 it('keeps the map switches under their keys and reads them at start', async () => {

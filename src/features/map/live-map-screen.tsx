@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { trackingPlatformAtom } from '@/core/providers/tracking-providers';
+import { openDeviceActions } from '@/shared/device-actions/open-device-actions';
 import { MapView } from '@/shared/map';
 import type { MapType } from '@/shared/map/map-types';
 import { useMessages } from '@/shared/messages/messages';
@@ -15,7 +16,6 @@ import { MapFilterBar } from './components/map-filter-bar';
 import { MapSettingsCard } from './components/map-settings-card';
 import { MapTypeMenu } from './components/map-type-menu';
 import { locateUser } from './locate-user';
-import { useDeviceActions } from './use-device-actions';
 import { useLiveMap } from './use-live-map';
 import { useMapSettings } from './use-map-settings';
 
@@ -24,8 +24,8 @@ const PADDING = { bottom: 70 };
 /** The fleet on a live map: status chips, clusters when zoomed out, live markers. */
 export function LiveMapScreen() {
   const theme = useAppTheme();
-  const actions = useDeviceActions();
-  const map = useLiveMap({ onVehicleTap: actions.open });
+  // The fleet shell draws the vehicle's actions sheet; the map opens it without an address.
+  const map = useLiveMap({ onVehicleTap: openDeviceActions });
   const { settings, change } = useMapSettings();
   const location = useAtomValue(trackingPlatformAtom).location;
   const messages = useMessages();
@@ -98,7 +98,6 @@ export function LiveMapScreen() {
           </>
         )}
       </View>
-      {actions.element}
     </Screen>
   );
 }

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 import type { DriverTask } from '@/core/models/task';
+import type { TaskChange } from '@/core/tasks/task-status';
 import { useNow } from '@/shared/hooks/use-now';
 import { useRefreshOnFocus } from '@/shared/hooks/use-refresh-on-focus';
 import { Sheet, type SheetHandle } from '@/shared/sheet/sheet';
-import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { AppBarIconAction } from '@/shared/widgets/app-bar';
+import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { ListScreen } from '@/shared/widgets/list-screen';
 import { TaskCard } from './components/task-card';
 import { TaskDetails } from './components/task-details';
@@ -14,7 +14,6 @@ import { useTasks } from './use-tasks';
 
 /** The driver's Tasks tab: the tasks given to them, and accept, reject or complete on each card. */
 export function TaskListScreen() {
-  const theme = useAppTheme();
   const { tasks, reload } = useTasks();
   const { change, sending } = useTaskStatusChange();
   const now = useNow(30_000);
@@ -22,20 +21,18 @@ export function TaskListScreen() {
   // The id, so that the sheet shows the task as the latest list has it.
   const [shownId, setShownId] = useState<string | null>(null);
   const shown = tasks.data?.find((t) => t.id === shownId);
+  const [asking, setAsking] = useState<{ task: DriverTask; change: TaskChange } | null>(null);
+  const ask = useCallback((task: DriverTask, change: TaskChange) => setAsking({ task, change }), []);
   useRefreshOnFocus(tasks.refetch);
   const open = useCallback((task: DriverTask) => {
     setShownId(task.id);
     sheet.current?.open(1);
   }, []);
   const renderItem = useCallback(
-    (task: DriverTask) => <TaskCard task={task} now={now} busy={sending.has(task.id)} onOpen={open} onChange={change} />,
-    [now, sending, open, change],
+    (task: DriverTask) => <TaskCard task={task} now={now} busy={sending.has(task.id)} onOpen={open} onChange={ask} />,
+    [now, sending, open, ask],
   );
-  const refresh = (
-    <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={reload} style={styles.action} testID="tasks-refresh">
-      <MaterialIcons name="refresh" size={24} color={theme.colors.appBarForeground} />
-    </Pressable>
-  );
+  const refresh = <AppBarIconAction icon="refresh" label="Refresh" onPress={reload} testID="tasks-refresh" />;
   return (
     <ListScreen
       title="Task Inbox"
@@ -48,14 +45,23 @@ export function TaskListScreen() {
       errorTitle="Could not load your tasks"
       empty={{ icon: 'inbox', title: 'No tasks assigned', message: 'Tasks assigned to you will appear here' }}
       overlay={
-        <Sheet ref={sheet} snapPoints={['30%', '50%', '85%']} onChange={(i) => i < 0 && setShownId(null)} testID="task-sheet">
-          {shown ? <TaskDetails task={shown} /> : null}
-        </Sheet>
+        <>
+          <Sheet ref={sheet} snapPoints={['30%', '50%', '85%']} onChange={(i) => i < 0 && setShownId(null)} testID="task-sheet">
+            {shown ? <TaskDetails task={shown} /> : null}
+          </Sheet>
+          <ConfirmDialog
+            visible={asking !== null}
+            title="Confirm"
+            message={asking?.change.question}
+            onCancel={() => setAsking(null)}
+            onConfirm={() => {
+              if (asking) change(asking.task, asking.change);
+              setAsking(null);
+            }}
+            testID="task-confirm"
+          />
+        </>
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  action: { padding: 8 },
-});

@@ -1,5 +1,5 @@
 import { AppTheme } from './app-theme';
-import { cssColor, OrvoColors } from './colors';
+import { cssColor, hueOf, OrvoColors } from './colors';
 
 describe('statusColor', () => {
   it.each([
@@ -33,5 +33,19 @@ describe('themes', () => {
   it('writes colours with alpha only when not opaque', () => {
     expect(cssColor(0xff2c3e50)).toBe('#2C3E50');
     expect(cssColor(0x14ffffff)).toBe('#FFFFFF14');
+  });
+});
+
+describe('hueOf', () => {
+  it.each([
+    ['red', 0xffff0000, 0],
+    ['green', 0xff00ff00, 120],
+    ['blue', 0xff0000ff, 240],
+    ['a magenta past 300', 0xffff00c0, 315],
+    ['the alert amber', 0xffffc107, 45],
+    ['grey has none', 0xff9e9e9e, 0],
+    ['alpha plays no part', 0x1000ff00, 120],
+  ])('%s', (_name, colour, hue) => {
+    expect(hueOf(colour)).toBe(hue);
   });
 });

@@ -30,6 +30,19 @@ export function mix(from: Argb, to: Argb, t: number): Argb {
   return ((0xff << 24) | (lerp(16) << 16) | (lerp(8) << 8) | lerp(0)) >>> 0;
 }
 
+/** The hue of a colour in degrees (0..360), as a map's default pin is tinted; 0 for greys. */
+export function hueOf(argb: Argb): number {
+  const v = argb >>> 0;
+  const r = ((v >>> 16) & 0xff) / 255;
+  const g = ((v >>> 8) & 0xff) / 255;
+  const b = (v & 0xff) / 255;
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  if (d === 0) return 0;
+  const sector = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return Math.round(sector * 60) % 360;
+}
+
 const MOTION_COLORS: Record<string, Argb> = {
   moving: 0xff10b981,
   idle: 0xfff59e0b,

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { cssColor, withOpacity, type Argb } from '@/shared/theme/colors';
-import { readableOn } from '@/shared/theme/contrast';
+import { argbFromCss, cssColor, withOpacity, type Argb } from '@/shared/theme/colors';
+import { readableTint } from '@/shared/theme/contrast';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 
-/** The colour of a status as text on its 12 % wash, darkened or lifted until it reads on the card. */
+const WASH = 0.12;
+
+/** The colour of a status as text on its 12 % wash over the card, darkened or lifted until it reads there. */
 export function useStatusTint(colour: Argb): { tint: string; wash: string } {
   const theme = useAppTheme();
-  const card = theme.brightness === 'light' ? 0xffffffff : 0xff1c1c1c;
-  return { tint: cssColor(readableOn(colour, [card], 4.5)), wash: cssColor(withOpacity(colour, 0.12)) };
+  return { tint: cssColor(readableTint(colour, argbFromCss(theme.colors.card), WASH)), wash: cssColor(withOpacity(colour, WASH)) };
 }
 
 /** A status as its label in its colour on a light wash of that colour, in a rounded pill. */

@@ -6,7 +6,8 @@ import { cssColor, withOpacity } from '@/shared/theme/colors';
 import { readableOn } from '@/shared/theme/contrast';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
-import { alertAddress, alertLook, alertMessageLine } from '../alert-format';
+import { alertLook, alertMessageLine } from '@/shared/alerts/alert-display';
+import { alertAddress } from '../alert-format';
 
 interface Props {
   alert: Alert;

@@ -8,6 +8,7 @@ import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { ink } from '../ink';
 import { MiniSpeedometer } from './mini-speedometer';
+import { useGaugeSpeed } from './use-gauge-speed';
 
 interface Props {
   device: Device;
@@ -22,10 +23,11 @@ export function StatsPanel({ device, dailyStats, liveMetres, values, now }: Prop
   const theme = useAppTheme();
   const speed = device.displaySpeed;
   const colour = speedColour(speed);
+  const drawn = useGaugeSpeed(speed);
   return (
     <View style={[styles.box, { borderColor: theme.colors.cardBorder }]} testID="stats-panel">
       <View style={styles.speed}>
-        <MiniSpeedometer speed={speed} colour={colour} dark={theme.brightness === 'dark'} />
+        <MiniSpeedometer speed={drawn} label={speed} colour={colour} dark={theme.brightness === 'dark'} />
         <AppText style={[styles.speedText, { color: theme.colors.text }]} testID="stats-speed">
           {Math.round(speed)}
           <AppText style={styles.unit}> km/h</AppText>

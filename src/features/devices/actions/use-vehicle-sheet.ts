@@ -35,7 +35,10 @@ export function useVehicleSheet(device: Device) {
   const [dailyStats, setDailyStats] = useState<DailyStatsData | null>(null);
   const [live, setLive] = useState<{ last?: PositionUpdate; metres: number }>({ metres: 0 });
   const open = useRef(true);
-  const { imei, latitude, longitude } = device;
+  const { imei } = device;
+  // Weather and fuel prices are asked for where the vehicle stood at the opening: a page that
+  // embeds the sheet hands in the vehicle again with every live position.
+  const [{ latitude, longitude }] = useState(() => ({ latitude: device.latitude, longitude: device.longitude }));
 
   const fetchSensors = useCallback(async () => {
     const list = await devices.getSensorsList(imei);
@@ -51,7 +54,7 @@ export function useVehicleSheet(device: Device) {
     }
     void stats.getDeviceDailyStats(imei).then((s) => open.current && setDailyStats(s));
     return () => void (open.current = false);
-    // The sheet's input vehicle is fixed while it is open, so this runs once per opening.
+    // Runs once per opening.
   }, [fetchSensors, prices, stats, imei, latitude, longitude]);
 
   useEffect(

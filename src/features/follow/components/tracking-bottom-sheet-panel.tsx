@@ -1,67 +1,35 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import type { Device } from '@/core/models/device';
-import { AppText } from '@/shared/theme/typography';
-import { useAppTheme } from '@/shared/theme/use-app-theme';
-import { StatusChip } from '@/shared/widgets/status-chip';
-import { trackingSheetActions, type TrackingSheetActions } from '../tracking-actions';
+import type { EmbeddedActionsView } from '@/shared/device-actions/embedded-actions';
+import { Sheet, type SheetHandle } from '@/shared/sheet/sheet';
+import { trackingSheetActions } from '../tracking-actions';
 import { useVehicleAddress } from '../use-tracking-loaders';
-import type { IconName } from './tracking-floating-button';
 
-/** What a vehicle actions sheet embedded here is given. */
-export interface EmbeddedActionsProps extends TrackingSheetActions {
+/** Sheet heights as shares of the screen; it opens at the third. */
+export const TRACKING_SHEET_SIZES = ['10%', '25%', '48%', '85%'];
+const SHEET_START = 2;
+
+interface Props {
   device: Device;
-  address?: string;
+  actionsView: EmbeddedActionsView;
 }
 
-const ENTRIES: readonly { key: keyof TrackingSheetActions; label: string; icon: IconName }[] = [
-  { key: 'onTrip', label: 'History', icon: 'history' },
-  { key: 'onReports', label: 'Reports', icon: 'assessment' },
-  { key: 'onAlerts', label: 'Alerts', icon: 'notifications' },
-  { key: 'onNearby', label: 'Nearby', icon: 'near-me' },
-  { key: 'onCommands', label: 'Commands', icon: 'terminal' },
-  { key: 'onShare', label: 'Share', icon: 'share' },
-  { key: 'onStreetView', label: 'Street View', icon: 'streetview' },
-];
-
-/** The vehicle, its address and its actions, until the devices area's actions sheet takes this place. */
-export function BasicVehicleActions({ device, address, ...actions }: EmbeddedActionsProps) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.body} testID="tracking-sheet-actions">
-      <View style={styles.head}>
-        <AppText style={[styles.name, { color: theme.colors.text }]} numberOfLines={1}>
-          {device.name}
-        </AppText>
-        <StatusChip state={device.effectiveMotionState} />
-      </View>
-      <AppText style={{ color: theme.colors.textMuted }} testID="tracking-address">
-        {address ?? 'Looking up the address…'}
-      </AppText>
-      <View style={styles.grid}>
-        {ENTRIES.map((e) => (
-          <Pressable key={e.key} accessibilityRole="button" accessibilityLabel={e.label} onPress={actions[e.key]} style={[styles.entry, { borderColor: theme.colors.cardBorder }]} testID={`tracking-action-${e.key}`}>
-            <MaterialIcons name={e.icon} size={22} color={theme.colors.primaryText} />
-            <AppText style={[styles.label, { color: theme.colors.text }]}>{e.label}</AppText>
-          </Pressable>
-        ))}
-      </View>
-    </View>
-  );
-}
-
-/** The sheet's content: the actions sheet for the vehicle, with its address looked up while missing. */
-export function TrackingBottomSheetPanel({ device, actionsView: Actions = BasicVehicleActions }: { device: Device; actionsView?: ComponentType<EmbeddedActionsProps> }) {
+/**
+ * The page's sheet with the vehicle's actions sheet in it, its address looked up while missing.
+ * Drawn again only when the vehicle changes, not at every frame of the marker's glide.
+ */
+export const TrackingBottomSheetPanel = memo(function TrackingBottomSheetPanel({ device, actionsView: Actions }: Props) {
   const address = useVehicleAddress(device);
-  return <Actions device={device} address={address} {...trackingSheetActions(device)} />;
-}
-
-const styles = StyleSheet.create({
-  body: { gap: 8, paddingBottom: 8 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { flex: 1, fontSize: 17, fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  entry: { width: 96, alignItems: 'center', gap: 4, paddingVertical: 10, borderRadius: 12, borderWidth: 1 },
-  label: { fontSize: 12 },
+  const actions = useMemo(() => trackingSheetActions(device), [device]);
+  const sheet = useRef<SheetHandle>(null);
+  useEffect(() => sheet.current?.open(SHEET_START), []);
+  return (
+    <Actions device={device} address={address} actions={actions}>
+      {(panel) => (
+        <Sheet ref={sheet} snapPoints={TRACKING_SHEET_SIZES} modal={false} testID="tracking-sheet">
+          {panel}
+        </Sheet>
+      )}
+    </Actions>
+  );
 });

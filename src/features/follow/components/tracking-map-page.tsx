@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FollowEngine } from '@/core/follow/follow-engine';
 import { formatEta, haversineDistance } from '@/core/follow/tracking-helpers';
 import type { Device } from '@/core/models/device';
 import { goBackOrHome } from '@/routing/navigate';
+import type { EmbeddedActionsView } from '@/shared/device-actions/embedded-actions';
 import { MapView } from '@/shared/map';
 import type { MapController } from '@/shared/map/map-types';
 import { Sheet, type SheetHandle } from '@/shared/sheet/sheet';
@@ -12,21 +13,18 @@ import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { Screen } from '@/shared/widgets/screen';
 import { geofenceLayers, glowLayer, trackingMarkers, trailLayer } from '../tracking-layers';
 import { useGeofences, useTrackingBitmaps, useUserPosition } from '../use-tracking-loaders';
-import { TrackingBottomSheetPanel, type EmbeddedActionsProps } from './tracking-bottom-sheet-panel';
+import { TrackingBottomSheetPanel } from './tracking-bottom-sheet-panel';
 import { TrackingDistanceBadge } from './tracking-distance-badge';
 import { TrackingMapTypePicker } from './tracking-map-type-picker';
 import { TrackingTopBar } from './tracking-top-bar';
 import { TrackingUtilityButtons } from './tracking-utility-buttons';
 
-/** Sheet heights as shares of the screen; it opens at the third. */
-export const TRACKING_SHEET_SIZES = ['10%', '25%', '48%', '85%'];
-const SHEET_START = 2;
 const GESTURES = { rotate: true, scroll: true, zoom: true, tilt: true };
 
 interface Props {
   engine: FollowEngine;
   vehicle: Device;
-  actionsView?: ComponentType<EmbeddedActionsProps>;
+  actionsView: EmbeddedActionsView;
 }
 
 /** The map with the car, its trail, glow and geofences, the overlays and the vehicle's sheet. */
@@ -36,12 +34,10 @@ export function TrackingMapPage({ engine, vehicle, actionsView }: Props) {
   const user = useUserPosition();
   const bitmaps = useTrackingBitmaps(status);
   const { geofences, load } = useGeofences();
-  const sheet = useRef<SheetHandle>(null);
   const typeSheet = useRef<SheetHandle>(null);
   // Made once: later changes of the initial camera would not move the map anyway.
   const [initialCamera] = useState(() => engine.cameraAt(engine.displayed!));
 
-  useEffect(() => sheet.current?.open(SHEET_START), []);
   // Until a live event comes the camera keeps to the stored position.
   useEffect(() => {
     if (!engine.lastEvent) engine.showRecord(vehicle.latitude!, vehicle.longitude!, vehicle.heading ?? 0, vehicle.displaySpeed);
@@ -71,9 +67,7 @@ export function TrackingMapPage({ engine, vehicle, actionsView }: Props) {
 
   const overlay = (
     <>
-      <Sheet ref={sheet} snapPoints={TRACKING_SHEET_SIZES} modal={false} testID="tracking-sheet">
-        <TrackingBottomSheetPanel device={vehicle} actionsView={actionsView} />
-      </Sheet>
+      <TrackingBottomSheetPanel device={vehicle} actionsView={actionsView} />
       <Sheet ref={typeSheet} snapPoints={['32%']} testID="tracking-map-type-sheet">
         <TrackingMapTypePicker
           value={engine.mapType}

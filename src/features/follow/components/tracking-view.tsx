@@ -1,8 +1,7 @@
-import type { ComponentType } from 'react';
 import type { Device } from '@/core/models/device';
 import { useFollowEngine } from '../use-follow-engine';
 import { useMergedVehicle } from '../use-tracked-vehicle';
-import type { EmbeddedActionsProps } from './tracking-bottom-sheet-panel';
+import type { EmbeddedActionsView } from '@/shared/device-actions/embedded-actions';
 import { TrackingMapPage } from './tracking-map-page';
 import { TrackingNoLocationPage } from './tracking-pages';
 
@@ -10,7 +9,7 @@ import { TrackingNoLocationPage } from './tracking-pages';
  * One visit of a vehicle: the engine lives as long as this view, across the no-position page and
  * the map, so the first event with a position brings the map without losing what came before.
  */
-export function TrackingView({ record, actionsView }: { record: Device; actionsView?: ComponentType<EmbeddedActionsProps> }) {
+export function TrackingView({ record, actionsView }: { record: Device; actionsView: EmbeddedActionsView }) {
   const engine = useFollowEngine(record.imei);
   const vehicle = useMergedVehicle(record, engine.lastEvent);
   engine.noteBuild();

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { DriverTask } from '@/core/models/task';
 import { taskStatusLook, type TaskChange } from '@/core/tasks/task-status';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
-import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { StatusPill, useStatusTint } from '@/shared/widgets/status-pill';
 import { taskDateText } from '../task-format';
 import { MetaChip } from './meta-chip';
@@ -16,6 +15,7 @@ interface Props {
   now: number;
   busy: boolean;
   onOpen(task: DriverTask): void;
+  /** A change the driver tapped; the page asks before sending it. */
   onChange(task: DriverTask, change: TaskChange): void;
 }
 
@@ -24,7 +24,6 @@ export const TaskCard = memo(function TaskCard({ task, now, busy, onOpen, onChan
   const theme = useAppTheme();
   const look = taskStatusLook(task.status);
   const { tint, wash } = useStatusTint(look.colour);
-  const [asking, setAsking] = useState<TaskChange | null>(null);
   const testID = `task-${task.id}`;
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]} testID={testID}>
@@ -52,19 +51,7 @@ export const TaskCard = memo(function TaskCard({ task, now, busy, onOpen, onChan
           {task.dueAt ? <MetaChip icon="schedule" text={`Due: ${taskDateText(task.dueAt)}`} testID={`${testID}-due`} /> : null}
         </View>
       </Pressable>
-      <TaskButtons status={task.status} busy={busy} onChange={setAsking} testID={testID} />
-      <ConfirmDialog
-        visible={asking !== null}
-        title="Confirm"
-        message={asking?.question}
-        onCancel={() => setAsking(null)}
-        onConfirm={() => {
-          const change = asking;
-          setAsking(null);
-          if (change) onChange(task, change);
-        }}
-        testID="task-confirm"
-      />
+      <TaskButtons status={task.status} busy={busy} onChange={(c) => onChange(task, c)} testID={testID} />
     </View>
   );
 });

@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { boundsContain, padBounds } from '../geo';
 import { isIconSource, type LatLngBounds, type MapMarker, type MarkerBitmap } from '../map-types';
+import { pinColour } from './pin-colour';
 import { SlicedQueue } from './sliced-queue';
 
 interface Shown {
@@ -10,7 +11,7 @@ interface Shown {
 }
 
 function iconOf(b: MarkerBitmap | undefined, m: MapMarker): L.DivIcon {
-  if (!b || b.uri === '') return DEFAULT_PIN;
+  if (!b || b.uri === '') return defaultPin(m.hue);
   const ax = m.anchor?.x ?? 0.5;
   const ay = m.anchor?.y ?? 1;
   const rotation = m.rotation ? `transform:rotate(${m.rotation}deg);transform-origin:${ax * 100}% ${ay * 100}%;` : '';
@@ -22,12 +23,35 @@ function iconOf(b: MarkerBitmap | undefined, m: MapMarker): L.DivIcon {
   });
 }
 
-const DEFAULT_PIN = new L.DivIcon({
-  className: 'orvo-marker',
-  html: '<div style="width:18px;height:18px;border-radius:9px 9px 9px 0;transform:rotate(-45deg);background:#E53935;border:2px solid #fff;box-sizing:border-box"></div>',
-  iconSize: [18, 24],
-  iconAnchor: [9, 24],
-});
+const pins = new Map<string, L.DivIcon>();
+
+function defaultPin(hue: number | undefined): L.DivIcon {
+  const colour = pinColour(hue);
+  let pin = pins.get(colour);
+  if (!pin) {
+    pin = new L.DivIcon({
+      className: 'orvo-marker',
+      html: `<div style="width:18px;height:18px;border-radius:9px 9px 9px 0;transform:rotate(-45deg);background:${colour};border:2px solid #fff;box-sizing:border-box"></div>`,
+      iconSize: [18, 24],
+      iconAnchor: [9, 24],
+    });
+    pins.set(colour, pin);
+  }
+  return pin;
+}
+
+/** The info window's title and snippet as text: names from the server never become markup. */
+function popupOf(title: string, snippet: string | undefined): HTMLElement {
+  const box = document.createElement('div');
+  const head = document.createElement('strong');
+  head.textContent = title;
+  box.appendChild(head);
+  if (snippet) {
+    box.appendChild(document.createElement('br'));
+    box.appendChild(document.createTextNode(snippet));
+  }
+  return box;
+}
 
 async function bitmapOf(spec: MapMarker): Promise<MarkerBitmap | undefined> {
   if (!spec.icon) return undefined;
@@ -105,7 +129,7 @@ export class MarkerLayer {
 
   private update(s: Shown, spec: MapMarker, bitmap: MarkerBitmap | undefined): void {
     s.layer.setLatLng([spec.position.latitude, spec.position.longitude]);
-    if (bitmap !== s.bitmap || spec.rotation !== s.spec.rotation || spec.anchor !== s.spec.anchor) s.layer.setIcon(iconOf(bitmap, spec));
+    if (bitmap !== s.bitmap || spec.rotation !== s.spec.rotation || spec.anchor !== s.spec.anchor || spec.hue !== s.spec.hue) s.layer.setIcon(iconOf(bitmap, spec));
     s.layer.setZIndexOffset((spec.zIndex ?? 0) * 1000);
     s.layer.setOpacity(spec.opacity ?? 1);
     const label = spec.accessibilityLabel ?? spec.title;
@@ -127,7 +151,7 @@ export class MarkerLayer {
     const shown: Shown = { spec, layer, bitmap };
     layer.on('click', () => {
       const live = shown.spec;
-      if (live.title) layer.bindPopup(live.snippet ? `${live.title}<br>${live.snippet}` : live.title).openPopup();
+      if (live.title) layer.bindPopup(popupOf(live.title, live.snippet)).openPopup();
       live.onPress?.();
     });
     layer.on('add', () => {

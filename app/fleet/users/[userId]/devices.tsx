@@ -1,0 +1,1 @@
+export { DeviceAssignmentPlaceholder as default } from '@/features/placeholder/placeholders';

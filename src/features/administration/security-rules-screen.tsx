@@ -1,0 +1,64 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { currentUserProvider } from '@/core/api/auth-service';
+import { accessLogsProvider, activeSessionsProvider, apiLogsProvider } from '@/core/api/security-api';
+import { goBackOrHome } from '@/routing/navigate';
+import { isReadOnlyRole } from '@/routing/roles';
+import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
+import { EmptyState } from '@/shared/widgets/empty-state';
+import { Screen } from '@/shared/widgets/screen';
+import { AppBarIconAction } from '@/shared/widgets/app-bar';
+import { SecurityTabs, type SecurityTab } from './components/security-tabs';
+import { AccessLogsList, ApiLogsList, SessionsList } from './components/security-lists';
+import { useEndSession } from './security-actions';
+
+/** Sign-in events, open sessions (which an administrator may end) and recent API requests. */
+export function SecurityRulesScreen() {
+  const mayAdminister = !isReadOnlyRole(useAtomValue(currentUserProvider)?.role);
+  if (!mayAdminister) {
+    return (
+      <Screen title="Security Dashboard" onBack={goBackOrHome} testID="security-dashboard">
+        <EmptyState icon="lock-outline" title="For administrators only" message="Your role cannot see the security dashboard. Ask an administrator for access." />
+      </Screen>
+    );
+  }
+  return <SecurityDashboard />;
+}
+
+function SecurityDashboard() {
+  const store = useStore();
+  // All three load when the page opens and stay while it is shown, whichever tab is in front.
+  const accessLogs = useAtomValue(accessLogsProvider);
+  const sessions = useAtomValue(activeSessionsProvider);
+  const apiLogs = useAtomValue(apiLogsProvider);
+  const [tab, setTab] = useState<SecurityTab>('access');
+  const ending = useEndSession();
+  const refreshAll = () => {
+    store.set(accessLogsProvider);
+    store.set(activeSessionsProvider);
+    store.set(apiLogsProvider);
+  };
+  return (
+    <Screen
+      title="Security Dashboard"
+      onBack={goBackOrHome}
+      actions={<AppBarIconAction icon="refresh" label="Refresh" onPress={refreshAll} testID="security-refresh" />}
+      testID="security-dashboard"
+      overlay={
+        <ConfirmDialog
+          visible={ending.asking !== null}
+          title="Force Logout"
+          message="Are you sure you want to terminate this session?"
+          confirmLabel="Terminate"
+          destructive
+          onCancel={ending.cancel}
+          onConfirm={ending.confirm}
+          testID="end-session-dialog"
+        />
+      }
+    >
+      <SecurityTabs tab={tab} onTab={setTab} />
+      {tab === 'access' ? <AccessLogsList logs={accessLogs} /> : tab === 'sessions' ? <SessionsList sessions={sessions} onEnd={ending.ask} /> : <ApiLogsList logs={apiLogs} />}
+    </Screen>
+  );
+}

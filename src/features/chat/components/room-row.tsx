@@ -1,0 +1,46 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { ChatRoom } from '@/core/models/chat';
+import { cssColor, withOpacity } from '@/shared/theme/colors';
+import { AppText } from '@/shared/theme/typography';
+import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { isOrgRoom, roomSubtitle, roomTimeText } from '../chat-format';
+
+interface Props {
+  room: ChatRoom;
+  now: number;
+  onOpen(room: ChatRoom): void;
+}
+
+/** One room: support channels with a building, direct messages with a person; its last activity at the end. */
+export const RoomRow = memo(function RoomRow({ room, now, onOpen }: Props) {
+  const theme = useAppTheme();
+  const org = isOrgRoom(room);
+  const avatar = org ? cssColor(withOpacity(theme.primaryContainerArgb, 0.3)) : theme.colors.cardBorder;
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(room)} style={[styles.row, { borderBottomColor: theme.colors.divider }]} testID={`chat-room-${room.id}`}>
+      <View style={[styles.avatar, { backgroundColor: avatar }]}>
+        <MaterialIcons name={org ? 'business' : 'person'} size={24} color={org ? theme.colors.primaryText : theme.colors.textMuted} />
+      </View>
+      <View style={styles.fill}>
+        <AppText numberOfLines={1} style={[styles.title, { color: theme.colors.text }]}>
+          {room.displayName}
+        </AppText>
+        <AppText numberOfLines={1} style={[styles.subtitle, { color: theme.colors.textMuted }]}>
+          {roomSubtitle(room)}
+        </AppText>
+      </View>
+      <AppText style={[styles.time, { color: theme.colors.textMuted }]}>{roomTimeText(room.updatedAt, now)}</AppText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, marginLeft: 0 },
+  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '600' },
+  subtitle: { fontSize: 13, marginTop: 2 },
+  time: { fontSize: 12 },
+});
