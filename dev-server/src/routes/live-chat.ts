@@ -3,18 +3,15 @@ import { notFound } from './area-kit';
 
 /**
  * A stand-in for a hosted live-chat service's page: "/live-chat/chat/<site>/default"
- * names the site it was opened for and links to a page elsewhere, so tests
- * can see that such a link leaves the app's view.
+ * names the site it was opened for.
  */
 function chatPage(site: string): string {
   return [
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Live chat</title>',
     '<style>body{margin:0;font:15px sans-serif;color:#1f2937;background:transparent}',
-    'main{margin:16px;padding:16px;border-radius:12px;background:#fff;border:1px solid #d1d5db}',
-    'a{color:#1d4ed8}</style></head>',
+    'main{margin:16px;padding:16px;border-radius:12px;background:#fff;border:1px solid #d1d5db}</style></head>',
     `<body><main><h1>Chat with us</h1><p data-testid="chat-site">Site ${site}</p>`,
-    '<p>An agent will answer shortly.</p>',
-    '<p><a href="https://elsewhere.example.test/" data-testid="chat-outside-link">Our status page</a></p></main></body></html>',
+    '<p>An agent will answer shortly.</p></main></body></html>',
   ].join('');
 }
 

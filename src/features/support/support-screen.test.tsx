@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { navRegistry } from '@/routing/nav-registry';
@@ -39,7 +39,13 @@ afterEach(() => {
 
 const CHAT = 'https://chat.example.test/w/site-1/';
 const open = () => renderScreen(<SupportScreen />, { route: '/support', routes: { 'support/chat': SupportWebViewScreen } });
-const channelRows = () => screen.queryAllByTestId(/^support-channels-(email|phone|whatsapp|website)$/).map((r) => r.props.accessibilityLabel);
+const channelRows = () =>
+  screen.queryAllByTestId(/^support-channels-(email|phone|whatsapp|website)$/).map((r) =>
+    within(r)
+      .getAllByText(/\w/) // the icons are glyphs outside the word characters
+      .map((t) => t.props.children)
+      .join(', '),
+  );
 const dividers = () => screen.queryAllByTestId('support-channels-divider').length;
 
 describe('SupportScreen', () => {

@@ -29,7 +29,7 @@ export function LinkCard({ title, rows, empty, testID }: { title: string; rows: 
         {rows.map((row, i) => (
           <Fragment key={row.key}>
             {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} testID={`${testID}-divider`} /> : null}
-            <Pressable onPress={row.onPress} accessibilityRole="link" accessibilityLabel={row.detail ? `${row.title}, ${row.detail}` : row.title} style={styles.row} testID={`${testID}-${row.key}`}>
+            <Pressable onPress={row.onPress} accessibilityRole="link" style={styles.row} testID={`${testID}-${row.key}`}>
               <MaterialIcons name={row.icon} size={24} color={row.iconColor} />
               <View style={styles.grow}>
                 <AppText style={[styles.title, { color: theme.colors.text }]}>{row.title}</AppText>
