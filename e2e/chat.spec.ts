@@ -40,6 +40,12 @@ test('rooms, one opened, a message sent and one arriving on the stream, each sho
   await expect(page.getByTestId('bubble-own')).toHaveCount(1);
   await expect(page.getByTestId('bubble-other')).toHaveCount(1);
   await checkLooks(page, 'chat-conversation');
+
+  // Enter sends too.
+  await page.getByTestId('chat-input').fill('On my way');
+  await page.getByTestId('chat-input').press('Enter');
+  await expect(content).toHaveText(['Is bay 2 free?', 'Yes, go ahead', 'On my way']);
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
 });
 
 test('a failed send keeps the text and says what to do', async ({ page, request }) => {

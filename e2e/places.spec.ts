@@ -39,6 +39,10 @@ test('draws a circle and a polygon, then finds both on the geofence map', async 
   await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('radius-text')).toHaveText('547m');
   await expect(radius).toHaveAttribute('aria-valuetext', '547m');
+  // A click half-way along the track takes the middle step (give or take a pixel).
+  const track = (await radius.boundingBox())!;
+  await page.mouse.click(track.x + track.width / 2, track.y + track.height / 2);
+  await expect(page.getByTestId('radius-text')).toHaveText(/^(4926|5025|5124)m$/);
   await page.getByTestId('geofence-name').fill('Yard circle');
   await checkLooks(page, 'geofence-draw', { exclude: ['[data-testid="geofence-draw-map"]'] });
   await page.getByTestId('geofence-save').click();

@@ -12,7 +12,6 @@ export const FLEET_PAGE_ROUTES = [
   'fleet/maintenance',
   'fleet/share',
   'fleet/users',
-  'fleet/users/[userId]/devices',
   'fleet/organizations',
   'fleet/roles',
   'fleet/device-management',

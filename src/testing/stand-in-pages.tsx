@@ -5,6 +5,7 @@ import { ApiConfig } from '@/core/api/api-config';
 import { currentUserProvider } from '@/core/api/auth-service';
 import { User } from '@/core/models/user';
 import { secureStoreAtom } from '@/core/providers/environment';
+import { queryClientProvider } from '@/core/providers/server-state';
 import { createMemorySecureStore } from '@/platform/secure-store';
 import { renderScreen, type RenderScreenOptions } from '@/testing/render-screen';
 
@@ -16,7 +17,14 @@ export function standInPages(fleetSize: number) {
     ApiConfig.baseUrl = kit.standIn.url;
     kit.token = kit.standIn.accounts.issueAccess(kit.standIn.accounts.findByCredentials('admin@demo.orvo', 'demo-admin')!.id);
   });
+  const stores: ReturnType<typeof createStore>[] = [];
   afterAll(async () => {
+    // A query left in a cache keeps a collection timer of minutes, which holds the test process open.
+    for (const store of stores.splice(0)) {
+      const client = store.get(queryClientProvider);
+      client.clear();
+      client.unmount();
+    }
     ApiConfig.baseUrl = null;
     await kit.standIn.close();
   });
@@ -26,6 +34,7 @@ export function standInPages(fleetSize: number) {
   });
   const open = (ui: ReactElement, options: RenderScreenOptions & { role?: string }) => {
     const store = createStore();
+    stores.push(store);
     store.set(secureStoreAtom, createMemorySecureStore({ auth_token: kit.token }));
     store.set(currentUserProvider, User.fromJson({ id: 1, email: 'admin@demo.orvo', name: 'Admin', role: options.role ?? 'admin' }));
     return renderScreen(ui, { store, routes: { index: () => null }, ...options });

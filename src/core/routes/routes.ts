@@ -61,8 +61,6 @@ export const Routes = {
   deviceAlerts: (imei: string) => `/fleet/device-alerts/${seg(imei)}`,
   video: (imei: string) => `/fleet/video/${seg(imei)}`,
   chatRoom: (roomId: string | number) => `/chat/${seg(roomId)}`,
-  /** The devices one user may see; the name only titles the page. */
-  userDevices: (userId: string, userName: string) => `/fleet/users/${seg(userId)}/devices?name=${encodeURIComponent(userName)}`,
 
   commands: (imei?: string | null) => withImei('/fleet/commands', imei),
   reports: (imei?: string | null) => withImei('/fleet/reports', imei),

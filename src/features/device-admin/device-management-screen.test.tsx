@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+// A removed row leaves the list when the list is read again; waitFor's polling can starve that read on a busy machine.
+import { eventually } from '@/core/testing/eventually';
 import { standInPages } from '@/testing/stand-in-pages';
 import { DeviceManagementScreen } from './device-management-screen';
 
@@ -9,6 +11,7 @@ const { kit, open: openPage } = standInPages(3);
 const open = (role = 'admin') => openPage(<DeviceManagementScreen />, { route: '/fleet/device-management', role });
 // The first load waits on the stand-in, slower while other suites run.
 const LOAD = { timeout: 5000 };
+const OTHER_PAGES = { index: () => null, 'fleet/devices/[imei]/sensors': () => null, 'fleet/user-assignment/[imei]': () => null };
 const deletes = () => kit.standIn.requests.filter((r) => r.method === 'DELETE');
 
 describe('DeviceManagementScreen', () => {
@@ -39,7 +42,7 @@ describe('DeviceManagementScreen', () => {
     fireEvent.press(screen.getByTestId('delete-dialog-confirm'));
     await screen.findByText('Device deleted');
     expect(deletes().map((r) => r.path)).toEqual([`/api/devices/${d.imei}`]);
-    await waitFor(() => expect(screen.queryByTestId(`admin-device-${d.imei}`)).toBeNull());
+    await eventually(() => screen.queryByTestId(`admin-device-${d.imei}`) === null, 'the row to leave the list', LOAD.timeout);
   });
 
   it('keeps the list and says why when a delete fails', async () => {
@@ -52,6 +55,18 @@ describe('DeviceManagementScreen', () => {
     fireEvent.press(screen.getByTestId('delete-dialog-confirm'));
     expect(await screen.findByText(/^Error: /)).toBeTruthy();
     expect(screen.getByTestId(`admin-device-${d.imei}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['Sensors', (imei: string) => `/fleet/devices/${imei}/sensors`],
+    ['Manage Users', (imei: string) => `/fleet/user-assignment/${imei}`],
+  ])('opens the %s page of the device from its menu', async (entry, path) => {
+    const d = kit.standIn.fleet.devices[1];
+    const page = openPage(<DeviceManagementScreen />, { route: '/fleet/device-management', routes: OTHER_PAGES });
+    await screen.findByTestId(`admin-device-${d.imei}`, {}, LOAD);
+    fireEvent.press(screen.getByTestId(`admin-menu-${d.imei}`));
+    fireEvent.press(await screen.findByText(entry));
+    await waitFor(() => expect(page.getPathname()).toBe(path(d.imei)));
   });
 
   it.each(['viewer', 'observer'])('shows a %s the list without add, edit or delete', async (role) => {

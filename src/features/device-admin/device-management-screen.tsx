@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, View } from 'react-native';
 import { router } from 'expo-router';
 import type { Device } from '@/core/models/device';
-import { goBackOrHome, pushWithObject } from '@/routing/navigate';
+import { goBackOrHome, pushRoute, pushWithObject } from '@/routing/navigate';
 import { Routes } from '@/routing/routes';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
@@ -29,7 +29,16 @@ export function DeviceManagementScreen() {
   const renderItem = (device: Device) => (
     <CompactDeviceCard
       device={device}
-      actions={mayChange ? { onEdit: () => pushWithObject(Routes.deviceEdit(device.imei), device), onDelete: () => page.askDelete(device) } : undefined}
+      actions={
+        mayChange
+          ? {
+              onEdit: () => pushWithObject(Routes.deviceEdit(device.imei), device),
+              onSensors: () => pushRoute(() => Routes.sensorSettings(device.imei)),
+              onUsers: () => pushRoute(() => Routes.userAssignment(device.imei, device.name)),
+              onDelete: () => page.askDelete(device),
+            }
+          : undefined
+      }
     />
   );
   return (

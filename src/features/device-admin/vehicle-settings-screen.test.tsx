@@ -30,4 +30,11 @@ describe('VehicleSettingsScreen', () => {
     expect(await screen.findByText('Error: Cost/Liter must be a number, like 12.5')).toBeTruthy();
     expect(puts()).toHaveLength(0);
   });
+
+  it('opens the sensor settings of the same vehicle from its Advanced row', async () => {
+    const d = kit.standIn.fleet.devices[0];
+    const page = openPage(<VehicleSettingsScreen />, { route: `/fleet/devices/${d.imei}/settings`, pattern: 'fleet/devices/[imei]/settings', routes: { index: () => null, 'fleet/devices/[imei]/sensors': () => null } });
+    fireEvent.press(await screen.findByTestId('vehicle-sensor-settings', {}, { timeout: 5000 }));
+    await waitFor(() => expect(page.getPathname()).toBe(`/fleet/devices/${d.imei}/sensors`));
+  });
 });

@@ -5,13 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import { deviceRecordProvider } from '@/core/api/device-api';
 import { vehicleSettingsOf, type VehicleSettingsValues } from '@/core/devices/vehicle-settings';
 import type { Device } from '@/core/models/device';
-import { goBackOrHome } from '@/routing/navigate';
+import { goBackOrHome, pushRoute } from '@/routing/navigate';
+import { Routes } from '@/routing/routes';
 import { useOnlineOnly } from '@/shared/hooks/use-online-only';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AsyncState } from '@/shared/widgets/async-state';
 import { Screen } from '@/shared/widgets/screen';
 import { FormField } from './components/form-field';
+import { SettingsLinkRow } from './components/settings-link-row';
 import { SaveAction } from './components/save-action';
 import { useSaveVehicleSettings } from './device-admin-actions';
 import { useCanChange } from '@/shared/hooks/use-can-change';
@@ -42,6 +44,8 @@ function VehicleForm({ device }: { device: Device }) {
         </View>
         <Label text="Motion" />
         <FormField label="Min Moving Speed (km/h)" {...field('minMovingSpeed')} keyboardType="decimal-pad" note="Speed below this threshold is considered stationary (filters GPS drift)" />
+        <Label text="Advanced" />
+        <SettingsLinkRow title="Sensor Settings" subtitle="Map and override custom sensor attributes" icon="sensors" onPress={() => pushRoute(() => Routes.sensorSettings(device.imei))} testID="vehicle-sensor-settings" />
       </View>
     </Screen>
   );

@@ -23,4 +23,3 @@ const page = (screen: string, title: string, args?: string[]) => placeholder(scr
 // Full-screen pages.
 export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
 export const DriversPlaceholder = page('DriversScreen', 'Drivers');
-export const DeviceAssignmentPlaceholder = page('DeviceAssignmentScreen', 'Device Assignment', ['userId', 'name']);

@@ -4,10 +4,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setAnswerShape } from '@dev-server/routes/area-kit';
 import { tasksState } from '@dev-server/routes/tasks';
+import { DriverTask } from '@/core/models/task';
 import { queryClientProvider } from '@/core/providers/server-state';
+import { useTimeZone } from '@/core/testing/time-zone';
 import { OFFLINE_WRITE_TEXT } from '@/shared/hooks/use-online-only';
 import { renderScreen } from '@/testing/render-screen';
 import { signedInStore, standInForSuite } from '@/testing/stand-in-screen';
+import { taskDateText } from './task-format';
 import { TaskListScreen } from './task-list-screen';
 
 const server = standInForSuite(1);
@@ -161,5 +164,20 @@ describe('the detail sheet', () => {
     expect(sheet.queryAllByTestId(/^task-detail-/).map((r) => r.props.testID.replace('task-detail-', ''))).toEqual(want.rows);
     // Written without a zone: read and shown as the phone's time.
     if (id >= 103) expect(within(sheet.getByTestId('task-detail-Created')).getByText('5/3/2025 09:07')).toBeTruthy();
+  });
+});
+
+describe('task dates', () => {
+  describe.each([
+    ['Asia/Kolkata', '5/3/2025 14:37', '5/3/2025 09:07'],
+    ['Europe/Berlin', '5/3/2025 10:07', '5/3/2025 09:07'],
+  ])('in %s', (zone, fromUtc, written) => {
+    useTimeZone(zone);
+    it.each([
+      ['a UTC time is shown in the phone\'s time', '2025-03-05T09:07:00Z', fromUtc],
+      ['a time without a zone is shown as written', '2025-03-05T09:07:00', written],
+    ])('%s', (_, wire, text) => {
+      expect(taskDateText(DriverTask.fromJson({ id: 1, created_at: wire }).createdAt)).toBe(text);
+    });
   });
 });

@@ -21,8 +21,13 @@ export function TaskListScreen() {
   // The id, so that the sheet shows the task as the latest list has it.
   const [shownId, setShownId] = useState<string | null>(null);
   const shown = tasks.data?.find((t) => t.id === shownId);
+  // The question stays set while its dialog fades out; `askOpen` says whether it is being asked.
   const [asking, setAsking] = useState<{ task: DriverTask; change: TaskChange } | null>(null);
-  const ask = useCallback((task: DriverTask, change: TaskChange) => setAsking({ task, change }), []);
+  const [askOpen, setAskOpen] = useState(false);
+  const ask = useCallback((task: DriverTask, change: TaskChange) => {
+    setAsking({ task, change });
+    setAskOpen(true);
+  }, []);
   useRefreshOnFocus(tasks.refetch);
   const open = useCallback((task: DriverTask) => {
     setShownId(task.id);
@@ -50,13 +55,13 @@ export function TaskListScreen() {
             {shown ? <TaskDetails task={shown} /> : null}
           </Sheet>
           <ConfirmDialog
-            visible={asking !== null}
+            visible={askOpen}
             title="Confirm"
             message={asking?.change.question}
-            onCancel={() => setAsking(null)}
+            onCancel={() => setAskOpen(false)}
             onConfirm={() => {
+              setAskOpen(false);
               if (asking) change(asking.task, asking.change);
-              setAsking(null);
             }}
             testID="task-confirm"
           />

@@ -7,12 +7,14 @@ import { AppText } from '@/shared/theme/typography';
 
 interface Props {
   title: string;
+  /** A smaller line under the title (whose record the page edits). */
+  subtitle?: string;
   onBack?: () => void;
   actions?: ReactNode;
 }
 
 /** The app bar of the themes: seed colour, white title at the start. */
-export function AppBar({ title, onBack, actions }: Props) {
+export function AppBar({ title, subtitle, onBack, actions }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -22,9 +24,16 @@ export function AppBar({ title, onBack, actions }: Props) {
           <MaterialIcons name="arrow-back" size={24} color={theme.colors.appBarForeground} />
         </Pressable>
       ) : null}
-      <AppText numberOfLines={1} style={[styles.title, { color: theme.colors.appBarForeground }]}>
-        {title}
-      </AppText>
+      <View style={styles.titles}>
+        <AppText numberOfLines={1} style={[styles.title, { color: theme.colors.appBarForeground }]}>
+          {title}
+        </AppText>
+        {subtitle !== undefined ? (
+          <AppText numberOfLines={1} style={[styles.subtitle, { color: theme.colors.appBarForeground }]} testID="app-bar-subtitle">
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
       {actions}
     </View>
   );
@@ -44,5 +53,8 @@ const styles = StyleSheet.create({
   action: { padding: 8 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   back: { marginRight: 16, padding: 4 },
-  title: { flex: 1, fontSize: 20, fontWeight: '600', letterSpacing: -0.3 },
+  titles: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '600', letterSpacing: -0.3 },
+  // Lighter by weight and size, not by a grey that would not read on every brand colour.
+  subtitle: { fontSize: 12, fontWeight: '400' },
 });

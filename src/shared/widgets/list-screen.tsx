@@ -72,9 +72,9 @@ function asyncViewShowsRows<T>(value: AsyncSource<T[]>): boolean {
 export type ListScreenProps<T> = AsyncListProps<T> & Omit<ScreenProps, 'preset' | 'children' | 'testID'> & { screenTestID?: string; above?: ReactNode };
 
 /** A whole list page: the screen frame in its list preset around an `AsyncList`; `above` sits over the list (filters, search). */
-export function ListScreen<T>({ title, onBack, actions, offlineBanner, background, footer, overlay, screenTestID, above, ...list }: ListScreenProps<T>) {
+export function ListScreen<T>({ title, subtitle, onBack, actions, offlineBanner, background, footer, overlay, screenTestID, above, ...list }: ListScreenProps<T>) {
   return (
-    <Screen preset="list" title={title} onBack={onBack} actions={actions} offlineBanner={offlineBanner} background={background} footer={footer} overlay={overlay} testID={screenTestID}>
+    <Screen preset="list" title={title} subtitle={subtitle} onBack={onBack} actions={actions} offlineBanner={offlineBanner} background={background} footer={footer} overlay={overlay} testID={screenTestID}>
       {above}
       <AsyncList {...list} />
     </Screen>

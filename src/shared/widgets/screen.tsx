@@ -15,6 +15,8 @@ export type ScreenPreset = 'fixed' | 'scroll' | 'list';
 export interface ScreenProps {
   /** With a title the page gets the app bar; without one it starts below the top inset. */
   title?: string;
+  /** A smaller line under the title. */
+  subtitle?: string;
   onBack?: () => void;
   /** Buttons at the end of the app bar. */
   actions?: ReactNode;
@@ -33,7 +35,7 @@ export interface ScreenProps {
 }
 
 /** The frame of every page: safe areas, app bar, offline banner, and the body in the chosen preset. */
-export function Screen({ title, onBack, actions, preset = 'fixed', offlineBanner = true, background, footer, overlay, contentStyle, testID, children }: ScreenProps) {
+export function Screen({ title, subtitle, onBack, actions, preset = 'fixed', offlineBanner = true, background, footer, overlay, contentStyle, testID, children }: ScreenProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const body =
@@ -47,7 +49,7 @@ export function Screen({ title, onBack, actions, preset = 'fixed', offlineBanner
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background, paddingTop: title === undefined ? insets.top : 0 }]} testID={testID}>
       {background}
-      {title !== undefined ? <AppBar title={title} onBack={onBack} actions={actions} /> : null}
+      {title !== undefined ? <AppBar title={title} subtitle={subtitle} onBack={onBack} actions={actions} /> : null}
       {offlineBanner ? <ConnectivityBanner /> : null}
       {body}
       {footer}

@@ -24,7 +24,8 @@ interface Props {
 export function AdminCard({ initial, color, title, children, trailing, buttons, testID }: Props) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]} testID={testID}>
+    // Without buttons the card itself takes the keyboard focus, so a read-only list can still be scrolled by keys.
+    <View focusable={!buttons} style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]} testID={testID}>
       <View style={styles.top}>
         <TintedCircle color={color}>
           <CircleLetter letter={initial} color={color} />

@@ -87,7 +87,7 @@ export function ApiLogRow({ row, testID }: { row: JsonMap; testID: string }) {
   const theme = useAppTheme();
   const status = statusCodeOf(row);
   const failed = isFailedStatus(status);
-  const statusInk = useTintInk(failed ? RED : GREEN, 0);
+  const statusInk = useTintInk(failed ? RED : GREEN, 0, 'background');
   const duration = rowText(row, 'duration_ms');
   return (
     <View style={[styles.apiRow, { borderBottomColor: theme.colors.divider }]} testID={testID}>

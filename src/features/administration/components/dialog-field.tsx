@@ -12,12 +12,18 @@ interface Props {
   testID: string;
 }
 
+/** A field's label over it (also for a drop-down). */
+export function FieldLabel({ text }: { text: string }) {
+  const { colors } = useAppTheme();
+  return <AppText style={[styles.label, { color: colors.inputLabel }]}>{text}</AppText>;
+}
+
 /** A labelled field of the user dialogs. */
 export function DialogField({ label, value, onChange, keyboardType, secret, testID }: Props) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.wrap}>
-      <AppText style={[styles.label, { color: colors.inputLabel }]}>{label}</AppText>
+      <FieldLabel text={label} />
       <TextInput
         accessibilityLabel={label}
         value={value}

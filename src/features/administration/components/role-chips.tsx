@@ -18,7 +18,7 @@ export function RoleChips({ roles, chosen, onChoose }: { roles: QueryObserverRes
   const primary = argbFromCss(theme.colors.primaryText);
   const chips = [{ id: ALL_ROLES, label: 'All' }, ...roles.data.map((r) => ({ id: rowText(r, 'id') ?? '', label: rowText(r, 'name') ?? 'Role' }))];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} accessibilityRole="radiogroup" aria-label="Role filter">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row} accessibilityRole="radiogroup" aria-label="Role filter">
       {chips.map((c, i) => (
         <RoleChip key={`${i}-${c.id}`} label={c.label} color={roleColor(c.label, primary)} selected={c.id === chosen} onPress={() => onChoose(c.id)} />
       ))}
@@ -27,7 +27,7 @@ export function RoleChips({ roles, chosen, onChoose }: { roles: QueryObserverRes
 }
 
 function RoleChip({ label, color, selected, onPress }: { label: string; color: Argb; selected: boolean; onPress(): void }) {
-  const ink = useTintInk(color, selected ? 0.15 : 0);
+  const ink = useTintInk(color, selected ? 0.15 : 0, 'background');
   const border = selected ? withOpacity(color, 0.3) : withOpacity(GREY, 0.2);
   return (
     <Pressable
@@ -46,7 +46,8 @@ function RoleChip({ label, color, selected, onPress }: { label: string; color: A
 
 const styles = StyleSheet.create({
   progress: { height: 3, marginHorizontal: 12, marginVertical: 8, borderRadius: 2, opacity: 0.6 },
-  row: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  strip: { flexGrow: 0, flexShrink: 0 },
+  row: { gap: 8, paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   label: { fontSize: 12, fontWeight: '600' },
 });

@@ -4,10 +4,10 @@ import { readableTint } from '@/shared/theme/contrast';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 
-/** The colour's own ink, moved just enough to read on its wash over the card. */
-export function useTintInk(color: Argb, alpha: number): string {
+/** The colour's own ink, moved just enough to read on its wash over a card (or the page itself). */
+export function useTintInk(color: Argb, alpha: number, on: 'card' | 'background' = 'card'): string {
   const theme = useAppTheme();
-  return cssColor(readableTint(color, argbFromCss(theme.colors.card), alpha));
+  return cssColor(readableTint(color, argbFromCss(theme.colors[on]), alpha));
 }
 
 /** A small rounded label in a colour on a wash of it. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { rowText } from '@/core/admin/row-text';
 import { startingRole, type UserEntry } from '@/core/admin/user-rules';
 import type { JsonMap } from '@/core/models/json-read';
@@ -8,7 +8,7 @@ import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { DropdownField } from '@/shared/widgets/dropdown-field';
 import { deleteUserQuestion } from '../admin-format';
 import type { UserDialog } from '../user-actions';
-import { DialogField } from './dialog-field';
+import { DialogField, FieldLabel } from './dialog-field';
 
 interface Props {
   dialog: UserDialog | null;
@@ -57,7 +57,10 @@ function CreateUserDialog({ roles, onClose, onCreate }: { roles: JsonMap[]; onCl
         <DialogField label="Email *" value={entry.email} onChange={set('email')} keyboardType="email-address" testID="user-email" />
         <DialogField label="Password *" value={entry.password} onChange={set('password')} secret testID="user-password" />
         <DialogField label="Phone" value={entry.phone} onChange={set('phone')} keyboardType="phone-pad" testID="user-phone" />
-        <DropdownField label="Role *" placeholder="Role *" outlined value={entry.roleId} options={roleOptions(roles)} onChange={set('roleId')} testID="user-role" />
+        <View style={styles.wrap}>
+          <FieldLabel text="Role *" />
+          <DropdownField label="Role *" placeholder="Role *" outlined value={entry.roleId} options={roleOptions(roles)} onChange={set('roleId')} testID="user-role" />
+        </View>
       </ScrollView>
     </Dialog>
   );
@@ -81,7 +84,12 @@ function EditUserDialog({ row, roles, onClose, onEdit }: { row: JsonMap; roles: 
       <ScrollView contentContainerStyle={styles.fields}>
         <DialogField label="Name" value={entry.name} onChange={set('name')} testID="user-name" />
         <DialogField label="Phone" value={entry.phone} onChange={set('phone')} keyboardType="phone-pad" testID="user-phone" />
-        {rolesLoaded ? <DropdownField label="Role" placeholder="Role" outlined value={entry.roleId} options={roleOptions(roles)} onChange={set('roleId')} testID="user-role" /> : null}
+        {rolesLoaded ? (
+          <View style={styles.wrap}>
+            <FieldLabel text="Role" />
+            <DropdownField label="Role" placeholder="Role" outlined value={entry.roleId} options={roleOptions(roles)} onChange={set('roleId')} testID="user-role" />
+          </View>
+        ) : null}
         <DialogField label="New Password (leave blank to keep)" value={entry.password} onChange={set('password')} secret testID="user-password" />
       </ScrollView>
     </Dialog>
@@ -90,4 +98,5 @@ function EditUserDialog({ row, roles, onClose, onEdit }: { row: JsonMap; roles: 
 
 const styles = StyleSheet.create({
   fields: { gap: 10 },
+  wrap: { gap: 4 },
 });

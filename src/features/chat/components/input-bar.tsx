@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 
@@ -11,6 +11,14 @@ interface Props {
   /** False until the conversation has loaded. */
   ready: boolean;
 }
+
+// A browser's many-line field takes Enter as a new line; there it sends, and Shift+Enter breaks the line.
+const sendOnEnter = (onSend: () => void) => (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const key = e.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean };
+  if (key.key !== 'Enter' || key.shiftKey) return;
+  e.preventDefault();
+  onSend();
+};
 
 /** The field and the send button; while a message is on its way the button turns and the field waits. */
 export function InputBar({ text, onText, onSend, sending, ready }: Props) {
@@ -27,6 +35,7 @@ export function InputBar({ text, onText, onSend, sending, ready }: Props) {
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={onSend}
+        onKeyPress={Platform.OS === 'web' ? sendOnEnter(onSend) : undefined}
         editable={!sending}
         accessibilityLabel="Message"
         style={[styles.field, { backgroundColor: theme.colors.inputFill, borderColor: theme.colors.inputBorder, color: theme.colors.text }]}

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ChatRoom } from '@/core/models/chat';
-import { cssColor, withOpacity } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { isOrgRoom, roomSubtitle, roomTimeText } from '../chat-format';
@@ -17,27 +16,30 @@ interface Props {
 export const RoomRow = memo(function RoomRow({ room, now, onOpen }: Props) {
   const theme = useAppTheme();
   const org = isOrgRoom(room);
-  const avatar = org ? cssColor(withOpacity(theme.primaryContainerArgb, 0.3)) : theme.colors.cardBorder;
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(room)} style={[styles.row, { borderBottomColor: theme.colors.divider }]} testID={`chat-room-${room.id}`}>
-      <View style={[styles.avatar, { backgroundColor: avatar }]}>
+    <Pressable accessibilityRole="button" onPress={() => onOpen(room)} style={styles.row} testID={`chat-room-${room.id}`}>
+      <View style={[styles.avatar, { backgroundColor: theme.colors.cardBorder }]}>
         <MaterialIcons name={org ? 'business' : 'person'} size={24} color={org ? theme.colors.primaryText : theme.colors.textMuted} />
       </View>
-      <View style={styles.fill}>
-        <AppText numberOfLines={1} style={[styles.title, { color: theme.colors.text }]}>
-          {room.displayName}
-        </AppText>
-        <AppText numberOfLines={1} style={[styles.subtitle, { color: theme.colors.textMuted }]}>
-          {roomSubtitle(room)}
-        </AppText>
+      {/* The divider starts under the texts, past the avatar. */}
+      <View style={[styles.texts, { borderBottomColor: theme.colors.divider }]}>
+        <View style={styles.fill}>
+          <AppText numberOfLines={1} style={[styles.title, { color: theme.colors.text }]}>
+            {room.displayName}
+          </AppText>
+          <AppText numberOfLines={1} style={[styles.subtitle, { color: theme.colors.textMuted }]}>
+            {roomSubtitle(room)}
+          </AppText>
+        </View>
+        <AppText style={[styles.time, { color: theme.colors.textMuted }]}>{roomTimeText(room.updatedAt, now)}</AppText>
       </View>
-      <AppText style={[styles.time, { color: theme.colors.textMuted }]}>{roomTimeText(room.updatedAt, now)}</AppText>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, marginLeft: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingLeft: 16 },
+  texts: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   title: { fontSize: 15, fontWeight: '600' },

@@ -4,13 +4,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { Device } from '@/core/models/device';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { useAdminColors } from '../admin-colors';
 import { deviceDot, deviceSubtitle, vehicleIconName } from '../device-admin-format';
 
 export interface CardActions {
   onEdit(): void;
-  /** Left out while the page it opens is not there. */
-  onSensors?(): void;
-  onUsers?(): void;
+  onSensors(): void;
+  onUsers(): void;
   onDelete(): void;
 }
 
@@ -19,6 +19,7 @@ const DOT = { online: '#10B981', expired: '#7F1D1D', offline: '#BDBDBD' } as con
 /** One device of the administration list; `actions` absent for a role that only reads. */
 export function CompactDeviceCard({ device, actions }: { device: Device; actions?: CardActions }) {
   const { colors } = useAppTheme();
+  const tones = useAdminColors();
   const [menu, setMenu] = useState(false);
   const pick = (run: () => void) => () => {
     setMenu(false);
@@ -43,8 +44,8 @@ export function CompactDeviceCard({ device, actions }: { device: Device; actions
             {device.name}
           </AppText>
           {device.isExpired ? (
-            <View style={styles.badge}>
-              <AppText style={styles.badgeText}>EXPIRED</AppText>
+            <View style={[styles.badge, { backgroundColor: tones.expired.tint }]}>
+              <AppText style={[styles.badgeText, { color: tones.expired.ink }]}>EXPIRED</AppText>
             </View>
           ) : null}
         </View>
@@ -62,8 +63,8 @@ export function CompactDeviceCard({ device, actions }: { device: Device; actions
           <Pressable accessibilityLabel="Close menu" style={styles.scrim} onPress={() => setMenu(false)}>
             <View accessibilityRole="menu" style={[styles.menu, { backgroundColor: colors.card }]}>
               <MenuEntry label="Edit Device" color={colors.text} onPress={pick(actions.onEdit)} />
-              {actions.onSensors ? <MenuEntry label="Sensors" color={colors.text} onPress={pick(actions.onSensors)} /> : null}
-              {actions.onUsers ? <MenuEntry label="Manage Users" color={colors.text} onPress={pick(actions.onUsers)} /> : null}
+              <MenuEntry label="Sensors" color={colors.text} onPress={pick(actions.onSensors)} />
+              <MenuEntry label="Manage Users" color={colors.text} onPress={pick(actions.onUsers)} />
               <View style={[styles.divider, { backgroundColor: colors.divider }]} />
               <MenuEntry label="Delete" color={colors.error} onPress={pick(actions.onDelete)} />
             </View>
@@ -89,8 +90,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
-  badge: { backgroundColor: 'rgba(127,29,29,0.12)', borderRadius: 4, paddingHorizontal: 4 },
-  badgeText: { color: '#7F1D1D', fontSize: 10, fontWeight: '700' },
+  badge: { borderRadius: 4, paddingHorizontal: 4 },
+  badgeText: { fontSize: 10, fontWeight: '700' },
   sub: { fontSize: 11 },
   more: { padding: 6 },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },

@@ -1,20 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 
-export function DeviceSearch({ value, onChange }: { value: string; onChange(text: string): void }) {
+interface Props {
+  value: string;
+  onChange(text: string): void;
+  hint?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A rounded search field; the administration list's hint unless given. */
+export function DeviceSearch({ value, onChange, hint = 'Search devices (Name, IMEI)...', testID = 'admin-search', style }: Props) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.inputBorder }]}>
+    <View style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.inputBorder }, style]}>
       <MaterialIcons name="search" size={20} color={colors.textMuted} />
       <TextInput
-        accessibilityLabel="Search devices"
-        placeholder="Search devices (Name, IMEI)..."
+        accessibilityLabel={hint}
+        placeholder={hint}
         placeholderTextColor={colors.inputHint}
         value={value}
         onChangeText={onChange}
         style={[styles.input, { color: colors.text }]}
-        testID="admin-search"
+        testID={testID}
       />
     </View>
   );

@@ -13,11 +13,12 @@ interface Props {
   keyboardType?: KeyboardTypeOptions;
   editable?: boolean;
   lines?: number;
+  placeholder?: string;
   testID: string;
 }
 
 /** A labelled text field with its note or its error under it. */
-export function FormField({ label, value, onChange, note, error, prefix, suffix, keyboardType, editable = true, lines = 1, testID }: Props) {
+export function FormField({ label, value, onChange, note, error, prefix, suffix, keyboardType, editable = true, lines = 1, placeholder, testID }: Props) {
   const { colors } = useAppTheme();
   const border = error ? (colors.inputErrorBorder ?? colors.error) : colors.inputBorder;
   return (
@@ -30,6 +31,8 @@ export function FormField({ label, value, onChange, note, error, prefix, suffix,
           value={value}
           onChangeText={onChange}
           editable={editable}
+          placeholder={placeholder}
+          placeholderTextColor={colors.inputHint}
           keyboardType={keyboardType}
           multiline={lines > 1}
           numberOfLines={lines}

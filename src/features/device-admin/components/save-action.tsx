@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 
-/** The app bar's "Save"; "Saving..." with a ring while it runs. */
-export function SaveAction({ saving, onPress }: { saving: boolean; onPress(): void }) {
+/** The app bar's "Save" (or `label`); "Saving..." with a ring while it runs. */
+export function SaveAction({ saving, onPress, label = 'Save' }: { saving: boolean; onPress(): void; label?: string }) {
   const { colors } = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={saving ? 'Saving...' : 'Save'} disabled={saving} onPress={onPress} style={styles.button} testID="form-save">
+    <Pressable accessibilityRole="button" accessibilityLabel={saving ? 'Saving...' : label} disabled={saving} onPress={onPress} style={styles.button} testID="form-save">
       {saving ? <ActivityIndicator size={14} color={colors.appBarForeground} /> : <MaterialIcons name="check" size={18} color={colors.appBarForeground} />}
-      <AppText style={{ color: colors.appBarForeground, fontWeight: '600' }}>{saving ? 'Saving...' : 'Save'}</AppText>
+      <AppText style={{ color: colors.appBarForeground, fontWeight: '600' }}>{saving ? 'Saving...' : label}</AppText>
     </Pressable>
   );
 }

@@ -1,0 +1,1 @@
+export { DeviceAssignmentScreen as default } from '@/features/device-admin/device-assignment-screen';

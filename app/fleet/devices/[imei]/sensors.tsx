@@ -1,0 +1,1 @@
+export { SensorSettingsScreen as default } from '@/features/device-admin/sensor-settings-screen';

@@ -1,0 +1,1 @@
+export { UserAssignmentScreen as default } from '@/features/device-admin/user-assignment-screen';

@@ -1,1 +1,0 @@
-export { DeviceAssignmentPlaceholder as default } from '@/features/placeholder/placeholders';
