@@ -23,8 +23,6 @@ function placeholder(screen: string, title: string, fullScreen: boolean, argName
 const page = (screen: string, title: string, args?: string[]) => placeholder(screen, title, true, args);
 
 // Full-screen pages.
-export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
-export const DriversPlaceholder = page('DriversScreen', 'Drivers');
 export const SupportPlaceholder = page('SupportScreen', 'Support');
 
 /** Pages that need an object from the screen before them. */
