@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { alertsState } from '@dev-server/routes/alerts';
 import { notificationsState } from '@dev-server/routes/notifications';
 import { currentUserProvider } from '@/core/api/auth-service';
@@ -9,9 +9,6 @@ import { User } from '@/core/models/user';
 import { renderScreen } from '@/testing/render-screen';
 import { signedInStore, standInForSuite } from '@/testing/stand-in-screen';
 import { AlertRulesScreen } from './alert-rules-screen';
-
-// Every wait here is for the stand-in over loopback, which a loaded machine can slow.
-configure({ asyncUtilTimeout: 5000 });
 
 const PREFS = '/api/users/me/notification-preferences';
 const server = standInForSuite(3);

@@ -1,14 +1,11 @@
 /**
  * @jest-environment node
  */
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { alertsState } from '@dev-server/routes/alerts';
 import { renderScreen } from '@/testing/render-screen';
 import { queriesTo, signedInStore, standInForSuite } from '@/testing/stand-in-screen';
 import { AlertListTabScreen, DeviceAlertsScreen } from './alert-list-screen';
-
-// Every wait here is for the stand-in over loopback, which a loaded machine can slow.
-configure({ asyncUtilTimeout: 5000 });
 
 const server = standInForSuite(4);
 let standIn: typeof server.current;

@@ -1,16 +1,13 @@
 /**
  * @jest-environment node
  */
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { commandsState } from '@dev-server/routes/commands';
 import { currentUserProvider } from '@/core/api/auth-service';
 import { User } from '@/core/models/user';
 import { renderScreen } from '@/testing/render-screen';
 import { signedInStore, standInForSuite } from '@/testing/stand-in-screen';
 import { CommandsScreen } from './commands-screen';
-
-// Every wait here is for the stand-in over loopback, which a loaded machine can slow.
-configure({ asyncUtilTimeout: 5000 });
 
 const server = standInForSuite(3);
 let standIn: typeof server.current;

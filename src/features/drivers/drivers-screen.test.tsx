@@ -1,15 +1,12 @@
 /**
  * @jest-environment node
  */
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { driversState } from '@dev-server/routes/drivers';
 import { renderScreen } from '@/testing/render-screen';
 import { signedInStore, standInForSuite } from '@/testing/stand-in-screen';
 import { DriversScreen } from './drivers-screen';
-
-// Every wait here is for the stand-in over loopback, which a loaded machine can slow.
-configure({ asyncUtilTimeout: 5000 });
 
 const server = standInForSuite(4);
 let standIn: typeof server.current;
