@@ -2,15 +2,14 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { createStore } from 'jotai/vanilla';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { ApiConfig } from '@/core/api/api-config';
 import { ManualPlaybackClock, playbackClockAtom } from '@/core/playback/playback-clock';
-import { clockAtom, secureStoreAtom } from '@/core/providers/environment';
+import { clockAtom } from '@/core/providers/environment';
 import { themeProvider } from '@/core/providers/theme-provider';
-import { createMemorySecureStore } from '@/platform/secure-store';
 import { fakeMaps } from '@/shared/map/fake-map-view';
 import { renderScreen } from '@/testing/render-screen';
+import { signedInStore } from '@/testing/stand-in-screen';
 import { TripPlaybackScreen } from './trip-playback-screen';
 
 // The first test pays for transforming the map, chart and screen modules on a cold cache.
@@ -20,12 +19,10 @@ jest.setTimeout(120_000);
 const NOW = Date.UTC(2025, 2, 12, 14);
 let standIn: RunningStandIn;
 let imei: string;
-let adminId: number;
 
 beforeAll(async () => {
   standIn = await startStandIn({ fleetSize: 4, moveEverySeconds: 0, now: () => NOW });
   ApiConfig.baseUrl = standIn.url;
-  adminId = standIn.accounts.findByCredentials('admin@demo.orvo', 'demo-admin')!.id;
   imei = standIn.fleet.devices.find((d) => d.motionState !== 'never_connected')!.imei;
 });
 afterAll(async () => {
@@ -38,9 +35,15 @@ beforeEach(() => {
   fakeMaps.reset();
 });
 
-async function open(path = imei, store = createStore()) {
+// Each test stops its live store, which refreshes on a hand-driven ticker: a real one would keep Jest from exiting.
+const disposers: (() => void)[] = [];
+afterEach(() => disposers.splice(0).forEach((dispose) => dispose()));
+
+async function open(path = imei, theme?: 'dark') {
+  const { store, dispose } = await signedInStore(standIn);
+  disposers.push(dispose);
   const clock = new ManualPlaybackClock(NOW);
-  store.set(secureStoreAtom, createMemorySecureStore({ auth_token: standIn.accounts.issueAccess(adminId) }));
+  if (theme) store.set(themeProvider, { setThemeMode: theme });
   store.set(clockAtom, { now: () => NOW });
   store.set(playbackClockAtom, { clock });
   renderScreen(<TripPlaybackScreen />, { store, route: `/fleet/trip/${encodeURIComponent(path)}`, pattern: 'fleet/trip/[imei]' });
@@ -188,9 +191,7 @@ describe('TripPlaybackScreen', () => {
     await loaded();
     expect(map().props.mapStyle).toBeUndefined();
     fakeMaps.reset();
-    const dark = createStore();
-    dark.set(themeProvider, { setThemeMode: 'dark' });
-    await open(imei, dark);
+    const { store: dark } = await open(imei, 'dark');
     await loaded();
     const style = map().props.mapStyle!;
     expect(style.map((r) => [r.featureType ?? '(all)', r.elementType, r.stylers[0].color])).toEqual([
