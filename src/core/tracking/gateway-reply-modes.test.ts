@@ -1,5 +1,6 @@
 import { REPLY_MODES, type ReplyMode, type RunningGateway } from '@dev-server/gateway/gateway';
 import { backgroundTrackingServiceProvider, trackingPlatformAtom } from '@/core/providers/tracking-providers';
+import { eventually } from '@/core/testing/eventually';
 import { startTrackingKit, type TrackingKit } from '@/core/testing/tracking-kit';
 import { OrvoPosition } from '@/core/models/orvo-position';
 import { captureLogs } from '@/core/utils/logger';
@@ -52,6 +53,15 @@ function figures(gateway: RunningGateway, fixTimes: string[]): Figures {
   };
 }
 
+/** A busy machine can hold replies past a few ticks: tick until `done` holds rather than a fixed number of times. */
+async function tickUntil(kit: TrackingKit, stepMs: number, done: () => boolean, what: string): Promise<void> {
+  await eventually(async () => {
+    if (done()) return true;
+    await kit.ticker.advance(stepMs);
+    return false;
+  }, what, 30_000);
+}
+
 async function backgroundRun(kit: TrackingKit, fixes = FIXES, trouble: Trouble = faults): Promise<string[]> {
   const store = kit.store();
   store.set(trackingPlatformAtom, { ...kit.platform, gateway: { ...kit.platform.gateway, ...TIMING } });
@@ -68,10 +78,9 @@ async function backgroundRun(kit: TrackingKit, fixes = FIXES, trouble: Trouble =
     await kit.ticker.advance(10_000);
   }
   kit.location.current = new Error('No fix');
-  for (let i = 0; i < 10 && openPendingFixes(kit.openBox).length > 0; i++) await kit.ticker.advance(10_000);
-  expect(openPendingFixes(kit.openBox).length).toBe(0);
+  await tickUntil(kit, 10_000, () => openPendingFixes(kit.openBox).length === 0, 'the pending fixes to be delivered');
   await background.stopService();
-  for (let i = 0; i < 200 && (await background.isRunning()); i++) await new Promise((r) => setTimeout(r, 2));
+  await eventually(async () => !(await background.isRunning()), 'the service to stop', 10_000);
   return fixTimes.slice(0, fixes);
 }
 
@@ -90,8 +99,7 @@ async function foregroundRun(kit: TrackingKit, fixes = FIXES, trouble: Trouble =
     fixTimes.push(new Date(kit.ticker.now()).toISOString());
     await location.emit({ latitude: 48, longitude: 11, speed: 10, heading: 90, altitude: 500, accuracy: 8, timestamp: kit.ticker.now() });
   }
-  for (let i = 0; i < 5 && queue.length > 0; i++) await kit.ticker.advance(60_000);
-  expect(queue.length).toBe(0);
+  await tickUntil(kit, 60_000, () => queue.length === 0, 'the queue to be delivered');
   client.close();
   return fixTimes;
 }

@@ -137,12 +137,17 @@ describe('alert rules', () => {
     expect(puts('/api/alerts/rules/')).toEqual([]);
   });
 
-  it('with the live list not loaded, the device button says so and opens no dialog', async () => {
+  it('with the live list not loaded, the device button says so and opens no dialog until it arrives', async () => {
     standIn.faults.arm({ path: '/api/devices', method: 'GET', delayMs: 3000, times: 1 });
     await open();
     fireEvent.press(tile('rule-1').getByTestId('rule-devices'));
     expect(await screen.findByText('No devices found or still loading.')).toBeTruthy();
     expect(screen.queryByTestId('target-devices')).toBeNull();
+    // Once the held answer arrives the dialog opens; waiting for it also leaves no request open when the suite ends.
+    await waitFor(() => {
+      fireEvent.press(tile('rule-1').getByTestId('rule-devices'));
+      expect(screen.getByTestId('target-devices')).toBeTruthy();
+    }, { timeout: 6000 });
   });
 
   it('a refused change says why and leaves the switch as it was', async () => {
