@@ -18,6 +18,8 @@ export const FLEET_PAGE_ROUTES = [
   'fleet/device-management',
   'fleet/device-form',
   'fleet/devices/[imei]/settings',
+  'fleet/devices/[imei]/sensors',
+  'fleet/user-assignment/[imei]',
   'fleet/geofences/create',
   'fleet/geofences/[id]/edit',
   'fleet/expenses',

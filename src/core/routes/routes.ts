@@ -51,8 +51,6 @@ export const Routes = {
   trip: (imei: string) => `/fleet/trip/${seg(imei)}`,
   vehicleSettings: (imei: string) => `/fleet/devices/${seg(imei)}/settings`,
   sensorSettings: (imei: string) => `/fleet/devices/${seg(imei)}/sensors`,
-  /** Which devices one user sees; the name is the title bar's. */
-  deviceAssignment: (userId: string | number, userName: string) => `/fleet/device-assignment/${seg(userId)}?name=${encodeURIComponent(userName)}`,
   /** Which users see one device. */
   userAssignment: (imei: string, deviceName: string) => `/fleet/user-assignment/${seg(imei)}?name=${encodeURIComponent(deviceName)}`,
   deviceDashboard: (imei: string) => `/fleet/devices/${seg(imei)}/dashboard`,

@@ -25,7 +25,6 @@ const page = (screen: string, title: string, args?: string[]) => placeholder(scr
 // Full-screen pages.
 export const AlertRulesPlaceholder = page('AlertRulesScreen', 'Alert Rules');
 export const DriversPlaceholder = page('DriversScreen', 'Drivers');
-export const DeviceAssignmentPlaceholder = page('DeviceAssignmentScreen', 'Device Assignment', ['userId', 'name']);
 export const SupportPlaceholder = page('SupportScreen', 'Support');
 
 /** Pages that need an object from the screen before them. */

@@ -1,1 +1,1 @@
-export { DeviceAssignmentPlaceholder as default } from '@/features/placeholder/placeholders';
+export { DeviceAssignmentScreen as default } from '@/features/device-admin/device-assignment-screen';

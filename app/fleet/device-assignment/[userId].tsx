@@ -1,1 +1,0 @@
-export { DeviceAssignmentScreen as default } from '@/features/device-admin/device-assignment-screen';
