@@ -44,7 +44,18 @@ test('an administrator creates a user, filters by role and opens the new user\'s
   await expect(page.getByTestId(/^user-u-\d+$/)).toHaveCount(1);
 
   await card.getByTestId(/-devices$/).click();
-  await expect(page).toHaveURL(/\/fleet\/users\/u-\d+\/devices\?name=Priya(\+|%20)Planner$/);
+  await expect(page).toHaveURL(/\/fleet\/device-assignment\/u-\d+\?name=Priya(\+|%20)Planner$/);
+  const userId = /device-assignment\/(u-\d+)/.exec(page.url())![1];
+
+  // The new user is this spec's own, so its assignments collide with no other spec.
+  const tile = page.getByTestId(/^assign-device-[^-]+$/).first();
+  await expect(tile).toBeVisible();
+  const imei = (await tile.getAttribute('data-testid'))!.replace('assign-device-', '');
+  await tile.click();
+  const assigned = page.waitForRequest((r) => r.url().endsWith(`/api/users/${userId}/device-assignments`) && r.method() === 'PUT');
+  await page.getByTestId('form-save').click();
+  expect((await assigned).postDataJSON()).toEqual({ device_imeis: [imei] });
+  await expect(page.getByText('Assigned 1 devices to Priya Planner')).toBeVisible();
 });
 
 test('an administrator switches a user off and deletes another after a yes', async ({ page }) => {
@@ -81,6 +92,10 @@ test('an administrator ends a session on the security dashboard', async ({ page 
   await openFromMore(page, 'admin', 'Security Rules', '/fleet/roles');
   await expect(page.getByTestId('access-log-al-1')).toBeVisible();
   await checkLooks(page, 'security-access-logs');
+  // A sideways swipe (here the wheel) moves to the next tab.
+  await page.getByTestId('access-log-al-1').hover();
+  await page.mouse.wheel(412, 0);
+  await expect(page.getByTestId('security-tab-sessions')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('security-tab-api').click();
   await expect(page.getByTestId('api-log-api-1')).toBeVisible();
   await checkLooks(page, 'security-api-logs');

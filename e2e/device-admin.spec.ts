@@ -101,7 +101,7 @@ test('a device is created, found in the vehicles tab, edited, given a user and d
 test('a user\'s devices: the pool with switches, and the summary once changed', async ({ page }) => {
   await followBrowserTheme(page);
   await signIn(page, 'admin');
-  await openPage(page, '/fleet/users/u-5/devices?name=Olive%20Observer');
+  await openPage(page, '/fleet/device-assignment/u-5?name=Olive%20Observer');
   await expect(page.getByText('Device Assignment')).toBeVisible();
   const first = page.getByRole('switch').first();
   await expect(first).toBeVisible();

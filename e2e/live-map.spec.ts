@@ -1,34 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { checkLooks, followBrowserTheme } from './support/look';
-import { signIn } from './support/session';
+import { expect, test } from '@playwright/test';
+import { clusterMarkers, openMap, topVehicleMarker, vehicleMarkers, zoomUntil } from './support/live-map';
+import { checkLooks } from './support/look';
 
 // The tab bar's unselected labels belong to the shell's own contrast work; this page checks its own parts.
 const SHELL = '[data-testid="tab-bar"]';
-
-const vehicleMarkers = (page: Page) => page.locator('.orvo-marker[data-marker-id]:not([data-marker-id^="cluster_"])');
-const clusterMarkers = (page: Page) => page.locator('.orvo-marker[data-marker-id^="cluster_"]');
-/** Pictures drawn: a marker shows once its image has loaded. */
-const drawnMarkers = (page: Page) => page.locator('.orvo-marker img');
-
-async function openMap(page: Page) {
-  await followBrowserTheme(page);
-  await signIn(page, 'admin');
-  await page.getByTestId('tab-fleet-map').click();
-  await expect(page).toHaveURL(/\/fleet\/map$/);
-  await expect(page.getByTestId('live-map-view')).toBeVisible();
-  // The map opens zoomed out over clusters and fits the fleet 300 ms after it is ready: vehicles then show one by one.
-  await expect(vehicleMarkers(page).locator('img').first()).toBeVisible({ timeout: 15_000 });
-}
-
-/** Zooms out until clusters show (or in until none do), a step at a time. */
-async function zoomUntil(page: Page, clusters: boolean) {
-  const done = async () => (await clusterMarkers(page).count()) > 0 === clusters && (await drawnMarkers(page).count()) > 0;
-  for (let i = 0; i < 12 && !(await done()); i++) {
-    await page.getByTestId(clusters ? 'map-zoom-out' : 'map-zoom-in').click();
-    await expect.poll(done, { timeout: 2500 }).toBe(true).catch(() => undefined);
-  }
-  expect(await done()).toBe(true);
-}
 
 test('the live map shows the demo fleet on a drawn base, in both looks', async ({ page }) => {
   await openMap(page);
@@ -75,10 +50,7 @@ test('status chips count the fleet and change the markers; a vehicle tap opens i
     expect(labels.some((l) => !l.endsWith(', Moving'))).toBe(true);
   }).toPass({ timeout: 10_000 });
 
-  // Markers overlap; Leaflet stacks the southern ones on top, so the highest is clear to tap.
-  const topId = await vehicleMarkers(page).evaluateAll((els) => els.reduce((a, b) => (Number(getComputedStyle(b).zIndex) > Number(getComputedStyle(a).zIndex) ? b : a)).getAttribute('data-marker-id'));
-  const target = page.locator(`.orvo-marker[data-marker-id="${topId}"]`);
-  const name = (await target.getAttribute('aria-label'))!.split(',')[0];
+  const { marker: target, name } = await topVehicleMarker(page);
   await target.click();
   await expect(page.getByTestId('device-actions-header')).toContainText(name.toUpperCase());
   // The sheet's drag handles (role "slider" without a value) come from the sheet library.

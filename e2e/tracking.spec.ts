@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { checkLooks, followBrowserTheme } from './support/look';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openMap, topVehicleMarker, zoomUntil } from './support/live-map';
+import { checkLooks, followBrowserTheme, keepShot, showLook } from './support/look';
 import { signIn } from './support/session';
 
 // Vehicle 002 of the demo fleet.
@@ -37,3 +38,70 @@ test('follows a vehicle as the stand-in streams its positions, with its sheet op
   await expect(sheet).toContainText('History');
   await checkLooks(page, 'tracking', { exclude: [SHELL, '.leaflet-container'] });
 });
+
+/** Where the sheet's content starts, as a share of the page height from the bottom, once the sheet is still. */
+async function restingShare(page: Page): Promise<number> {
+  const top = async () => (await page.getByTestId('tracking-sheet').boundingBox())!.y;
+  let last = await top();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(150);
+    const now = await top();
+    if (Math.abs(now - last) < 0.5) break;
+    last = now;
+  }
+  const height = page.viewportSize()!.height;
+  return (height - last) / height;
+}
+
+/** The content starts under the 24 px drag handle. */
+const contentShare = (page: Page, size: number) => size - 24 / page.viewportSize()!.height;
+
+test('the live map leads to live tracking; the sheet rests at each of its sizes; the car keeps its size', async ({ page }) => {
+  await openMap(page);
+  await zoomUntil(page, false);
+  // Vehicle 002 is the other tracking test's: its stream is flooded there.
+  const { marker, imei, name } = await topVehicleMarker(page, [IMEI]);
+  await marker.click();
+  await expect(page.getByTestId('device-actions-header')).toContainText(name.toUpperCase());
+  await page.getByTestId('action-live-map').click();
+  await expect(page).toHaveURL(new RegExp(`/fleet/track/${imei}$`));
+  await expect(page.getByTestId('tracking-name')).toHaveText(name);
+  const car = page.locator(`.orvo-marker[data-marker-id="${imei}"] img`);
+  await expect(car).toBeVisible({ timeout: 10_000 });
+  // The tinted car picture is 64 by 64 on the map. Its icon is made again as the car turns, so a
+  // reading may meet one just replaced: ask until one is on the page.
+  const carSize = () => car.evaluate((img: HTMLImageElement) => (img.isConnected ? [img.offsetWidth, img.offsetHeight, img.naturalWidth] : null)).catch(() => null);
+  await expect.poll(carSize, { timeout: 5000 }).toEqual([64, 64, 64]);
+
+  // The embedded actions sheet opens at 48 %; dragged, it rests at 85, 25 and 10 % too.
+  const sheet = page.getByTestId('tracking-sheet');
+  await expect(sheet).toContainText(name.toUpperCase());
+  expect(await restingShare(page)).toBeCloseTo(contentShare(page, 0.48), 1);
+  const height = page.viewportSize()!.height;
+  for (const size of [0.85, 0.25, 0.1, 0.48]) {
+    // Taken by its handle and held still before letting go, so it rests where it was put rather than
+    // flung on. A drag the page takes for a tap is tried again (three times at most).
+    for (let attempt = 0; attempt < 3 && Math.abs((await restingShare(page)) - contentShare(page, size)) > 0.05; attempt++) {
+      const from = (await sheet.boundingBox())!.y - 12;
+      await page.mouse.move(206, from);
+      await page.mouse.down();
+      await page.mouse.move(206, height * (1 - size), { steps: 20 });
+      await page.waitForTimeout(250);
+      await page.mouse.up();
+    }
+    expect(await restingShare(page), `the sheet at ${size * 100} %`).toBeCloseTo(contentShare(page, size), 1);
+    await keepShot(page, `tracking-sheet-${Math.round(size * 100)}`);
+  }
+
+  // The dark look reaches the page's own surfaces: the top bar's card and the sheet.
+  await showLook(page, 'dark');
+  expect(await surfaceLightness(page.getByTestId('tracking-name').locator('xpath=..')), 'the top bar in dark').toBeLessThan(0.25);
+  expect(await surfaceLightness(page.getByTestId('tracking-sheet-background')), 'the sheet in dark').toBeLessThan(0.25);
+  await checkLooks(page, 'tracking-from-map', { exclude: [SHELL, '.leaflet-container'] });
+});
+
+/** The relative lightness (0 black, 1 white) of an element's own background. */
+async function surfaceLightness(element: Locator): Promise<number> {
+  const [r, g, b] = await element.evaluate((e) => getComputedStyle(e).backgroundColor.match(/[\d.]+/g)!.slice(0, 3).map(Number));
+  return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+}

@@ -41,6 +41,8 @@ describe('redirectFor', () => {
     ['/driver/home', as('admin'), '/fleet/devices'],
     ['/driver/tasks', as('viewer'), '/fleet/map'],
     ['/driver/home', as('driver'), null],
+    ['/fleet/alert-map', as('driver'), null],
+    ['/fleet/alert-map/x', as('driver'), '/driver/home'],
     ['/fleet/devices', as('manager'), null],
     ['/fleet-tree', as('driver'), null],
     ['/support', as('driver'), null],

@@ -1,3 +1,5 @@
+import { Routes } from '@/core/routes/routes';
+
 import { homeForRole, isDriverRole } from './roles';
 
 export interface RedirectUser {
@@ -5,6 +7,9 @@ export interface RedirectUser {
 }
 
 const ENTRY = new Set(['/', '/login']);
+// Fleet pages a driver opens too: the alert cards of the driver's alerts tab
+// and alert push messages lead to the alert's map.
+const DRIVER_ALSO = new Set<string>([Routes.alertMap]);
 
 function isUnder(location: string, prefix: string): boolean {
   return location === prefix || location.startsWith(`${prefix}/`);
@@ -22,7 +27,7 @@ export function redirectFor(location: string, user: RedirectUser | null | undefi
   if (atEntry) return homeForRole(user.role);
   // Drivers see only driver screens, fleet staff only fleet screens.
   const driver = isDriverRole(user.role);
-  if (driver && isUnder(path, '/fleet')) return homeForRole(user.role);
+  if (driver && isUnder(path, '/fleet') && !DRIVER_ALSO.has(path)) return homeForRole(user.role);
   if (!driver && isUnder(path, '/driver')) return homeForRole(user.role);
   return null;
 }

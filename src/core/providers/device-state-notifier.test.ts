@@ -183,15 +183,32 @@ describe('loading', () => {
     expect(store.state.devices.size).toBe(standIn.fleet.devices.length);
   });
 
-  it('stays not loaded with an empty cache while the server fails, and loads an empty fleet as empty', async () => {
+  it('stays not loaded with an empty cache while the server fails, saying why, and loads an empty fleet as empty', async () => {
     serverDown();
     await store.initialize();
-    expect(store.state).toMatchObject({ loaded: false });
+    expect(store.state).toMatchObject({ loaded: false, failure: expect.objectContaining({ message: 'down' }) });
+    await ticker.advance(10_000);
+    expect(store.state.failure).toBeDefined();
     standIn.faults.clear();
     answer();
     await ticker.advance(10_000);
     expect(store.state.loaded).toBe(true);
+    expect(store.state.failure).toBeUndefined();
     expect(store.state.devices.size).toBe(0);
+  });
+
+  it('a failure after a load, or with cached devices, is none to show', async () => {
+    await store.refresh();
+    serverDown();
+    await store.refresh();
+    expect(store.state.loaded).toBe(true);
+    expect(store.state.failure).toBeUndefined();
+    // The next run starts from what that load cached.
+    const next = new DeviceStateNotifier({ api: new DeviceApi(session.client), cache, ticker });
+    await next.initialize();
+    expect(next.state.loaded).toBe(true);
+    expect(next.state.failure).toBeUndefined();
+    next.dispose();
   });
 
   it('writes what it merged to the cache', async () => {

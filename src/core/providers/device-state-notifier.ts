@@ -16,6 +16,11 @@ export interface DeviceStoreState {
   readonly devices: ReadonlyMap<string, Device>;
   /** True once the map can be shown as it is, even when empty. */
   readonly loaded: boolean;
+  /**
+   * Why nothing can be shown: the last load failed while the map is empty and not loaded (the
+   * cache held nothing). Gone with the first load that succeeds.
+   */
+  readonly failure?: unknown;
 }
 
 export interface DeviceStateDeps {
@@ -136,7 +141,10 @@ export class DeviceStateNotifier {
     } catch (e) {
       if (!this.isCurrent(session)) return;
       debugLog(`[DeviceState] API refresh failed: ${errorText(e)}`);
-      if (!this.current.loaded && this.current.devices.size > 0) this.publish({ devices: this.current.devices, loaded: true });
+      if (this.current.loaded) return;
+      // With nothing to show, the failure is what there is to say; with cached devices, they are.
+      if (this.current.devices.size > 0) this.publish({ devices: this.current.devices, loaded: true });
+      else this.publish({ devices: this.current.devices, loaded: false, failure: e });
       return;
     }
     if (!this.isCurrent(session)) return;

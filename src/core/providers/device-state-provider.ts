@@ -62,6 +62,12 @@ export const deviceListProvider = atom((get): LiveValue<Device[]> => {
 });
 
 /**
+ * Why the live list is still loading, when it is because its first load failed with nothing
+ * cached; undefined otherwise. Pages that can say so read it beside `deviceListProvider`.
+ */
+export const deviceListFailureProvider = atom((get): unknown => get(deviceStateProvider).failure);
+
+/**
  * One vehicle of the live store, or undefined while the store does not hold
  * it. It changes only when that vehicle's record does, so a position event
  * re-renders only what shows that vehicle.

@@ -51,6 +51,8 @@ export const Routes = {
   trip: (imei: string) => `/fleet/trip/${seg(imei)}`,
   vehicleSettings: (imei: string) => `/fleet/devices/${seg(imei)}/settings`,
   sensorSettings: (imei: string) => `/fleet/devices/${seg(imei)}/sensors`,
+  /** Which devices one user sees; the name is the title bar's. */
+  deviceAssignment: (userId: string | number, userName: string) => `/fleet/device-assignment/${seg(userId)}?name=${encodeURIComponent(userName)}`,
   /** Which users see one device. */
   userAssignment: (imei: string, deviceName: string) => `/fleet/user-assignment/${seg(imei)}?name=${encodeURIComponent(deviceName)}`,
   deviceDashboard: (imei: string) => `/fleet/devices/${seg(imei)}/dashboard`,
@@ -59,8 +61,6 @@ export const Routes = {
   deviceAlerts: (imei: string) => `/fleet/device-alerts/${seg(imei)}`,
   video: (imei: string) => `/fleet/video/${seg(imei)}`,
   chatRoom: (roomId: string | number) => `/chat/${seg(roomId)}`,
-  /** The devices one user may see; the name only titles the page. */
-  userDevices: (userId: string, userName: string) => `/fleet/users/${seg(userId)}/devices?name=${encodeURIComponent(userName)}`,
 
   commands: (imei?: string | null) => withImei('/fleet/commands', imei),
   reports: (imei?: string | null) => withImei('/fleet/reports', imei),

@@ -83,6 +83,19 @@ describe('SecurityRulesScreen', () => {
     expect(await screen.findByText('No API logs found.')).toBeTruthy();
   });
 
+  it('follows a swipe to the next tab once its page settles', async () => {
+    open();
+    await screen.findByTestId('access-log-al-1', {}, LOAD);
+    const pages = screen.getByTestId('security-pages');
+    fireEvent(pages, 'layout', { nativeEvent: { layout: { width: 400, height: 700 } } });
+    const scrolled = (x: number) => fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    scrolled(250);
+    expect(screen.getByTestId('security-tab-access')).toBeSelected();
+    scrolled(400);
+    expect(screen.getByTestId('security-tab-sessions')).toBeSelected();
+    expect(await screen.findByTestId('session-sess-1')).toBeTruthy();
+  });
+
   it.each(['viewer', 'observer', 'auditor'])('shows a %s no audit data and asks the server for none', async (role) => {
     open(role);
     expect(await screen.findByText('For administrators only')).toBeTruthy();

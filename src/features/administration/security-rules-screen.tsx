@@ -8,7 +8,8 @@ import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { Screen } from '@/shared/widgets/screen';
 import { AppBarIconAction } from '@/shared/widgets/app-bar';
-import { SecurityTabs, type SecurityTab } from './components/security-tabs';
+import { SECURITY_TABS, SecurityTabs, type SecurityTab } from './components/security-tabs';
+import { TabPager } from './components/tab-pager';
 import { AccessLogsList, ApiLogsList, SessionsList } from './components/security-lists';
 import { useEndSession } from './security-actions';
 
@@ -58,7 +59,12 @@ function SecurityDashboard() {
       }
     >
       <SecurityTabs tab={tab} onTab={setTab} />
-      {tab === 'access' ? <AccessLogsList logs={accessLogs} /> : tab === 'sessions' ? <SessionsList sessions={sessions} onEnd={ending.ask} /> : <ApiLogsList logs={apiLogs} />}
+      <TabPager
+        index={SECURITY_TABS.findIndex((t) => t.key === tab)}
+        onIndex={(i) => setTab(SECURITY_TABS[i].key)}
+        pages={[<AccessLogsList key="access" logs={accessLogs} />, <SessionsList key="sessions" sessions={sessions} onEnd={ending.ask} />, <ApiLogsList key="api" logs={apiLogs} />]}
+        testID="security-pages"
+      />
     </Screen>
   );
 }

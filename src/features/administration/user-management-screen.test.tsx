@@ -9,7 +9,7 @@ import { standInPages } from '@/testing/stand-in-pages';
 import { UserManagementScreen } from './user-management-screen';
 
 const { kit, open: openPage } = standInPages(1);
-const open = (role = 'admin') => openPage(<UserManagementScreen />, { route: '/fleet/users', role, routes: { 'fleet/users/[userId]/devices': () => null } });
+const open = (role = 'admin') => openPage(<UserManagementScreen />, { route: '/fleet/users', role, routes: { 'fleet/device-assignment/[userId]': () => null } });
 const LOAD = { timeout: 5000 };
 const sent = (method: string) => kit.standIn.requests.filter((r) => r.method === method && r.path.startsWith('/api/users'));
 const rows = () => usersState(kit.standIn).rows;
@@ -77,7 +77,7 @@ describe('UserManagementScreen list', () => {
   it('opens the device assignment of a user with the name for its title', async () => {
     const view = open();
     fireEvent.press(await screen.findByTestId('user-u-2-devices', {}, LOAD));
-    await waitFor(() => expect(view.getPathname()).toBe('/fleet/users/u-2/devices'));
+    await waitFor(() => expect(view.getPathname()).toBe('/fleet/device-assignment/u-2'));
     expect(view.getSearchParams()).toMatchObject({ userId: 'u-2', name: 'Max Manager' });
   });
 });

@@ -23,7 +23,7 @@ export function UserManagementScreen() {
           onToggle: () => act.toggle(row),
           onEdit: () => act.openEdit(row),
           onDelete: () => act.askDelete(row),
-          onDevices: id ? () => pushRoute(() => Routes.userDevices(id, rowText(row, 'name') ?? 'User')) : undefined,
+          onDevices: id ? () => pushRoute(() => Routes.deviceAssignment(id, rowText(row, 'name') ?? 'User')) : undefined,
         }
       : undefined;
     return <UserCard row={row} actions={actions} testID={`user-${id || index}`} />;

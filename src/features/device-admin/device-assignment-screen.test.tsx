@@ -13,7 +13,7 @@ const LOAD = { timeout: 5000 };
 // The texts follow an icon, whose glyph is part of the element's text.
 const ending = (text: string) => new RegExp(`${text.replace(/[()]/g, '\\$&')}$`);
 const USER = 'u-6';
-const open = (role = 'admin') => openPage(<DeviceAssignmentScreen />, { route: `/fleet/users/${USER}/devices?name=Dan%20Driver`, pattern: 'fleet/users/[userId]/devices', role });
+const open = (role = 'admin') => openPage(<DeviceAssignmentScreen />, { route: `/fleet/device-assignment/${USER}?name=Dan%20Driver`, pattern: 'fleet/device-assignment/[userId]', role });
 const puts = () => kit.standIn.requests.filter((r) => r.method === 'PUT');
 const pool = () => kit.standIn.fleet.pool.map((d) => d.imei);
 const tile = (imei: string) => screen.getByTestId(`assign-device-${imei}`);

@@ -10,7 +10,7 @@ import { useDeviceAssignmentSource } from './use-assignments';
 
 const VEHICLE_ICONS = { lorry: 'local-shipping', bus: 'directions-bus', 'two-wheeler': 'two-wheeler', car: 'directions-car' } as const;
 
-/** Which devices one user sees ("/fleet/users/:userId/devices?name=..."). */
+/** Which devices one user sees ("/fleet/device-assignment/:userId?name=..."). */
 export function DeviceAssignmentScreen() {
   const { userId = '', name = '' } = useLocalSearchParams<{ userId: string; name?: string }>();
   const source = useDeviceAssignmentSource(userId, name);

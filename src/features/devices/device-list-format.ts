@@ -44,3 +44,11 @@ export function emptyListTexts(filter: DeviceFilter, query: string): { icon: Ico
   if (query !== '') return { icon: 'search-off', title: 'No matches found', message: 'Try adjusting your search query' };
   return { icon: 'directions-car', title: 'No devices found', message: `There are no ${FILTER_CARDS[filter].label.toLowerCase()} devices to display.` };
 }
+
+/** In place of the list when the first load failed and nothing was cached. */
+export const CONNECTION_ERROR = {
+  icon: 'wifi-off',
+  title: 'Connection Error',
+  message: 'Failed to load fleet devices. Please verify your connection.',
+  actionLabel: 'Retry',
+} as const satisfies { icon: Icon; title: string; message: string; actionLabel: string };

@@ -37,7 +37,7 @@ function Host() {
   return null;
 }
 
-async function open() {
+async function open({ loaded = true } = {}) {
   const store = createStore();
   const adminId = standIn.accounts.findByCredentials('admin@demo.orvo', 'demo-admin')!.id;
   store.set(secureStoreAtom, createMemorySecureStore({ auth_token: standIn.accounts.issueAccess(adminId) }));
@@ -52,7 +52,7 @@ async function open() {
     </>,
     { store, route: '/fleet/devices' },
   );
-  await waitFor(() => expect(screen.getByTestId('filter-strip')).toBeTruthy());
+  if (loaded) await waitFor(() => expect(screen.getByTestId('filter-strip')).toBeTruthy());
   return store;
 }
 
@@ -62,6 +62,29 @@ const count = (f: string) => within(screen.getByTestId(`filter-${f}`)).getByTest
 // The rows handed to the list, in order (drawn cards are recycled, so their order on screen says nothing).
 const listed = (): string[] => (screen.UNSAFE_queryByType(FlashList)?.props.data ?? []).map((r: { device: Device }) => r.device.imei);
 const shownCards = () => screen.queryAllByTestId(/^device-card-/).map((c) => c.props.testID.replace('device-card-', ''));
+
+it('a first load that fails with nothing cached says so; Retry asks again and shows the fleet once it answers', async () => {
+  standIn.faults.arm({ path: '/api/devices', method: 'GET', status: 503, body: { message: 'down' } });
+  await open({ loaded: false });
+  const failed = await screen.findByTestId('empty-state');
+  expect(within(failed).getByText('Connection Error')).toBeTruthy();
+  expect(within(failed).getByText('Failed to load fleet devices. Please verify your connection.')).toBeTruthy();
+  expect(screen.queryByTestId('filter-strip')).toBeNull();
+  expect(screen.queryByTestId('filter-strip-loading')).toBeNull();
+  expect(screen.queryByTestId('device-list-loading')).toBeNull();
+
+  const asked = () => standIn.requests.filter((r) => r.path === '/api/devices').length;
+  const before = asked();
+  await act(async () => fireEvent.press(within(failed).getByText('Retry')));
+  await waitFor(() => expect(asked()).toBe(before + 1));
+  expect(screen.getByText('Connection Error')).toBeTruthy();
+
+  standIn.faults.clear();
+  fireEvent.press(screen.getByText('Retry'));
+  await waitFor(() => expect(screen.getByTestId('filter-strip')).toBeTruthy());
+  expect(screen.queryByText('Connection Error')).toBeNull();
+  await waitFor(() => expect(shownCards().length).toBeGreaterThan(0));
+});
 
 it('counts every filter over the whole fleet and shows the parked card once a parking zone exists', async () => {
   await open();

@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { EmptyState } from '@/shared/widgets/empty-state';
 import { Screen } from '@/shared/widgets/screen';
 import { DeviceListBody } from './components/device-list-body';
 import { FilterStrip } from './components/filter-strip';
 import { SearchRow } from './components/search-row';
-import { emptyListTexts } from './device-list-format';
+import { CONNECTION_ERROR, emptyListTexts } from './device-list-format';
 import { ScrollFold } from './scroll-fold';
 import { useDeviceList } from './use-device-list';
 
@@ -22,9 +23,13 @@ export function DeviceListScreen() {
   );
   return (
     <Screen title="Devices" actions={refreshButton} preset="list" testID="device-list-screen">
-      <FilterStrip counts={list.index?.counts} showParked={list.index?.hasParkingZones ?? false} selected={list.filter} onSelect={list.setFilter} fold={fold} />
+      {list.failed ? null : <FilterStrip counts={list.index?.counts} showParked={list.index?.hasParkingZones ?? false} selected={list.filter} onSelect={list.setFilter} fold={fold} />}
       <SearchRow query={list.query} onQuery={list.setQuery} sort={list.sort} onSort={list.setSort} />
-      <DeviceListBody rows={list.rows} empty={emptyListTexts(list.filter, list.query)} onRefresh={list.refresh} fold={fold} />
+      {list.failed ? (
+        <EmptyState {...CONNECTION_ERROR} onAction={() => void list.refresh()} />
+      ) : (
+        <DeviceListBody rows={list.rows} empty={emptyListTexts(list.filter, list.query)} onRefresh={list.refresh} fold={fold} />
+      )}
     </Screen>
   );
 }

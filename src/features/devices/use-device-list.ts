@@ -2,15 +2,17 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
 import { geofenceListProvider } from '@/core/api/geofence-api';
 import { DeviceListIndex, parkingZoneNames, type DeviceFilter, type DeviceSort } from '@/core/devices/device-list-query';
-import { deviceListProvider, deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
+import { deviceListFailureProvider, deviceListProvider, deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
 
 /**
  * The vehicles tab's state: the live list indexed once per list or zone
  * change, and the rows shown for the chosen filter, order and search.
- * A failed zone list counts as no parking zones.
+ * A failed zone list counts as no parking zones. A failed first load with an
+ * empty cache is `failed` (it stays so while Retry asks again).
  */
 export function useDeviceList() {
   const live = useAtomValue(deviceListProvider);
+  const failure = useAtomValue(deviceListFailureProvider);
   const zones = useAtomValue(geofenceListProvider).data;
   const notifier = useAtomValue(deviceStateNotifierProvider);
   const [filter, setFilter] = useState<DeviceFilter>('all');
@@ -23,5 +25,7 @@ export function useDeviceList() {
   const rows = useMemo(() => index?.visible(filter, sort, query), [index, filter, sort, query]);
   const refresh = useCallback(() => notifier.refresh(), [notifier]);
 
-  return { loading: !index, index, rows, filter, setFilter, sort, setSort, query, setQuery, refresh };
+  // Nothing loaded, nothing cached, and the last load failed: the page says so rather than wait.
+  const failed = !index && failure !== undefined;
+  return { loading: !index && !failed, failed, index, rows, filter, setFilter, sort, setSort, query, setQuery, refresh };
 }

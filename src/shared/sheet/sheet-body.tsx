@@ -1,6 +1,6 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
@@ -38,6 +38,22 @@ export default function SheetBody({ index, snapPoints, title, onIndex, testID, m
     (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />,
     [],
   );
+  // Made once per colour: a new component on every render would remount the handle mid-drag
+  // (the page above a sheet may redraw many times a second) and drop the gesture.
+  const card = theme.colors.card;
+  const muted = theme.colors.textMuted;
+  const background = useCallback(
+    ({ style }: { style?: StyleProp<ViewStyle> }) => <View style={[style, styles.background, { backgroundColor: card }]} testID={`${testID}-background`} />,
+    [card, testID],
+  );
+  const handle = useCallback(
+    () => (
+      <View style={styles.handle}>
+        <View style={[styles.bar, { backgroundColor: muted }]} />
+      </View>
+    ),
+    [muted],
+  );
   const open = index >= 0;
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents={open && modal ? 'auto' : 'box-none'}>
@@ -49,8 +65,8 @@ export default function SheetBody({ index, snapPoints, title, onIndex, testID, m
         enablePanDownToClose={modal}
         enableDynamicSizing={false}
         backdropComponent={modal ? backdrop : undefined}
-        backgroundComponent={({ style }) => <View style={[style, styles.background, { backgroundColor: theme.colors.card }]} />}
-        handleComponent={() => <View style={styles.handle}><View style={[styles.bar, { backgroundColor: theme.colors.textMuted }]} /></View>}
+        backgroundComponent={background}
+        handleComponent={handle}
         // The library marks the sheet, its background and its handle as sliders without values, around buttons:
         // screen readers then meet a broken control instead of the sheet's own buttons.
         accessible={false}
