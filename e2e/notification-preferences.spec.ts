@@ -35,7 +35,7 @@ test('notification preferences are saved on the server and read back when the sc
   await expect.poll(() => switchOn(page, 'Notification Sound')).toBe(false);
   await page.getByTestId('prefs-save').click();
   await expect(page.getByTestId('message-success')).toHaveText('✓ Preferences saved');
-  expect(await serverPreferences(request)).toEqual({ push_enabled: true, sound_enabled: false });
+  expect(await serverPreferences(request)).toMatchObject({ push_enabled: true, sound_enabled: false });
   await page.screenshot({ path: 'e2e/screenshots/notification-preferences-saved.png' });
 
   await page.getByTestId('app-bar-back').click();

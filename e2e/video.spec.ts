@@ -57,3 +57,76 @@ test('the Audio entry lists the vehicle\'s recordings: one plays in a new tab, o
   await expect(page.getByText('Recording deleted')).toBeVisible();
   await expect(rows).toHaveCount(before - 1);
 });
+
+test.describe('a camera that steers, far from UTC', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+  // Vehicle 011 of the demo fleet: its IMEI ends in 0, which the stand-in gives a pan-tilt-zoom camera.
+  const PTZ_IMEI = '860000000079190';
+
+  type Call = { method: string; call: string; body: Record<string, unknown> | null };
+  const callsTo = async (page: Page, call: string): Promise<Call[]> => {
+    const answer = await page.request.get(`${new URL(page.url()).origin}/__control/video-calls/${PTZ_IMEI}`);
+    return ((await answer.json()) as { calls: Call[] }).calls.filter((c) => c.call === call);
+  };
+  const lastBody = async (page: Page, call: string) => (await callsTo(page, call)).at(-1)?.body;
+
+  test('steers the camera, then queries, plays, speeds up, seeks and stops a recording', async ({ page }) => {
+    await followBrowserTheme(page);
+    await signIn(page, 'admin');
+    await openInApp(page, `/fleet/video/${PTZ_IMEI}`);
+    await page.getByText('Start Stream').click();
+    await expect(page.getByTestId('live-badge')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'PTZ Controls' }).click();
+    await page.getByTestId('ptz-Tilt up').click();
+    await page.getByTestId('ptz-Zoom in').click();
+    await expect.poll(async () => (await callsTo(page, 'ptz')).map((c) => c.body)).toEqual([
+      { channel: 1, action: 'rotate', direction: 1, speed: 5 },
+      { channel: 1, action: 'zoom', zoom: 0, speed: 3 },
+    ]);
+    await checkLooks(page, 'video-ptz');
+
+    await page.getByTestId('tab-recordings').click();
+    await page.getByTestId('date-chip-from').click();
+    await expect(page.getByTestId('date-time-picker')).toBeVisible();
+    await page.getByTestId('date-time-hour').click();
+    await page.getByTestId('date-time-hour-option-7').click();
+    await page.getByTestId('date-time-minute').click();
+    await page.getByTestId('date-time-minute-option-5').click();
+    await checkLooks(page, 'video-date-time-picker');
+    await page.getByTestId('date-time-save').click();
+    await expect(page.getByTestId('date-chip-from')).toContainText('07:05');
+
+    await page.getByTestId('query-device').click();
+    await expect(page.getByText('Available Recordings')).toBeVisible();
+    const query = await lastBody(page, 'recordings/query');
+    // 07:05 in India is 01:35 UTC.
+    expect(query).toMatchObject({ channel: 1, startTime: expect.stringMatching(/T01:35:00\.000Z$/), mediaType: 0, streamType: 0, storageType: 0 });
+    expect(await callsTo(page, 'recordings')).not.toEqual([]);
+
+    await page.getByRole('button', { name: 'Play recording' }).first().click();
+    await expect(page.getByTestId('playback-status')).toHaveText('PLAYING');
+    const play = (await lastBody(page, 'recordings/play'))!;
+    const start = Date.parse(String(play.startTime));
+    const end = Date.parse(String(play.endTime));
+    await expect(page.frameLocator('iframe[title="Video player"]').getByTestId('stream-address')).toHaveText(new RegExp(`/media/playback/${PTZ_IMEI}/1\\.flv$`));
+    await expect(page.getByText('Query sent to device. Waiting for response...')).toBeHidden({ timeout: 10_000 });
+    await page.getByTestId('seek-slider').scrollIntoViewIfNeeded();
+    await checkLooks(page, 'video-recording-playback');
+
+    await page.getByTestId('playback-speed').click();
+    await page.getByTestId('playback-speed-option-2').click();
+    await expect.poll(() => lastBody(page, 'recordings/control')).toEqual({ channel: 1, playControl: 0, speed: 2 });
+
+    await page.getByTestId('seek-slider').click();
+    await expect.poll(async () => (await lastBody(page, 'recordings/control'))?.playControl).toBe(3);
+    const seek = (await lastBody(page, 'recordings/control'))!;
+    expect(seek.speed).toBe(2);
+    const at = Date.parse(String(seek.dragPosition));
+    expect(at).toBeGreaterThan(start + (end - start) * 0.3);
+    expect(at).toBeLessThan(start + (end - start) * 0.7);
+
+    await page.getByRole('button', { name: 'Stop' }).click();
+    await expect(page.getByTestId('playback-panel')).toBeHidden();
+    expect(await lastBody(page, 'recordings/control')).toEqual({ channel: 1, playControl: 2, speed: 0 });
+  });
+});

@@ -10,6 +10,10 @@ export function webBuildEnv(host, port, gatewayPort) {
     EXPO_PUBLIC_WEATHER_BASE_URL: `${origin}/weather`,
     EXPO_PUBLIC_GATEWAY_HOST: host,
     EXPO_PUBLIC_WEB_HOST_URL: origin,
+    // A live chat served by the stand-in, so the support page offers it.
+    EXPO_PUBLIC_LIVE_CHAT_PROVIDER: 'tawk',
+    EXPO_PUBLIC_LIVE_CHAT_ID: 'demo-site',
+    EXPO_PUBLIC_TAWK_BASE_URL: `${origin}/live-chat`,
     ...(gatewayPort ? { EXPO_PUBLIC_GATEWAY_PORT: String(gatewayPort) } : {}),
   };
 }

@@ -1,1 +1,1 @@
-export { DriversPlaceholder as default } from '@/features/placeholder/placeholders';
+export { DriversScreen as default } from '@/features/drivers/drivers-screen';

@@ -1,1 +1,1 @@
-export { SupportWebViewPlaceholder as default } from '@/features/placeholder/placeholders';
+export { SupportWebViewScreen as default } from '@/features/support/support-chat-screen';

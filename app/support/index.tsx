@@ -1,1 +1,1 @@
-export { SupportPlaceholder as default } from '@/features/placeholder/placeholders';
+export { SupportScreen as default } from '@/features/support/support-screen';

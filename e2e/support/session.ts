@@ -23,3 +23,8 @@ export async function openTab(page: Page, tab: 'settings' | 'more'): Promise<voi
   await page.getByTestId(`tab-fleet-${tab}`).click();
   await expect(page).toHaveURL(new RegExp(`/fleet/${tab}$`));
 }
+
+/** Opens a page inside the running web build (a reload would sign it out). */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => (window as { __orvoOpen?: (path: string) => void }).__orvoOpen!(p), path);
+}

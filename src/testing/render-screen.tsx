@@ -6,6 +6,7 @@ import { getMockContext } from 'expo-router/testing-library';
 import { createStore } from 'jotai/vanilla';
 import type { ComponentType, ReactElement } from 'react';
 import { networkMonitorAtom } from '@/core/connectivity/connectivity-provider';
+import { queryClientProvider } from '@/core/providers/server-state';
 import { createManualNetwork, type ManualNetwork } from '@/platform/network/network';
 import { dismissMessage } from '@/shared/messages/messages';
 import { ScreenTestFrame } from './test-roots';
@@ -25,6 +26,19 @@ export interface RenderScreenOptions {
   network?: ManualNetwork;
 }
 
+// Each page's query client keeps a five-minute timer per cached answer once the page has
+// gone, which would hold the test process open; after the file's tests they are let go.
+const renderedStores = new Set<Store>();
+afterAll(() => {
+  for (const store of renderedStores) {
+    const client = store.get(queryClientProvider);
+    client.clear();
+    client.unmount();
+  }
+  renderedStores.clear();
+  dismissMessage();
+});
+
 function routeFileOf(route: string): string {
   const path = route.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
   return path === '' ? 'index' : decodeURIComponent(path);
@@ -41,6 +55,7 @@ function routeFileOf(route: string): string {
  */
 export function renderScreen(ui: ReactElement, { store = createStore(), route = '/', pattern, routes = {}, network = createManualNetwork('wifi') }: RenderScreenOptions = {}) {
   dismissMessage();
+  renderedStores.add(store);
   store.set(networkMonitorAtom, { monitor: network });
   function Root() {
     return (

@@ -72,6 +72,10 @@ export function alertsState(standIn: StandIn): AlertsState {
   });
 }
 
+// A group's name asks for its kinds too: "geofence" finds "geofence_enter" and "geofence_exit".
+const GROUPS = new Set(['geofence', 'ignition']);
+const typeMatches = (type: string, asked: string) => type === asked || (GROUPS.has(asked) && type.startsWith(`${asked}_`));
+
 export function registerAlertRoutes(router: Router, standIn: StandIn): void {
   router.get('/api/alerts/rules', signedIn(standIn, () => {
     return { body: listAnswer(answerShape(standIn, 'alert-rules'), 'rules', alertsState(standIn).rules) };
@@ -95,7 +99,7 @@ export function registerAlertRoutes(router: Router, standIn: StandIn): void {
     const device = ctx.query.get('device_id');
     const limit = intQuery(ctx, 'limit', 50);
     const rows = alertsState(standIn)
-      .alerts.filter((a) => (type === null || a.type === type) && (device === null || a.device_imei === device))
+      .alerts.filter((a) => (type === null || typeMatches(a.type, type)) && (device === null || a.device_imei === device))
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
       .slice(0, Math.max(0, limit));
     const shape = answerShape(standIn, 'alerts');

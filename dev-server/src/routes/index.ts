@@ -27,6 +27,7 @@ import { registerShareRoutes } from './share';
 import { registerUserRoutes } from './users';
 import { registerOrganizationRoutes } from './organizations';
 import { registerSecurityRoutes } from './security';
+import { registerLiveChatRoutes } from './live-chat';
 
 /** One module per server area; each registers its literal paths before parameterised ones. */
 const areas: ((router: Router, standIn: StandIn) => void)[] = [
@@ -58,6 +59,7 @@ const areas: ((router: Router, standIn: StandIn) => void)[] = [
   registerUserRoutes,
   registerOrganizationRoutes,
   registerSecurityRoutes,
+  registerLiveChatRoutes,
 ];
 
 export function registerAllRoutes(router: Router, standIn: StandIn): void {

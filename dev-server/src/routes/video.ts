@@ -64,6 +64,13 @@ export function registerVideoRoutes(router: Router, standIn: StandIn): void {
     return { text: playerPage(url), headers: { 'Content-Type': 'text/html; charset=utf-8' } };
   });
 
+  // Browser tests read back what the app sent to one vehicle's camera (no headers: they carry the token).
+  router.get('/__control/video-calls/:imei', (ctx) => {
+    const prefix = `/api/video/${ctx.params.imei}/`;
+    const calls = standIn.requests.filter((r) => r.path.startsWith(prefix)).map((r) => ({ method: r.method, call: r.path.slice(prefix.length), body: r.body ?? null }));
+    return { body: { calls } };
+  });
+
   const base = '/api/video/:imei';
   const commandOnly = (commandId: string) => ({ commandId });
 

@@ -102,6 +102,16 @@ describe('AlertApi.getAlerts answers', () => {
     );
   });
 
+  it.each([
+    ['geofence', ['geofence_enter', 'geofence_exit']],
+    ['ignition', ['ignition_on']],
+    ['overspeed', ['overspeed']],
+  ])('the type "%s" brings the kinds of its group', async (type, kinds) => {
+    const alerts = await api.getAlerts(null, 50, type);
+    expect(alerts.length).toBeGreaterThan(0);
+    expect([...new Set(alerts.map((a) => a.type))].sort()).toEqual(kinds);
+  });
+
   it('passes a server failure on with its exception', async () => {
     standIn.faults.arm({ path: '/api/alerts', status: 503, body: {}, times: 1 });
     await expect(api.getAlerts(null, 50)).rejects.toMatchObject({ error: expect.any(ServerException) });

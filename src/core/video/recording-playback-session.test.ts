@@ -1,6 +1,7 @@
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { VideoApi } from '@/core/api/video-api';
 import { Recording, RecordingList } from '@/core/models/video';
+import { eventually } from '@/core/testing/eventually';
 import { requestsSince, signInToStandIn } from '@/core/testing/stand-in-session';
 import { ManualTimers } from '@/core/utils/timers';
 import { RecordingPlaybackSession, validRecordings } from './recording-playback-session';
@@ -154,8 +155,10 @@ describe('recording playback controls', () => {
     const { s } = await playing();
     const since = requestsSince(standIn);
     s.close();
-    await settle();
-    expect(videoCalls(since, 'recordings/control').map((q) => (q.body as { playControl: number }).playControl)).toEqual([2]);
+    const codes = () => videoCalls(since, 'recordings/control').map((q) => (q.body as { playControl: number }).playControl);
+    // The stop goes out without anybody waiting for it.
+    await eventually(() => codes().length > 0, 'the stop code');
+    expect(codes()).toEqual([2]);
   });
 });
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { shownAlerts } from '@/core/alerts/alert-filter';
+import { ALERT_FILTERS, shownAlerts } from '@/core/alerts/alert-filter';
 import type { Alert } from '@/core/models/alert';
 import { Routes } from '@/core/routes/routes';
 import { goBackOrHome, pushWithObject } from '@/routing/navigate';
@@ -12,10 +12,10 @@ import { useRefreshOnFocus } from '@/shared/hooks/use-refresh-on-focus';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AsyncState } from '@/shared/widgets/async-state';
+import { FilterChips } from '@/shared/widgets/filter-chips';
 import { Screen } from '@/shared/widgets/screen';
 import { AlertCard } from './components/alert-card';
 import { DevicePicker } from './components/device-picker';
-import { FilterChips } from './components/filter-chips';
 import { useAlertList } from './use-alert-list';
 
 const firstParam = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) || null;
@@ -56,7 +56,7 @@ export function AlertListScreen({ imei, fullScreen = false }: { imei: string | n
           <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />} contentContainerStyle={styles.content}>
             <AlertFrequencyChart key={alerts.length} alerts={alerts} />
             {alerts.length > 0 ? <View style={styles.gap} /> : null}
-            <FilterChips filter={list.filter} onTap={list.tapFilter} />
+            <FilterChips chips={ALERT_FILTERS} selected={list.filter} onTap={list.tapFilter} testID="alert-filters" chipTestID="alert-filter" />
             <AlertCards alerts={shownAlerts(alerts, list.filter)} now={now} />
           </ScrollView>
         )}

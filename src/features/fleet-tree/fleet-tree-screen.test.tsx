@@ -31,9 +31,10 @@ describe('FleetTreeScreen', () => {
     await screen.findByText('North');
     expect([text('fleet-count-1'), text('fleet-total-1')]).toEqual(['3', '10 devices']);
     expect(screen.queryByText('Depot')).toBeNull();
-    expect(screen.getByTestId('fleet-row-1').props.accessibilityState).toMatchObject({ expanded: false });
+    expect(screen.getByTestId('fleet-row-1')).toBeCollapsed();
 
     fireEvent.press(screen.getByTestId('fleet-row-1'));
+    expect(screen.getByTestId('fleet-row-1')).toBeExpanded();
     expect(screen.getByTestId('fleet-row-2')).toBeTruthy();
     expect(screen.getByTestId('fleet-row-3')).toBeTruthy();
     expect([indent('fleet-row-1'), indent('fleet-row-2')]).toEqual([16, 40]);
@@ -57,13 +58,13 @@ describe('FleetTreeScreen', () => {
   });
 
   it.each<[string, Row[], string[]]>([
-    ['every group with a parent stands at the top', [{ id: 1, name: 'A', parent_id: 7 }, { id: 2, name: 'B', parent_id: 8 }], ['A', 'B']],
-    ['a flat answer nests groups under their parents', [{ id: 1, name: 'A', parent_id: null, device_count: 1 }, { id: 2, name: 'B', parent_id: 1, device_count: 2 }], ['A']],
+    ['every group with a parent stands at the top', [{ id: 1, name: 'A', parent_id: 7 }, { id: 2, name: 'B', parent_id: 8 }], ['fleet-row-1', 'fleet-row-2']],
+    ['a flat answer nests groups under their parents', [{ id: 1, name: 'A', parent_id: null, device_count: 1 }, { id: 2, name: 'B', parent_id: 1, device_count: 2 }], ['fleet-row-1']],
   ])('%s', async (_what, rows, top) => {
     answer(rows);
     open();
-    await screen.findByText(top[0]);
-    expect(screen.getAllByTestId(/^fleet-row-/).map((r) => r.props.accessibilityLabel.split(',')[0])).toEqual(top);
+    await screen.findByText('A');
+    expect(screen.getAllByTestId(/^fleet-row-/).map((r) => r.props.testID)).toEqual(top);
   });
 
   it('shows every group of the stand-in\'s flat answer', async () => {

@@ -1,6 +1,8 @@
-/** Addresses of the settings screen, as settings of the build. */
+import { buildSupportSettings } from '@/core/support/support-settings';
+
+/** Addresses of the settings screen, as settings of the build (the same privacy page as the support page's). */
 export function privacyPolicyUrl(): string {
-  return process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL || 'https://orvogps.com/privacy';
+  return buildSupportSettings().privacyUrl;
 }
 
 /** Shown in the profile header when nobody is signed in or the user has no e-mail address. */

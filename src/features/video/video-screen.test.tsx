@@ -2,12 +2,13 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createStore } from 'jotai/vanilla';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { ApiConfig } from '@/core/api/api-config';
-import { secureStoreAtom } from '@/core/providers/environment';
-import { createMemorySecureStore } from '@/platform/secure-store';
+import { queryClientProvider } from '@/core/providers/server-state';
+import { eventually } from '@/core/testing/eventually';
 import { renderScreen } from '@/testing/render-screen';
+import { signedInStore } from '@/testing/stand-in-screen';
+import { formatClock, formatShortDateTime } from './video-format';
 import { VideoScreen } from './video-screen';
 
 jest.setTimeout(60_000);
@@ -15,12 +16,10 @@ jest.setTimeout(60_000);
 let standIn: RunningStandIn;
 let ptzImei: string;
 let plainImei: string;
-let adminId: number;
 
 beforeAll(async () => {
   standIn = await startStandIn({ fleetSize: 6, moveEverySeconds: 0 });
   ApiConfig.baseUrl = standIn.url;
-  adminId = standIn.accounts.findByCredentials('admin@demo.orvo', 'demo-admin')!.id;
   // The stand-in reports PTZ for IMEIs ending in 0.
   ptzImei = standIn.fleet.devices.find((d) => d.imei.endsWith('0'))?.imei ?? '';
   plainImei = standIn.fleet.devices.find((d) => !d.imei.endsWith('0'))!.imei;
@@ -34,9 +33,17 @@ beforeEach(() => {
   standIn.requests.length = 0;
 });
 
-function open(imei: string) {
-  const store = createStore();
-  store.set(secureStoreAtom, createMemorySecureStore({ auth_token: standIn.accounts.issueAccess(adminId) }));
+// Each test stops its live store (a hand-driven ticker) and drops its queries (their clean-up timers): a real ticker or a
+// pending clean-up would keep Jest from exiting.
+let disposeStore = () => {};
+afterEach(() => disposeStore());
+
+async function open(imei: string) {
+  const { store, dispose } = await signedInStore(standIn);
+  disposeStore = () => {
+    dispose();
+    store.get(queryClientProvider).clear();
+  };
   return renderScreen(<VideoScreen />, { store, route: `/fleet/video/${encodeURIComponent(imei)}`, pattern: 'fleet/video/[imei]' });
 }
 
@@ -44,7 +51,7 @@ const videoCalls = (imei: string) =>
   standIn.requests.filter((r) => r.path.startsWith(`/api/video/${imei}/`)).map((r) => `${r.path.slice(`/api/video/${imei}/`.length)} ${JSON.stringify(r.body ?? null)}`);
 
 async function opened(imei: string) {
-  const view = open(imei);
+  const view = await open(imei);
   await screen.findByTestId('video-screen');
   await screen.findByTestId('channel-2');
   return view;
@@ -60,7 +67,7 @@ describe('video screen', () => {
   });
 
   it('an unknown IMEI says so', async () => {
-    open('no-such-imei');
+    await open('no-such-imei');
     expect(await screen.findByText('Vehicle not found')).toBeTruthy();
   });
 
@@ -145,5 +152,92 @@ describe('recordings tab', () => {
     const sent = videoCalls(plainImei).map((c) => c.split(' ')[0]);
     expect(sent).toEqual(expect.arrayContaining(['recordings/query', 'recordings', 'recordings/play', 'recordings/control']));
     expect(videoCalls(plainImei).find((c) => c.startsWith('recordings/control'))).toBe('recordings/control {"channel":1,"playControl":1,"speed":0}');
+  });
+
+  const lastBody = (imei: string, call: string) => {
+    const sent = standIn.requests.filter((r) => r.path === `/api/video/${imei}/${call}`);
+    return sent.at(-1)?.body as Record<string, unknown> | undefined;
+  };
+
+  async function playingFirst(imei: string) {
+    await opened(imei);
+    fireEvent.press(screen.getByTestId('tab-recordings'));
+    fireEvent.press(screen.getByText('Refresh'));
+    fireEvent.press((await screen.findAllByLabelText('Play recording'))[0]);
+    await screen.findByText('PLAYING');
+    const play = lastBody(imei, 'recordings/play')!;
+    return { start: Date.parse(String(play.startTime)), end: Date.parse(String(play.endTime)) };
+  }
+
+  it('From and To take a day and a time from the picker, and the query asks for that window', async () => {
+    await opened(plainImei);
+    fireEvent.press(screen.getByTestId('tab-recordings'));
+    const dayOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const choose = async (chip: string, day: Date, hour: number, minute: number) => {
+      fireEvent.press(screen.getByTestId(chip));
+      await screen.findByTestId('date-time-picker');
+      fireEvent.press(screen.getByTestId(`day-${dayOf(day)}`));
+      fireEvent.press(screen.getByTestId('date-time-hour'));
+      fireEvent.press(screen.getByTestId(`date-time-hour-option-${hour}`));
+      fireEvent.press(screen.getByTestId('date-time-minute'));
+      fireEvent.press(screen.getByTestId(`date-time-minute-option-${minute}`));
+      fireEvent.press(screen.getByTestId('date-time-save'));
+      await eventually(() => !screen.queryByTestId('date-time-picker'), 'the picker to close');
+    };
+    const yesterday = new Date(Date.now() - 86_400_000);
+    await choose('date-chip-from', yesterday, 7, 5);
+    await choose('date-chip-to', new Date(), 0, 30);
+    const from = new Date(yesterday.getFullYear(), yesterday.getMonth(), yesterday.getDate(), 7, 5, 0, 0);
+    const today = new Date();
+    const to = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 0, 30, 0, 0);
+    expect(screen.getByTestId('date-chip-from')).toHaveTextContent(formatShortDateTime(from), { exact: false });
+
+    fireEvent.press(screen.getByTestId('date-chip-to'));
+    await screen.findByTestId('date-time-picker');
+    fireEvent.press(screen.getByTestId('date-time-hour'));
+    fireEvent.press(screen.getByTestId('date-time-hour-option-23'));
+    fireEvent.press(screen.getByTestId('date-time-cancel'));
+    expect(screen.getByTestId('date-chip-to')).toHaveTextContent(formatShortDateTime(to), { exact: false });
+
+    fireEvent.press(screen.getByText('Query Device'));
+    await waitFor(() => expect(lastBody(plainImei, 'recordings/query')).toBeDefined());
+    expect(lastBody(plainImei, 'recordings/query')).toMatchObject({ channel: 1, startTime: from.toISOString(), endTime: to.toISOString() });
+    await screen.findByText('Available Recordings');
+  });
+
+  it('the speed menu sends its index while playing; a paused playback resumes with it', async () => {
+    await playingFirst(plainImei);
+    fireEvent.press(screen.getByLabelText('Pause'));
+    await screen.findByText('PAUSED');
+    fireEvent.press(screen.getByTestId('playback-speed'));
+    fireEvent.press(screen.getByTestId('playback-speed-option-3'));
+    await screen.findByText('PLAYING');
+    expect(lastBody(plainImei, 'recordings/control')).toEqual({ channel: 1, playControl: 0, speed: 3 });
+    expect(screen.getByTestId('playback-speed')).toHaveTextContent('8×', { exact: false });
+  });
+
+  it('the seek bar follows a drag and seeks where it is let go; a screen reader steps it by 10 s', async () => {
+    const { start, end } = await playingFirst(plainImei);
+    const slider = screen.getByTestId('seek-slider');
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 300, height: 32, x: 0, y: 0 } } });
+    fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 30 } });
+    fireEvent(slider, 'responderMove', { nativeEvent: { locationX: 150 } });
+    expect(screen.getByTestId('playback-at')).toHaveTextContent(formatClock(new Date(start + (end - start) / 2)), { exact: false });
+    expect(standIn.requests.filter((r) => r.path.endsWith('/recordings/control'))).toEqual([]);
+    fireEvent(slider, 'responderRelease', { nativeEvent: { locationX: 150 } });
+    await waitFor(() => expect(lastBody(plainImei, 'recordings/control')).toBeDefined());
+    expect(lastBody(plainImei, 'recordings/control')).toEqual({
+      channel: 1, playControl: 3, speed: 0, dragPosition: new Date(start + Math.trunc((end - start) / 2)).toISOString(),
+    });
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await waitFor(() => expect(lastBody(plainImei, 'recordings/control')?.dragPosition).toBe(new Date(start + (end - start) / 2 + 10_000).toISOString()));
+  });
+
+  it('stop ends the playback on the device and hides the player', async () => {
+    await playingFirst(plainImei);
+    fireEvent.press(screen.getByLabelText('Stop'));
+    // Polled outside act: a waitFor scope holds the re-render back until it gives up.
+    await eventually(() => !screen.queryByTestId('playback-panel'), 'the player to close');
+    expect(lastBody(plainImei, 'recordings/control')).toEqual({ channel: 1, playControl: 2, speed: 0 });
   });
 });

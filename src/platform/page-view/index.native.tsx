@@ -6,13 +6,13 @@ export type { PageViewProps } from './page-view-props';
 
 
 /** Phones: a web view that stays on its page's origin and grants media only to the granted one. */
-export function PageView({ uri, mediaOrigin, allowedOrigin, onLoaded, onFailed, testID }: PageViewProps) {
+export function PageView({ uri, mediaOrigin, allowedOrigin, onLoadStarted, onLoaded, onFailed, transparent = false, testID }: PageViewProps) {
   const grantMedia = mediaOrigin !== null && originOf(uri) === mediaOrigin;
   return (
     <WebView
       testID={testID}
       source={{ uri }}
-      style={styles.view}
+      style={[styles.view, transparent && styles.clear]}
       javaScriptEnabled
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={false}
@@ -22,10 +22,11 @@ export function PageView({ uri, mediaOrigin, allowedOrigin, onLoaded, onFailed, 
         void Linking.openURL(request.url).catch(() => undefined);
         return false;
       }}
+      onLoadStart={onLoadStarted}
       onLoadEnd={onLoaded}
       onError={(event) => onFailed(event.nativeEvent.description)}
     />
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#000' }, clear: { backgroundColor: 'transparent' } });

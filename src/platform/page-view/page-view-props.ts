@@ -5,8 +5,14 @@ export interface PageViewProps {
   mediaOrigin: string | null;
   /** Pages other than this origin's open in the system browser, not in the view. */
   allowedOrigin: string | null;
+  /** A page starts loading (phones only: a browser frame tells only when a page has loaded). */
+  onLoadStarted?(): void;
   onLoaded(): void;
   onFailed(description: string): void;
+  /** Names the frame for assistive technology. */
+  title?: string;
+  /** The page's own background shows through (no black behind it). */
+  transparent?: boolean;
   testID?: string;
 }
 

@@ -8,6 +8,8 @@ export interface DialogAction {
   onPress(): void;
   /** The main choice, drawn filled. */
   primary?: boolean;
+  /** A choice that takes something away, its text in the error colour. */
+  danger?: boolean;
   disabled?: boolean;
   testID?: string;
 }
@@ -45,7 +47,7 @@ export function Dialog({ visible, title, onDismiss, actions, testID, children }:
                 testID={a.testID}
                 style={[styles.action, a.primary && { backgroundColor: theme.colors.primary }, a.disabled && styles.disabled]}
               >
-                <AppText style={[styles.actionText, { color: a.primary ? theme.colors.onPrimary : theme.colors.primaryText }]}>{a.label}</AppText>
+                <AppText style={[styles.actionText, { color: a.primary ? theme.colors.onPrimary : a.danger ? theme.colors.error : theme.colors.primaryText }]}>{a.label}</AppText>
               </Pressable>
             ))}
           </View>

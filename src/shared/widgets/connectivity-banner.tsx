@@ -3,6 +3,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { connectivityProvider, ConnectivityStatus } from '@/core/connectivity/connectivity-provider';
 import { cssColor, OrvoColors } from '@/shared/theme/colors';
+import { readableOn, TEXT_CONTRAST } from '@/shared/theme/contrast';
 import { AppText } from '@/shared/theme/typography';
 
 export const OFFLINE_TEXT = 'No internet connection — showing cached data';
@@ -23,6 +24,9 @@ export function ConnectivityBanner() {
   );
 }
 
+// The orange made just dark enough for its white text and icons (4.5:1).
+const BAR = readableOn(OrvoColors.offlineBanner, [0xffffffff], TEXT_CONTRAST);
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -31,7 +35,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: cssColor(OrvoColors.offlineBanner),
+    backgroundColor: cssColor(BAR),
   },
   text: { flex: 1, fontSize: 13, color: '#FFFFFF' },
 });

@@ -7,6 +7,8 @@ export interface SliderProps {
   value: number;
   /** A touch or drag on the track: the value under the finger, between min and max, not snapped. */
   onSlide(value: number): void;
+  /** The finger lifted after a touch or drag (a seek bar acts only then). */
+  onRelease?(): void;
   /** One step up (1) or down (-1): the screen reader's adjust gesture, or an arrow key in the browser. */
   onStep(direction: 1 | -1): void;
   /** Names the slider for screen readers. */
@@ -29,7 +31,7 @@ const STEP_KEYS: Readonly<Record<string, 1 | -1>> = { ArrowRight: 1, ArrowUp: 1,
  * adjustable element with its range and value for screen readers (a "slider"
  * with aria values in the browser, focusable and moved by the arrow keys).
  */
-export function Slider({ min, max, value, onSlide, onStep, label, valueText, colour, trackColour, thumbSize = 16, style, testID }: SliderProps) {
+export function Slider({ min, max, value, onSlide, onRelease, onStep, label, valueText, colour, trackColour, thumbSize = 16, style, testID }: SliderProps) {
   const [width, setWidth] = useState(0);
   const span = max - min;
   const share = span > 0 ? Math.min(1, Math.max(0, (value - min) / span)) : 0;
@@ -52,6 +54,7 @@ export function Slider({ min, max, value, onSlide, onStep, label, valueText, col
       onMoveShouldSetResponder={() => true}
       onResponderGrant={at}
       onResponderMove={at}
+      onResponderRelease={onRelease}
       accessible
       focusable
       accessibilityRole="adjustable"

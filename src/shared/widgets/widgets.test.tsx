@@ -4,6 +4,8 @@ import { createStore } from 'jotai/vanilla';
 import { StyleSheet } from 'react-native';
 import { networkMonitorAtom } from '@/core/connectivity/connectivity-provider';
 import { createManualNetwork, type ManualNetwork } from '@/platform/network';
+import { argbFromCss } from '@/shared/theme/colors';
+import { contrastRatio } from '@/shared/theme/contrast';
 import { AppText } from '@/shared/theme/typography';
 import { ConnectivityBanner, OFFLINE_TEXT } from './connectivity-banner';
 import { EmptyState } from './empty-state';
@@ -27,7 +29,10 @@ describe('ConnectivityBanner', () => {
     const net = createManualNetwork('none');
     withNetwork(net, <ConnectivityBanner />);
     const bar = screen.getByTestId('connectivity-banner');
-    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('#EF6C00');
+    // The deep orange, darkened until its white text reads (the raw orange gives 3.1:1).
+    const fill = argbFromCss(StyleSheet.flatten(bar.props.style).backgroundColor as string);
+    expect(contrastRatio(0xffffffff, fill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(0xffffffff, fill)).toBeLessThan(5);
     expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
     expect(OFFLINE_TEXT).toBe('No internet connection — showing cached data');
     fireEvent.press(screen.getByTestId('connectivity-refresh'));

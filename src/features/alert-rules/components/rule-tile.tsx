@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-na
 import { readAlertRule } from '@/core/alert-rules/alert-rule';
 import type { Device } from '@/core/models/device';
 import type { JsonMap } from '@/core/models/json-read';
+import { debugLog } from '@/core/utils/logger';
 import { argbFromCss, cssColor, withOpacity } from '@/shared/theme/colors';
 import { readableTint } from '@/shared/theme/contrast';
 import { switchColors } from '@/shared/theme/switch-colors';
@@ -52,8 +53,11 @@ export function RuleTile({ rule, isMuted, pushReady, canEdit, onToggle, onDevice
   };
   const togglePush = async () => {
     const requested = pushMuted; // a muted rule asks for push on
+    debugLog(`[RuleTile] Push for rule ${view.id}: asking for ${requested ? 'on' : 'off'}`);
     setTogglingPush(true);
-    if (await onTogglePush(requested)) setPushMuted(!requested);
+    const saved = await onTogglePush(requested);
+    debugLog(`[RuleTile] Push for rule ${view.id}: ${saved ? 'saved' : 'not saved'}`);
+    if (saved) setPushMuted(!requested);
     setTogglingPush(false);
   };
   const openDevices = () => {

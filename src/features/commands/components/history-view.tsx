@@ -7,8 +7,8 @@ import type { Command } from '@/core/models/command';
 import type { Device } from '@/core/models/device';
 import { useNow } from '@/shared/hooks/use-now';
 import { useRefreshOnFocus } from '@/shared/hooks/use-refresh-on-focus';
-import { cssColor, withOpacity } from '@/shared/theme/colors';
-import { readableOn } from '@/shared/theme/contrast';
+import { argbFromCss, cssColor, withOpacity } from '@/shared/theme/colors';
+import { readableTint } from '@/shared/theme/contrast';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AsyncState } from '@/shared/widgets/async-state';
@@ -39,8 +39,8 @@ export function HistoryView({ device }: { device: Device }) {
 function HistoryRow({ command, now }: { command: Command; now: number }) {
   const theme = useAppTheme();
   const look = commandStatusLook(command.status);
-  const page = theme.brightness === 'light' ? 0xfff5f5f5 : 0xff111111;
-  const tint = cssColor(readableOn(look.colour, [page], 4.5));
+  // The status reads on its own 12 % wash over the page.
+  const tint = cssColor(readableTint(look.colour, argbFromCss(theme.colors.background), 0.12));
   const wash = cssColor(withOpacity(look.colour, 0.12));
   return (
     <View style={[styles.row, { borderBottomColor: theme.colors.divider }]} testID="command-row">

@@ -29,8 +29,7 @@ export function FleetNode({ node, depth }: { node: FleetTreeNode; depth: number 
         onPress={branch ? () => setOpen((o) => !o) : undefined}
         disabled={!branch}
         accessibilityRole={branch ? 'button' : undefined}
-        accessibilityState={branch ? { expanded: open } : undefined}
-        accessibilityLabel={`${node.fleet.name}, ${totalDevicesText(node.totalDeviceCount)}, ${node.fleet.deviceCount} own`}
+        aria-expanded={branch ? open : undefined}
         style={[styles.row, { paddingLeft: rowIndent(depth) }]}
         testID={`fleet-row-${id}`}
       >

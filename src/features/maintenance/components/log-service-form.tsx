@@ -52,8 +52,8 @@ export function LogServiceForm({ imei: preselected, openedAt, onSave }: Props) {
       />
       <TextInput accessibilityLabel="Description" placeholder="Description" placeholderTextColor={theme.colors.inputHint} value={description} onChangeText={setDescription} multiline numberOfLines={2} style={field} testID="service-description" />
       <View style={styles.row}>
-        <TextInput accessibilityLabel="Cost (₹)" placeholder="Cost (₹)" placeholderTextColor={theme.colors.inputHint} value={cost} onChangeText={setCost} keyboardType="numeric" style={[field, styles.grow]} testID="service-cost" />
-        <TextInput accessibilityLabel="Odometer (km)" placeholder="Odometer (km)" placeholderTextColor={theme.colors.inputHint} value={odometer} onChangeText={setOdometer} keyboardType="numeric" style={[field, styles.grow]} testID="service-odometer" />
+        <TextInput accessibilityLabel="Cost (₹)" placeholder="Cost (₹)" placeholderTextColor={theme.colors.inputHint} value={cost} onChangeText={setCost} keyboardType="numeric" style={[field, styles.half]} testID="service-cost" />
+        <TextInput accessibilityLabel="Odometer (km)" placeholder="Odometer (km)" placeholderTextColor={theme.colors.inputHint} value={odometer} onChangeText={setOdometer} keyboardType="numeric" style={[field, styles.half]} testID="service-odometer" />
       </View>
       <View style={[styles.date, { borderColor: theme.colors.inputBorder }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Day before" onPress={() => stepDay(-1)} disabled={date.getTime() - DAY < earliest} testID="service-day-before">
@@ -85,6 +85,8 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, fontSize: 15 },
   row: { flexDirection: 'row', gap: 12 },
   grow: { flex: 1 },
+  // A text field has a width of its own on the web: without a zero basis two of them overflow the row.
+  half: { flex: 1, flexBasis: 0, minWidth: 0 },
   date: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, minHeight: 48 },
   save: { alignItems: 'center', borderRadius: 12, paddingVertical: 14 },
   saveText: { fontSize: 16, fontWeight: '600' },

@@ -1,0 +1,72 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DRIVER_FILTERS } from '@/core/drivers/driver-filter';
+import type { Driver } from '@/core/models/driver';
+import { debugLog } from '@/core/utils/logger';
+import { goBackOrHome } from '@/routing/navigate';
+import { AppText } from '@/shared/theme/typography';
+import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { AsyncState } from '@/shared/widgets/async-state';
+import { FilterChips } from '@/shared/widgets/filter-chips';
+import { Screen } from '@/shared/widgets/screen';
+import { SearchField } from '@/shared/widgets/search-field';
+import { AssignDialog } from './components/assign-dialog';
+import { DriverCard } from './components/driver-card';
+import { LeaderboardSection } from './components/leaderboard-section';
+import { useAssignVehicle, useContactDriver, type AssignChoice } from './drivers-actions';
+import { useDrivers } from './use-drivers';
+
+/** The organisation's drivers under their score chart: search, status chips, and a card per driver. */
+export function DriversScreen() {
+  const theme = useAppTheme();
+  const drivers = useDrivers();
+  const contact = useContactDriver();
+  const assign = useAssignVehicle();
+  const [assigning, setAssigning] = useState<Driver | null>(null);
+  const openAssign = (driver: Driver) => {
+    debugLog(`[DriversScreen] Assign dialog for driver: ${driver.name}`);
+    setAssigning(driver);
+  };
+  const closeAssign = (choice: AssignChoice | null) => {
+    const driver = assigning;
+    setAssigning(null);
+    if (driver && choice) assign(driver, choice);
+  };
+  const refresh = (
+    <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={drivers.refresh} style={styles.action} testID="drivers-refresh">
+      <MaterialIcons name="refresh" size={24} color={theme.colors.appBarForeground} />
+    </Pressable>
+  );
+  return (
+    <Screen title="Drivers" onBack={goBackOrHome} actions={refresh} preset="scroll" contentStyle={styles.content} testID="drivers">
+      <LeaderboardSection leaderboard={drivers.leaderboard} />
+      <SearchField value={drivers.query} onChange={drivers.search} hint="Search drivers..." testID="drivers-search" />
+      <FilterChips chips={DRIVER_FILTERS} selected={drivers.filter} onTap={drivers.setFilter} testID="driver-filters" chipTestID="driver-filter" />
+      <AsyncState value={drivers.list} onRetry={drivers.list.refetch} errorTitle="Could not load the drivers">
+        {() =>
+          drivers.shown.length === 0 ? (
+            <View style={styles.empty} testID="drivers-empty">
+              <MaterialIcons name="person-off" size={48} color={theme.colors.textMuted} />
+              <AppText style={{ color: theme.colors.textMuted }}>No drivers found</AppText>
+            </View>
+          ) : (
+            <View style={styles.cards}>
+              {drivers.shown.map((d) => (
+                <DriverCard key={d.id} driver={d} onCall={(x) => contact('tel', x)} onMessage={(x) => contact('sms', x)} onAssign={openAssign} />
+              ))}
+            </View>
+          )
+        }
+      </AsyncState>
+      <AssignDialog driver={assigning} vehicles={drivers.vehicles} onClose={closeAssign} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { padding: 8 },
+  content: { paddingVertical: 12, gap: 10 },
+  cards: { gap: 10 },
+  empty: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 8 },
+});

@@ -1,0 +1,27 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useAppTheme } from '@/shared/theme/use-app-theme';
+
+interface Props {
+  value: string;
+  onChange(text: string): void;
+  /** The hint inside the empty field, which also names it for screen readers. */
+  hint: string;
+  testID: string;
+}
+
+/** A one-line search box with a search icon in front. */
+export function SearchField({ value, onChange, hint, testID }: Props) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.box, { backgroundColor: colors.card, borderColor: colors.inputBorder }]}>
+      <MaterialIcons name="search" size={20} color={colors.textMuted} />
+      <TextInput accessibilityLabel={hint} placeholder={hint} placeholderTextColor={colors.inputHint} value={value} onChangeText={onChange} style={[styles.input, { color: colors.text }]} testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1 },
+  input: { flex: 1, paddingVertical: 10, fontSize: 15 },
+});
