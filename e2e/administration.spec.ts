@@ -45,6 +45,17 @@ test('an administrator creates a user, filters by role and opens the new user\'s
 
   await card.getByTestId(/-devices$/).click();
   await expect(page).toHaveURL(/\/fleet\/device-assignment\/u-\d+\?name=Priya(\+|%20)Planner$/);
+  const userId = /device-assignment\/(u-\d+)/.exec(page.url())![1];
+
+  // The new user is this spec's own, so its assignments collide with no other spec.
+  const tile = page.getByTestId(/^assign-device-[^-]+$/).first();
+  await expect(tile).toBeVisible();
+  const imei = (await tile.getAttribute('data-testid'))!.replace('assign-device-', '');
+  await tile.click();
+  const assigned = page.waitForRequest((r) => r.url().endsWith(`/api/users/${userId}/device-assignments`) && r.method() === 'PUT');
+  await page.getByTestId('form-save').click();
+  expect((await assigned).postDataJSON()).toEqual({ device_imeis: [imei] });
+  await expect(page.getByText('Assigned 1 devices to Priya Planner')).toBeVisible();
 });
 
 test('an administrator switches a user off and deletes another after a yes', async ({ page }) => {

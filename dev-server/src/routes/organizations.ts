@@ -1,6 +1,6 @@
 import type { Router } from '../http/router';
 import { areaState, type StandIn } from '../stand-in';
-import { answerShape, canChange, listAnswer } from './area-kit';
+import { answerShape, listAnswer, signedIn } from './area-kit';
 
 /**
  * The organisations below the signed-in user's own (a reseller's customers).
@@ -17,7 +17,7 @@ export function orgChildren(standIn: StandIn): Record<string, unknown>[] {
 }
 
 export function registerOrganizationRoutes(router: Router, standIn: StandIn): void {
-  router.get('/api/org/children', canChange(standIn, () => {
+  router.get('/api/org/children', signedIn(standIn, () => {
     return { body: listAnswer(answerShape(standIn, 'org-children'), 'data', orgChildren(standIn)) };
   }));
 }

@@ -18,8 +18,12 @@ export class RoleApi {
 
 export const roleApiProvider = atom((get) => new RoleApi(get(apiClientProvider)));
 
-/** Plain JSON objects, one per role. */
-export const rolesListProvider = queryProvider(['roles'], (get) => {
-  const api = get(roleApiProvider);
-  return () => api.getRoles();
-});
+/** Plain JSON objects, one per role: loaded once for the run, asked again only when invalidated. */
+export const rolesListProvider = queryProvider(
+  ['roles'],
+  (get) => {
+    const api = get(roleApiProvider);
+    return () => api.getRoles();
+  },
+  { staleTime: Infinity, gcTime: Infinity },
+);

@@ -50,11 +50,17 @@ describe('OrganizationManagementScreen', () => {
     expect(await screen.findByText('No organizations found', {}, LOAD)).toBeTruthy();
   });
 
-  it('says that impersonation is not offered on the phone, and offers it to administrators only', async () => {
+  it('says that impersonation is not offered on the phone', async () => {
     open();
     fireEvent.press(await screen.findByTestId('org-org-10-impersonate', {}, LOAD));
     expect(await screen.findByText('Impersonation from mobile coming soon!')).toBeTruthy();
     expect(kit.standIn.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
+  });
+
+  it('shows a role that only reads the list without "Impersonate"', async () => {
+    open('viewer');
+    await screen.findByTestId('org-org-10', {}, LOAD);
+    expect(screen.queryByText('Impersonate')).toBeNull();
   });
 
   it('shows a failed load with Retry, which loads again', async () => {
