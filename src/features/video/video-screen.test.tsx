@@ -4,7 +4,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { ApiConfig } from '@/core/api/api-config';
-import { queryClientProvider } from '@/core/providers/server-state';
 import { eventually } from '@/core/testing/eventually';
 import { renderScreen } from '@/testing/render-screen';
 import { signedInStore } from '@/testing/stand-in-screen';
@@ -33,17 +32,13 @@ beforeEach(() => {
   standIn.requests.length = 0;
 });
 
-// Each test stops its live store (a hand-driven ticker) and drops its queries (their clean-up timers): a real ticker or a
-// pending clean-up would keep Jest from exiting.
+// Each test stops its live store, which refreshes on a hand-driven ticker: a real one would keep Jest from exiting.
 let disposeStore = () => {};
 afterEach(() => disposeStore());
 
 async function open(imei: string) {
   const { store, dispose } = await signedInStore(standIn);
-  disposeStore = () => {
-    dispose();
-    store.get(queryClientProvider).clear();
-  };
+  disposeStore = dispose;
   return renderScreen(<VideoScreen />, { store, route: `/fleet/video/${encodeURIComponent(imei)}`, pattern: 'fleet/video/[imei]' });
 }
 
@@ -239,5 +234,25 @@ describe('recordings tab', () => {
     // Polled outside act: a waitFor scope holds the re-render back until it gives up.
     await eventually(() => !screen.queryByTestId('playback-panel'), 'the player to close');
     expect(lastBody(plainImei, 'recordings/control')).toEqual({ channel: 1, playControl: 2, speed: 0 });
+  });
+
+  it('a one-channel camera offers no channel chips; recordings dated by a camera clock gone wrong are not listed', async () => {
+    standIn.faults.arm({ path: `/api/video/${plainImei}/channels`, status: 200, body: { data: { imei: plainImei, maxChannels: 1, channels: [{ id: 1, name: 'Road' }] } } });
+    const list = (startTime: string, endTime: string) => ({ channel: 1, startTime, endTime, fileSize: 512 });
+    standIn.faults.arm({
+      path: `/api/video/${plainImei}/recordings`,
+      method: 'GET',
+      status: 200,
+      body: { data: { recordings: [{ id: 'rl-1', recordings: [list('2000-12-31T23:00:00Z', '2000-12-31T23:05:00Z'), list('2100-01-01T00:00:00Z', '2100-01-01T00:05:00Z')] }], count: 1 } },
+    });
+    await open(plainImei);
+    await screen.findByTestId('video-screen');
+    await screen.findByTestId('channel-1');
+    fireEvent.press(screen.getByTestId('tab-recordings'));
+    expect(screen.queryByTestId('channel-1')).toBeNull();
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(await screen.findByText('No valid recordings')).toBeTruthy();
+    expect(screen.getByText('Available Recordings')).toBeTruthy();
+    expect(screen.queryAllByTestId('recording-tile')).toEqual([]);
   });
 });
