@@ -4,7 +4,7 @@
 //   npm run bench device-list
 import { performance } from 'node:perf_hooks';
 import { Fleet, toDeviceJson } from '@dev-server/fleet';
-import { DEVICE_SORTS, DeviceListIndex, parkingZoneNames, type DeviceFilter } from '@/core/devices/device-list-query';
+import { DEVICE_SORTS, DeviceListIndex, DeviceListIndexer, parkingZoneNames, type DeviceFilter } from '@/core/devices/device-list-query';
 import { Device } from '@/core/models/device';
 import { Geofence } from '@/core/models/geofence';
 import { median, ratio } from './support/figures';
@@ -49,8 +49,31 @@ for (let run = 0; run < RUNS; run++) {
 
 }
 
+// List changes as the page meets them, each indexed over the last one: a live event (one vehicle
+// moved) and a store refresh (every record new, speeds changed, names the same).
+const afterEvent: number[] = [];
+const afterRefresh: number[] = [];
+{
+  const indexer = new DeviceListIndexer();
+  let list = devices;
+  indexer.index(list, zones).visible('all', 'speed', '');
+  for (let run = 0; run < RUNS; run++) {
+    const k = (run * 613) % SIZE;
+    list = list.map((d, i) => (i === k ? d.copyWith({ speed: (d.speed ?? 0) + 7, latitude: (d.latitude ?? 0) + 0.001 }) : d));
+    let t = performance.now();
+    indexer.index(list, zones).visible('all', 'speed', '');
+    afterEvent.push(performance.now() - t);
+    list = list.map((d, i) => d.copyWith({ speed: i % 3 === run % 3 ? (d.speed ?? 0) + 1 : d.speed }));
+    t = performance.now();
+    indexer.index(list, zones).visible('all', 'speed', '');
+    afterRefresh.push(performance.now() - t);
+  }
+}
+
 const ms = (x: number) => `${x.toFixed(2)} ms`;
 console.log(`devices: ${SIZE}, parking zones: ${zones.size}, runs: ${RUNS}`);
 console.log(`keystroke (search + filter + sort + counts kept), median:  ${ms(median(perKeystroke))}  ${ratio(median(perKeystroke), TARGET_KEYSTROKE_MS)}`);
 console.log(`keystroke, slowest of a run (median over runs):           ${ms(median(perKeystrokeWorst))}  ${ratio(median(perKeystrokeWorst), TARGET_KEYSTROKE_MS)}`);
 console.log(`list change (rows, counts, speed sort, first view), median: ${ms(median(perListChange))}`);
+console.log(`  the same over the last index, after a live event (one record), median: ${ms(median(afterEvent))}`);
+console.log(`  the same over the last index, after a refresh (every record new), median: ${ms(median(afterRefresh))}`);

@@ -115,7 +115,7 @@ async function main(): Promise<void> {
     }
     const renewed = () => devices.map((d) => d.copyWith({}) as LocatedDevice);
     const fresh = median(Array.from({ length: RUNS }, () => cameraMove(renewed(), last, 9.9)));
-    console.log(`  the same after a refresh that renewed every record (each compared by its text), zoom 9.9: ${fresh.toFixed(2)} ms`);
+    console.log(`  the same after a refresh that renewed every record (each compared by its fields), zoom 9.9: ${fresh.toFixed(2)} ms`);
     for (const zoom of [8, 12]) {
       const r = await regeneration(devices, zoom);
       const target = size === 10_000 ? `  ${ratio(r.ms, WARM_TARGET_MS)}` : '';

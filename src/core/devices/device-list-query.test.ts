@@ -1,6 +1,6 @@
 import { Device } from '@/core/models/device';
 import { Geofence } from '@/core/models/geofence';
-import { DeviceListIndex, isParked, parkingZoneNames, type DeviceFilter } from './device-list-query';
+import { DEVICE_FILTERS, DEVICE_SORTS, DeviceListIndex, DeviceListIndexer, isParked, parkingZoneNames, type DeviceFilter } from './device-list-query';
 
 const dev = (imei: string, fields: Record<string, unknown> = {}) => Device.fromJson({ imei, name: imei, status: 'online', ...fields });
 const zone = (name: string, category = 'parking') => Geofence.fromJson({ id: name, name, type: 'circle', category });
@@ -126,5 +126,47 @@ describe('search', () => {
       ['moving', 'a', []],
     ];
     for (const [filter, query, expected] of steps) expect(names(index.visible(filter, 'name', query))).toEqual(expected);
+  });
+});
+
+describe('a list change indexed over the last index', () => {
+  const zones = parkingZoneNames([zone('🅿️ Parking — b')]);
+  const start = [
+    dev('a', { motion_state: 'moving', speed: 30, last_seen: '2026-01-01T10:00:00Z' }),
+    dev('b', { motion_state: 'stopped', speed: 0, plate_number: 'XY 1' }),
+    dev('c', { motion_state: 'moving', speed: 30 }),
+    dev('d', { status: 'offline', motion_state: 'offline', last_seen: '2026-01-01T09:00:00Z' }),
+  ];
+  // Each step a new list as the store publishes it: most records kept, some renewed or changed.
+  const steps: [string, (list: Device[]) => Device[], ReadonlySet<string>?][] = [
+    ['one vehicle speeds up', (l) => l.map((d) => (d.imei === 'c' ? d.copyWith({ speed: 80 }) : d))],
+    ['every record renewed, one renamed', (l) => l.map((d) => (d.imei === 'b' ? Device.fromJson({ ...d.toJson(), name: 'B2' }) : d.copyWith({})))],
+    ['one gone, one new, the order changed', (l) => [dev('e', { motion_state: 'idle', speed: 5 }), ...l.filter((d) => d.imei !== 'a').reverse()]],
+    ['the same list again', (l) => l],
+    ['the parking zones change', (l) => l, parkingZoneNames([zone('🅿️ Parking — B2'), zone('🅿️ Parking — E2')])],
+    ['a vehicle renamed to a parked name', (l) => l.map((d) => (d.imei === 'e' ? Device.fromJson({ ...d.toJson(), name: 'E2', plate_number: 'XY 9' }) : d))],
+  ];
+
+  it('answers every filter, order and search as an index built afresh', () => {
+    const indexer = new DeviceListIndexer();
+    let list = start;
+    let zoneSet = zones;
+    let index = indexer.index(list, zoneSet);
+    for (const sort of DEVICE_SORTS) index.sortedBy(sort);
+    for (const [step, change, newZones] of steps) {
+      list = change(list);
+      zoneSet = newZones ?? zoneSet;
+      index = indexer.index(list, zoneSet);
+      const fresh = new DeviceListIndex(list, zoneSet);
+      expect([step, index.counts]).toEqual([step, fresh.counts]);
+      for (const sort of DEVICE_SORTS) {
+        for (const filter of DEVICE_FILTERS) {
+          for (const q of ['', 'b', 'xy']) {
+            const got = index.visible(filter, sort, q).map((r) => [r.device.imei, r.device.name, r.parked, r.speed]);
+            expect([step, sort, filter, q, got]).toEqual([step, sort, filter, q, fresh.visible(filter, sort, q).map((r) => [r.device.imei, r.device.name, r.parked, r.speed])]);
+          }
+        }
+      }
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
 import { geofenceListProvider } from '@/core/api/geofence-api';
-import { DeviceListIndex, parkingZoneNames, type DeviceFilter, type DeviceSort } from '@/core/devices/device-list-query';
+import { DeviceListIndexer, parkingZoneNames, type DeviceFilter, type DeviceSort } from '@/core/devices/device-list-query';
 import { deviceListFailureProvider, deviceListProvider, deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
 
 /**
@@ -21,7 +21,9 @@ export function useDeviceList() {
 
   const zoneNames = useMemo(() => parkingZoneNames(zones), [zones]);
   const devices = live.state === 'hasData' ? live.data : undefined;
-  const index = useMemo(() => (devices ? new DeviceListIndex(devices, zoneNames) : undefined), [devices, zoneNames]);
+  // Each list change is indexed over the last one: only changed records are read again.
+  const [indexer] = useState(() => new DeviceListIndexer());
+  const index = useMemo(() => (devices ? indexer.index(devices, zoneNames) : undefined), [indexer, devices, zoneNames]);
   const rows = useMemo(() => index?.visible(filter, sort, query), [index, filter, sort, query]);
   const refresh = useCallback(() => notifier.refresh(), [notifier]);
 

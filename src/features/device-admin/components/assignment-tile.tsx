@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/shared/theme/typography';
-import { switchColors } from '@/shared/theme/switch-colors';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { useAdminColors } from '../admin-colors';
 import { rowCard, rowTexts } from './row-card-style';
+import { SwitchLook } from './switch-look';
 
 interface Props {
   title: string;
@@ -23,10 +23,12 @@ export function AssignmentTile({ title, subtitle, on, onToggle, leading, testID 
   const tones = useAdminColors();
   const tone = on ? tones.green : tones.grey;
   return (
+    // The row is the one control (a switch inside it would be a control within a control).
     <Pressable
       accessibilityRole="switch"
       accessibilityState={{ checked: on, disabled: !onToggle }}
-      accessibilityLabel={title}
+      aria-checked={on}
+      accessibilityLabel={subtitle === '' ? title : `${title}, ${subtitle}`}
       disabled={!onToggle}
       onPress={onToggle}
       style={[rowCard, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]}
@@ -43,8 +45,7 @@ export function AssignmentTile({ title, subtitle, on, onToggle, leading, testID 
           </AppText>
         ) : null}
       </View>
-      {/* The row is the control; the switch only shows its state to touch and sight alike. */}
-      <Switch value={on} onValueChange={onToggle} disabled={!onToggle} {...switchColors(theme)} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden testID={`${testID}-switch`} />
+      <SwitchLook on={on} testID={`${testID}-switch`} />
     </Pressable>
   );
 }

@@ -26,33 +26,29 @@ export function CompactDeviceCard({ device, actions }: { device: Device; actions
     run();
   };
   return (
-    <Pressable
-      accessibilityRole={actions ? 'button' : undefined}
-      accessibilityLabel={device.name}
-      disabled={!actions}
-      onPress={actions?.onEdit}
-      style={[styles.card, { backgroundColor: colors.card }]}
-      testID={`admin-device-${device.imei}`}
-    >
-      <View style={[styles.avatar, { backgroundColor: colors.primaryContainer }]}>
-        <MaterialIcons name={vehicleIconName(device.iconId) as never} size={22} color={colors.primaryText} />
-        <View style={[styles.dot, { backgroundColor: DOT[deviceDot(device)], borderColor: colors.card }]} testID={`dot-${deviceDot(device)}`} />
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.nameRow}>
-          <AppText style={[styles.name, { color: colors.text }]} numberOfLines={1}>
-            {device.name}
-          </AppText>
-          {device.isExpired ? (
-            <View style={[styles.badge, { backgroundColor: tones.expired.tint }]}>
-              <AppText style={[styles.badgeText, { color: tones.expired.ink }]}>EXPIRED</AppText>
-            </View>
-          ) : null}
+    <View style={[styles.card, { backgroundColor: colors.card }]}>
+      {/* The card's text names the edit; the menu sits beside it, not inside. */}
+      <Pressable accessibilityRole={actions ? 'button' : undefined} disabled={!actions} onPress={actions?.onEdit} style={styles.main} testID={`admin-device-${device.imei}`}>
+        <View style={[styles.avatar, { backgroundColor: colors.primaryContainer }]}>
+          <MaterialIcons name={vehicleIconName(device.iconId) as never} size={22} color={colors.primaryText} />
+          <View style={[styles.dot, { backgroundColor: DOT[deviceDot(device)], borderColor: colors.card }]} testID={`dot-${deviceDot(device)}`} />
         </View>
-        <AppText style={[styles.sub, { color: colors.textMuted }]} numberOfLines={1}>
-          {deviceSubtitle(device)}
-        </AppText>
-      </View>
+        <View style={styles.texts}>
+          <View style={styles.nameRow}>
+            <AppText style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+              {device.name}
+            </AppText>
+            {device.isExpired ? (
+              <View style={[styles.badge, { backgroundColor: tones.expired.tint }]}>
+                <AppText style={[styles.badgeText, { color: tones.expired.ink }]}>EXPIRED</AppText>
+              </View>
+            ) : null}
+          </View>
+          <AppText style={[styles.sub, { color: colors.textMuted }]} numberOfLines={1}>
+            {deviceSubtitle(device)}
+          </AppText>
+        </View>
+      </Pressable>
       {actions ? (
         <Pressable accessibilityRole="button" accessibilityLabel={`Actions for ${device.name}`} onPress={() => setMenu(true)} style={styles.more} testID={`admin-menu-${device.imei}`}>
           <MaterialIcons name="more-vert" size={22} color={colors.textMuted} />
@@ -71,7 +67,7 @@ export function CompactDeviceCard({ device, actions }: { device: Device; actions
           </Pressable>
         </Modal>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -85,6 +81,7 @@ function MenuEntry({ label, color, onPress }: { label: string; color: string; on
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, marginBottom: 2, gap: 12 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute', right: 0, bottom: 0, width: 10, height: 10, borderRadius: 5, borderWidth: 1 },
   texts: { flex: 1 },

@@ -13,10 +13,10 @@ export function DetectedPortCard({ view, onAssign }: { view: DetectedPortView; o
   return (
     <Pressable
       accessibilityRole={onAssign ? 'button' : undefined}
-      accessibilityLabel={`Port ${view.port}${onAssign ? ', assign a sensor' : ''}`}
+      accessibilityHint={onAssign ? 'Assigns a sensor to this port' : undefined}
       disabled={!onAssign}
       onPress={onAssign}
-      style={[rowCard, { backgroundColor: colors.surface, borderColor: colors.cardBorder }]}
+      style={[rowCard, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
       testID={`port-${view.port}`}
     >
       <View style={[styles.box, { backgroundColor: orange.tint }]}>

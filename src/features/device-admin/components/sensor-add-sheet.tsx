@@ -114,8 +114,8 @@ function SheetContent({ port: preselected, freePorts, templates, onAssign, onClo
 /** A sheet from the bottom that grows with its content and stays above the keyboard. */
 export function SensorAddSheet({ open, ...props }: SensorAddSheetProps & { open: boolean }) {
   return (
-    <Modal transparent visible={open} animationType="slide" onRequestClose={props.onClose}>
-      <Pressable style={styles.veil} onPress={props.onClose} accessibilityLabel="Close the sheet" testID="sensor-sheet-veil" />
+    <Modal transparent visible={open} animationType="slide" onRequestClose={props.onClose} aria-label="Add Sensor">
+      <Pressable style={styles.veil} onPress={props.onClose} accessibilityRole="button" accessibilityLabel="Close the sheet" testID="sensor-sheet-veil" />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.bottom}>
         {open ? <SheetContent {...props} /> : null}
       </KeyboardAvoidingView>

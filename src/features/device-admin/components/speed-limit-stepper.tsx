@@ -24,15 +24,8 @@ export function SpeedLimitStepper({ value, onChange }: Props) {
           {text}
         </AppText>
       </View>
-      <View
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel="Speed Limit"
-        accessibilityValue={{ min: SPEED_LIMIT_MIN, max: SPEED_LIMIT_MAX, now: Math.round(value), text }}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
-        style={styles.buttons}
-      >
+      {/* Four labelled buttons; a wrapper taking them as one adjustable control would nest controls. */}
+      <View style={styles.buttons}>
         {STEPS.map((by) => (
           <Pressable
             key={by}

@@ -131,10 +131,16 @@ describe('LiveMarkerSet generations', () => {
       [located([{ imei: 'a', lat: 1, lon: 1, speed: 99, heading: 180 }]), 5.06, 'unchanged'],
       [located([{ imei: 'a', lat: 1, lon: 1.0001 }]), 5.06, 'applied'],
       [located([{ imei: 'a', lat: 1, lon: 1.0001, state: 'stopped' }]), 5.06, 'applied'],
+      // New records with the same place and state, however they spell it, change nothing.
+      [located([{ imei: 'a', lat: 1, lon: 1.0001, state: 'STOPPED' }]), 5.06, 'unchanged'],
+      [located([{ imei: 'a', lat: 1, lon: 1.0001, state: '', status: 'ONLINE' }]), 5.06, 'unchanged'],
+      // No motion state under another status is another state: offline.
+      [located([{ imei: 'a', lat: 1, lon: 1.0001, state: '', status: 'offline' }]), 5.06, 'applied'],
+      [located([{ imei: 'b', lat: 1, lon: 1.0001, state: '', status: 'offline' }]), 5.06, 'applied'],
     ];
     for (const [devices, zoom, want] of steps) expect([zoom, await set.generate(devices, zoom)]).toEqual([zoom, want]);
     set.forgetSignature();
-    expect(await set.generate(steps[5][0], 5.06)).toBe('applied');
+    expect(await set.generate(steps.at(-1)![0], 5.06)).toBe('applied');
   });
 
   it('drops a late generation for an older list, and any generation after the screen has gone', async () => {

@@ -8,10 +8,10 @@ export function zoomTenth(zoom: number): number {
 /**
  * What decides whether markers are made again: IMEI, state and position of
  * every filtered device in order, and the zoom to a tenth. Speed, heading,
- * name and icon are left out on purpose. Kept as the list and a text per
- * vehicle rather than one long text, so that comparing two costs a pointer
- * check per unchanged record (a camera move over 10,000 vehicles compares
- * nothing else).
+ * name and icon are left out on purpose. Kept as the list rather than one
+ * long text, so that comparing two costs a pointer check per unchanged record
+ * (a camera move over 10,000 vehicles compares nothing else) and a few field
+ * checks per renewed one.
  */
 export interface MarkerSignature {
   readonly devices: readonly LocatedDevice[];
@@ -22,16 +22,14 @@ export function markerSignature(devices: readonly LocatedDevice[], zoom: number)
   return { devices, zoom: zoomTenth(zoom) };
 }
 
-const partOfDevice = new WeakMap<LocatedDevice, string>();
-
-/** A vehicle's share of the signature ("imei_state_lat_lon"), made once per record. */
-export function signaturePart(d: LocatedDevice): string {
-  let part = partOfDevice.get(d);
-  if (part === undefined) {
-    part = `${d.imei}_${d.effectiveMotionState}_${d.latitude}_${d.longitude}`;
-    partOfDevice.set(d, part);
-  }
-  return part;
+/**
+ * Whether two records of a vehicle put the same marker on the map: IMEI, position and state.
+ * Fields first, no texts: after a refresh every record is new and all of them are compared. The
+ * state is worked out only when its inputs differ (the same motion state and status give the same).
+ */
+function sameMarkerPlace(x: LocatedDevice, y: LocatedDevice): boolean {
+  if (x.imei !== y.imei || x.latitude !== y.latitude || x.longitude !== y.longitude) return false;
+  return (x.motionState === y.motionState && x.status === y.status) || x.effectiveMotionState === y.effectiveMotionState;
 }
 
 export function sameSignature(a: MarkerSignature | undefined, b: MarkerSignature): boolean {
@@ -40,7 +38,7 @@ export function sameSignature(a: MarkerSignature | undefined, b: MarkerSignature
   for (let i = 0; i < b.devices.length; i++) {
     const x = a.devices[i];
     const y = b.devices[i];
-    if (x !== y && signaturePart(x) !== signaturePart(y)) return false;
+    if (x !== y && !sameMarkerPlace(x, y)) return false;
   }
   return true;
 }
