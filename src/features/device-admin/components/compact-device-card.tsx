@@ -14,12 +14,14 @@ export interface CardActions {
   onDelete(): void;
 }
 
-const DOT = { online: '#10B981', expired: '#7F1D1D', offline: '#BDBDBD' } as const;
+const DOT = { online: '#10B981', offline: '#BDBDBD' } as const;
 
 /** One device of the administration list; `actions` absent for a role that only reads. */
 export function CompactDeviceCard({ device, actions }: { device: Device; actions?: CardActions }) {
   const { colors } = useAppTheme();
   const tones = useAdminColors();
+  // The expired red as given would vanish on a dark card: it takes the badge's lifted red.
+  const dot = deviceDot(device);
   const [menu, setMenu] = useState(false);
   const pick = (run: () => void) => () => {
     setMenu(false);
@@ -31,7 +33,7 @@ export function CompactDeviceCard({ device, actions }: { device: Device; actions
       <Pressable accessibilityRole={actions ? 'button' : undefined} disabled={!actions} onPress={actions?.onEdit} style={styles.main} testID={`admin-device-${device.imei}`}>
         <View style={[styles.avatar, { backgroundColor: colors.primaryContainer }]}>
           <MaterialIcons name={vehicleIconName(device.iconId) as never} size={22} color={colors.primaryText} />
-          <View style={[styles.dot, { backgroundColor: DOT[deviceDot(device)], borderColor: colors.card }]} testID={`dot-${deviceDot(device)}`} />
+          <View style={[styles.dot, { backgroundColor: dot === 'expired' ? tones.expired.ink : DOT[dot], borderColor: colors.card }]} testID={`dot-${dot}`} />
         </View>
         <View style={styles.texts}>
           <View style={styles.nameRow}>
