@@ -3,6 +3,7 @@ import { setAnswerShape } from '@dev-server/routes/area-kit';
 import { maintenanceState } from '@dev-server/routes/maintenance';
 import { requestOf, signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
 import { ExpenseApi } from './expense-api';
+import { MaintenanceApi } from './maintenance-api';
 
 let standIn: RunningStandIn;
 let session: StandInSession;
@@ -31,13 +32,30 @@ describe('ExpenseApi', () => {
       { type: 'repair', amount: 80, odometer: 'far' },
       { amount: 7, date: 'not a date' },
       { type: 'oil_change', cost: 120 },
+      { type: 'tyres', cost: 'much' },
     ]);
     const rows = await api.getExpenses(NOW);
     expect(rows.map((e) => [e.type, e.amount, e.date.getTime(), e.notes])).toEqual([
       ['fuel', 100.4, new Date(2025, 2, 3, 10).getTime(), 'Full tank'],
       ['other', 7, NOW, undefined],
-      ['oil_change', 0, NOW, undefined],
+      ['oil_change', 120, NOW, undefined],
     ]);
+  });
+
+  it('shows a service logged on the maintenance page at its cost, on its service date', async () => {
+    withLogs([]);
+    const served = new Date(2025, 4, 20, 9, 30);
+    await new MaintenanceApi(session.client).logService(standIn.fleet.devices[0].imei, 'oil_change', served, 'Filter too', 1450.6, 43_000);
+    await new MaintenanceApi(session.client).logService(standIn.fleet.devices[0].imei, 'inspection', served, '');
+    expect((await api.getExpenses(NOW)).map((e) => [e.type, e.amount, e.date.getTime(), e.notes])).toEqual([
+      ['inspection', 0, served.getTime(), ''],
+      ['oil_change', 1450.6, served.getTime(), 'Filter too'],
+    ]);
+  });
+
+  it('keeps the amount of a row that carries both an amount and a cost', async () => {
+    withLogs([{ type: 'repair', amount: 80, cost: 95, date: '2025-03-04T10:00:00', service_date: '2025-01-01T10:00:00' }]);
+    expect((await api.getExpenses(NOW)).map((e) => [e.amount, e.date.getTime()])).toEqual([[80, new Date(2025, 2, 4, 10).getTime()]]);
   });
 
   it('fails when the answer does not hold a list', async () => {

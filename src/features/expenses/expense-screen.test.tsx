@@ -40,9 +40,10 @@ describe('ExpenseScreen', () => {
     expect(within(march).getByText('₹100')).toBeTruthy();
     expect(within(march).getByText('03 Mar 2025')).toBeTruthy();
     expect(within(screen.getByTestId('month-Feb 2025')).getByText('Brakes')).toBeTruthy();
-    // A service log without an amount or date is shown as it comes: now, nothing spent.
+    // A service log without a date counts as now; what it cost counts as spent.
     const now = screen.getByTestId(`month-${thisMonth()}`);
     expect(within(now).getByText('Oil_change')).toBeTruthy();
+    expect(within(now).getByTestId(`month-total-${thisMonth()}`).props.children).toBe('₹120');
     expect(within(now).getByTestId('expense-icon-receipt')).toBeTruthy();
     expect(screen.getAllByTestId(/^month-[A-Z]/).map((m) => m.props.testID)).toEqual(['month-Mar 2025', 'month-Feb 2025', `month-${thisMonth()}`]);
   });
