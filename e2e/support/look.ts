@@ -22,10 +22,37 @@ export async function followBrowserTheme(page: Page): Promise<void> {
   });
 }
 
-/** Switches the browser's colour scheme and waits for the app's 200 ms theme change. */
+/** Switches the browser's colour scheme and waits for the app's 200 ms theme change and for its charts to settle. */
 export async function showLook(page: Page, look: Look): Promise<void> {
   await page.emulateMedia({ colorScheme: look });
   await page.waitForTimeout(350);
+  await chartsSettled(page);
+}
+
+/** How long the page's charts must stay unchanged to count as finished. */
+const SETTLED_MS = 300;
+/** The charts' drawings: each chart frame's test id is "chart" or ends in "-chart". */
+const CHART_SVGS = '[data-testid="chart"] svg, [data-testid$="-chart"] svg';
+
+/**
+ * Waits until no chart on the page has changed for a while: a chart is made afresh for a new
+ * theme and plays its entry animation, which a screenshot must not catch halfway. A chart
+ * that keeps changing is shot as it is after a few seconds.
+ */
+async function chartsSettled(page: Page): Promise<void> {
+  await page.evaluate(() => delete (window as { lookDrawings?: unknown }).lookDrawings);
+  const settled = page.waitForFunction(
+    ([quietMs, selector]) => {
+      const w = window as { lookDrawings?: { markup: string; since: number } };
+      const markup = Array.from(document.querySelectorAll(selector), (svg) => svg.innerHTML).join('\n');
+      const now = performance.now();
+      if (w.lookDrawings?.markup !== markup) w.lookDrawings = { markup, since: now };
+      return now - w.lookDrawings.since >= quietMs;
+    },
+    [SETTLED_MS, CHART_SVGS] as const,
+    { polling: 50, timeout: 4000 },
+  );
+  await settled.catch(() => undefined);
 }
 
 /** Keeps a screenshot as e2e/screenshots/<name>.png. */
