@@ -29,14 +29,19 @@ export async function zoomUntil(page: Page, clusters: boolean) {
 }
 
 /**
- * The vehicle marker drawn on top (markers overlap; Leaflet stacks the southern ones over the
- * others), so a click reaches it; `skip` leaves out vehicles by IMEI.
+ * A vehicle marker that no other marker covers at its centre (markers overlap), so a click
+ * reaches it; `skip` leaves out vehicles by IMEI.
  */
 export async function topVehicleMarker(page: Page, skip: readonly string[] = []): Promise<{ marker: Locator; imei: string; name: string }> {
   const imei = await vehicleMarkers(page).evaluateAll(
     (els, left) =>
       els
         .filter((e) => !left.includes(e.getAttribute('data-marker-id') ?? ''))
+        // Only a marker whose own picture is under its centre takes the click there.
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          return e.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+        })
         .reduce((a, b) => (Number(getComputedStyle(b).zIndex) > Number(getComputedStyle(a).zIndex) ? b : a))
         .getAttribute('data-marker-id')!,
     [...skip],

@@ -11,7 +11,9 @@ import { ListScreen } from '@/shared/widgets/list-screen';
 import { orgMatches } from './admin-format';
 import { AppBarIconAction } from '@/shared/widgets/app-bar';
 import { OrgCard } from './components/org-card';
-import { SearchField } from './components/search-field';
+import { SearchField } from '@/shared/widgets/search-field';
+
+const SEARCH_GAP = { marginTop: 12, marginBottom: 4 };
 
 /** The organisations below the user's own, searchable by name; it changes nothing. */
 export function OrganizationManagementScreen() {
@@ -28,7 +30,7 @@ export function OrganizationManagementScreen() {
       title="Organizations"
       onBack={goBackOrHome}
       actions={<AppBarIconAction icon="refresh" label="Refresh" onPress={() => store.set(orgListProvider)} testID="orgs-refresh" />}
-      above={<SearchField hint="Search organizations..." value={search} onChange={setSearch} testID="orgs-search" />}
+      above={<SearchField hint="Search organizations..." value={search} onChange={setSearch} testID="orgs-search" style={SEARCH_GAP} />}
       value={shown}
       keyOf={(row: JsonMap) => rowText(row, 'id') ?? JSON.stringify(row)}
       renderItem={(row, index) => <OrgCard row={row} onImpersonate={mayChange ? impersonate : undefined} testID={`org-${rowText(row, 'id') ?? index}`} />}

@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setAnswerShape } from '@dev-server/routes/area-kit';
 import { usersState } from '@dev-server/routes/users';
+import { eventually } from '@/core/testing/eventually';
 import { OFFLINE_WRITE_TEXT } from '@/shared/hooks/use-online-only';
 import { standInPages } from '@/testing/stand-in-pages';
 import { UserManagementScreen } from './user-management-screen';
@@ -170,7 +171,7 @@ describe('UserManagementScreen changes', () => {
     fireEvent.press(screen.getByTestId('user-u-3-delete'));
     fireEvent.press(screen.getByTestId('delete-user-dialog-confirm'));
     expect(await screen.findByText('User deleted')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('user-u-3')).toBeNull(), LOAD);
+    await eventually(() => screen.queryByTestId('user-u-3') === null, 'the row to leave the list', LOAD.timeout);
   });
 
   it('blocks a change while offline', async () => {

@@ -6,11 +6,13 @@ import { Routes } from '@/routing/routes';
 import { ListScreen } from '@/shared/widgets/list-screen';
 import { AppBarIconAction } from '@/shared/widgets/app-bar';
 import { RoleChips } from './components/role-chips';
-import { SearchField } from './components/search-field';
+import { SearchField } from '@/shared/widgets/search-field';
 import { UserCard } from './components/user-card';
 import { UserDialogs } from './components/user-dialogs';
 import { useUserActions } from './user-actions';
 import { useUserManagement } from './use-user-management';
+
+const SEARCH_GAP = { marginTop: 12, marginBottom: 4 };
 
 /** The organisation's users by role and search; administrators create, edit, switch off, delete and give devices. */
 export function UserManagementScreen() {
@@ -40,7 +42,7 @@ export function UserManagementScreen() {
       }
       above={
         <>
-          <SearchField hint="Search users..." value={page.search} onChange={page.setSearch} testID="users-search" />
+          <SearchField hint="Search users..." value={page.search} onChange={page.setSearch} testID="users-search" style={SEARCH_GAP} />
           <RoleChips roles={page.roles} chosen={page.filter} onChoose={page.setFilter} />
         </>
       }

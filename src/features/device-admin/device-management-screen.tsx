@@ -8,10 +8,12 @@ import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { ListScreen } from '@/shared/widgets/list-screen';
 import { CompactDeviceCard } from './components/compact-device-card';
-import { DeviceSearch } from './components/device-search';
+import { SearchField } from '@/shared/widgets/search-field';
 import { useCanChange } from '@/shared/hooks/use-can-change';
 import { deleteQuestion } from './device-admin-format';
 import { useDeviceManagement } from './use-device-management';
+
+const SEARCH_GAP = { margin: 12 };
 
 function BarButton({ icon, label, onPress }: { icon: 'refresh' | 'add'; label: string; onPress(): void }) {
   const { colors } = useAppTheme();
@@ -51,7 +53,7 @@ export function DeviceManagementScreen() {
           {mayChange ? <BarButton icon="add" label="Add device" onPress={() => router.push(Routes.deviceCreate as never)} /> : null}
         </View>
       }
-      above={<DeviceSearch value={page.search} onChange={page.setSearch} />}
+      above={<SearchField value={page.search} onChange={page.setSearch} hint="Search devices (Name, IMEI)..." testID="admin-search" style={SEARCH_GAP} />}
       value={page.shown}
       keyOf={(d) => d.imei}
       renderItem={renderItem}

@@ -4,6 +4,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { driversState } from '@dev-server/routes/drivers';
+import { eventually } from '@/core/testing/eventually';
 import { renderScreen } from '@/testing/render-screen';
 import { signedInStore, standInForSuite } from '@/testing/stand-in-screen';
 import { DriversScreen } from './drivers-screen';
@@ -139,7 +140,7 @@ describe('assigning a vehicle', () => {
       ['/api/drivers/1/assign', { imei: device(0).imei }],
       ['/api/drivers/1/unassign', undefined],
     ]);
-    await waitFor(() => expect(card(1).queryByTestId('driver-vehicle')).toBeNull(), { timeout: 5000 });
+    await eventually(() => card(1).queryByTestId('driver-vehicle') === null, 'the vehicle strip to go', 5000);
   });
 
   it('an empty assigned IMEI counts as no vehicle: no strip, no Unassign', async () => {

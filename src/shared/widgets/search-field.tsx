@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 
 interface Props {
@@ -8,15 +8,26 @@ interface Props {
   /** The hint inside the empty field, which also names it for screen readers. */
   hint: string;
   testID: string;
+  /** Where the box sits among its neighbours (margins, flex). */
+  style?: StyleProp<ViewStyle>;
 }
 
-/** A one-line search box with a search icon in front. */
-export function SearchField({ value, onChange, hint, testID }: Props) {
+/** A one-line search box with a search icon in front; the page keeps the text. */
+export function SearchField({ value, onChange, hint, testID, style }: Props) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.box, { backgroundColor: colors.card, borderColor: colors.inputBorder }]}>
+    <View style={[styles.box, { backgroundColor: colors.card, borderColor: colors.inputBorder }, style]}>
       <MaterialIcons name="search" size={20} color={colors.textMuted} />
-      <TextInput accessibilityLabel={hint} placeholder={hint} placeholderTextColor={colors.inputHint} value={value} onChangeText={onChange} style={[styles.input, { color: colors.text }]} testID={testID} />
+      <TextInput
+        accessibilityLabel={hint}
+        placeholder={hint}
+        placeholderTextColor={colors.inputHint}
+        value={value}
+        onChangeText={onChange}
+        autoCapitalize="none"
+        style={[styles.input, { color: colors.text }]}
+        testID={testID}
+      />
     </View>
   );
 }

@@ -11,7 +11,7 @@ import { summaryText } from '@/core/devices/assignment-edits';
 import { useAdminColors } from '../admin-colors';
 import type { AssignmentEditor, AssignmentSource } from '../use-assignment-editor';
 import { AssignmentSectionHeader } from './assignment-section-header';
-import { DeviceSearch } from './device-search';
+import { SearchField } from '@/shared/widgets/search-field';
 import { SaveAction } from './save-action';
 
 type Row<T> = { kind: 'header'; key: string; title: string; count: number; color: string } | { kind: 'item'; key: string; item: T };
@@ -55,7 +55,7 @@ export function AssignmentPage<T>({ title, subtitle, searchHint, source, editor,
         query.data ? (
           <View>
             <View style={styles.searchRow}>
-              <DeviceSearch value={editor.search} onChange={editor.setSearch} hint={searchHint} testID="assignment-search" style={styles.search} />
+              <SearchField value={editor.search} onChange={editor.setSearch} hint={searchHint} testID="assignment-search" style={styles.search} />
               {menu ? (
                 <DropdownField
                   label="More actions"
