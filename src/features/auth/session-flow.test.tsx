@@ -12,6 +12,7 @@ import { OrvoAnalytics } from '@/core/analytics/orvo-analytics';
 import { cacheServiceProvider } from '@/core/cache/cache-providers';
 import { CacheService } from '@/core/cache/cache-service';
 import { deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
+import { queryClientProvider } from '@/core/providers/server-state';
 import { boxesAtom, secureStoreAtom } from '@/core/providers/environment';
 import { POSITION_BOX } from '@/core/repositories/position-repository';
 import { phoneRegistrationProvider } from '@/core/session/phone-registration';
@@ -104,6 +105,12 @@ describe('a full session', () => {
     await loadedValue(second, alertListProvider({}));
     expect(standIn.requests.map((r) => r.path)).toEqual(expect.arrayContaining(['/api/fleets', '/api/alerts']));
     notifier.dispose();
+    // The query clients keep a collection timer per cached answer, which would hold the process open.
+    for (const store of [first, second]) {
+      const client = store.get(queryClientProvider);
+      client.clear();
+      client.unmount();
+    }
 
     logs.stop();
     const issued = standIn.requests.flatMap((r) => String(r.headers.authorization ?? '').replace('Bearer ', '')).filter(Boolean);
