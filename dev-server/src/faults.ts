@@ -14,8 +14,10 @@ export interface Fault {
   status?: number;
   /** JSON body to send with `status`. */
   body?: unknown;
-  /** Non-JSON text to send with `status` (content type text/plain). */
+  /** Non-JSON text to send with `status` (content type text/plain unless `contentType` says). */
   text?: string;
+  /** The content type `text` is sent with, e.g. "text/html" for a proxy's error page. */
+  contentType?: string;
   /** Destroy the socket without answering. */
   drop?: boolean;
 }

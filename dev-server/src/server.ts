@@ -112,7 +112,7 @@ async function handle(standIn: StandIn, router: Router, req: IncomingMessage, re
       return;
     }
     if (fault.status !== undefined) {
-      if (fault.text !== undefined) send(res, { status: fault.status, text: fault.text });
+      if (fault.text !== undefined) send(res, { status: fault.status, text: fault.text, headers: fault.contentType ? { 'Content-Type': fault.contentType } : undefined });
       else send(res, { status: fault.status, body: fault.body ?? {} });
       return;
     }

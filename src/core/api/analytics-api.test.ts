@@ -1,6 +1,6 @@
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { setAnswerShape } from '@dev-server/routes/area-kit';
-import { NotFoundException } from '@/core/errors';
+import { BadAnswerException, NotFoundException } from '@/core/errors';
 import { requestOf, requestsSince, signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
 import { captureLogs } from '@/core/utils/logger';
 import { AnalyticsApi, DashboardStats, dashboardStatsProvider } from './analytics-api';
@@ -84,7 +84,7 @@ describe('AnalyticsApi', () => {
   it('passes failures on, also through its providers', async () => {
     await expect(analytics.getFuelEvents('unknown', from, to)).rejects.toMatchObject({ error: expect.any(NotFoundException) });
     standIn.faults.arm({ path: '/api/stats', status: 200, body: { data: [1, 2] }, times: 1 });
-    await expect(loadedValue(session.store(), dashboardStatsProvider)).rejects.toThrow(TypeError);
+    await expect(loadedValue(session.store(), dashboardStatsProvider)).rejects.toThrow(BadAnswerException);
   });
 });
 
@@ -116,7 +116,8 @@ describe('StatsApi', () => {
     const logs = captureLogs();
     expect(await stats.getDeviceCustomStats('x1', start, end)).toBeNull();
     logs.stop();
-    expect(logs.lines).toEqual([expect.stringMatching(/^\[StatsApi\] Error fetching custom stats for x1: /)]);
+    // An unreadable answer also says what was wrong with it, on a line of its own.
+    expect(logs.lines.filter((l) => !l.startsWith('[Records]'))).toEqual([expect.stringMatching(/^\[StatsApi\] Error fetching custom stats for x1: /)]);
   });
 });
 

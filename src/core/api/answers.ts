@@ -1,21 +1,16 @@
-import { isJsonMap, readRows, type JsonMap } from '@/core/models/json-read';
+import { badAnswer, isJsonMap, listIn, readRows, type AnswerListOptions, type JsonMap } from '@/core/models/json-read';
 
 /**
  * Unwrapping of answers where a call departs from the usual "plural key,
  * else data" (those use `listFromAnswer` of the reading layer).
  */
 
-/** The answer itself when it is a list, else the first of `keys` that holds a value; else empty. */
-export function listUnder(answer: unknown, keys: readonly string[]): unknown[] {
-  if (Array.isArray(answer)) return answer;
-  if (!isJsonMap(answer)) return [];
-  for (const key of keys) {
-    const value = answer[key];
-    if (value === undefined || value === null) continue;
-    if (!Array.isArray(value)) throw new TypeError(`"${key}" of the answer is not a list`);
-    return value;
-  }
-  return [];
+/**
+ * The answer itself when it is a list, else the first of `keys` that holds a
+ * value; else empty. Anything else fails the call, as `listIn` says.
+ */
+export function listUnder(answer: unknown, keys: readonly string[], options?: AnswerListOptions): unknown[] {
+  return listIn(answer, keys, keys.join(' or '), options);
 }
 
 /** Copies of the rows that are JSON objects; any other row is skipped and logged once. */
@@ -30,6 +25,6 @@ export function dataOrWhole(answer: unknown): unknown {
 }
 
 export function requireMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`${what} is not a JSON object`);
+  if (!isJsonMap(value)) throw badAnswer(what, 'not a JSON object');
   return value;
 }

@@ -102,7 +102,9 @@ describe('login', () => {
     ['a dropped connection', { path: '/auth/login', drop: true }, 'No internet connection. Check your network.'],
     ['200 without a token', { path: '/auth/login', status: 200, body: { user: { id: 1, email: 'a@b' } } }, 'Invalid response from server'],
     ['200 without a user', { path: '/auth/login', status: 200, body: { token: 'at_x' } }, 'Invalid response from server'],
-    ['a numeric token', { path: '/auth/login', status: 200, body: { token: 42, user: { id: 1 } } }, '"token": expected text, got integer'],
+    ['a numeric token', { path: '/auth/login', status: 200, body: { token: 42, user: { id: 1 } } }, 'Invalid response from server'],
+    ['a user that is a list', { path: '/auth/login', status: 200, body: { token: 'at_x', user: [1] } }, 'Invalid response from server'],
+    ['an HTML page', { path: '/auth/login', status: 200, text: '<html><body>Proxy error</body></html>' }, 'Invalid response from server'],
     ['201', { path: '/auth/login', status: 201, body: { token: 'at_x', user: { id: 1 } } }, 'Login failed with status 201'],
   ])('%s gives %j and stores no token', async (_name, fault, message) => {
     if (fault) standIn.faults.arm(fault);

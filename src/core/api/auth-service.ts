@@ -1,6 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import { OrvoAnalytics } from '@/core/analytics/orvo-analytics';
-import { isJsonMap, readMap, readText } from '@/core/models/json-read';
+import { cacheServiceProvider } from '@/core/cache/cache-providers';
+import { isJsonMap, readMap, readText, RecordReadError } from '@/core/models/json-read';
 import { User } from '@/core/models/user';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
 import { debugLog, errorText } from '@/core/utils/logger';
@@ -19,6 +20,7 @@ export type PushTokenSource = Pick<PushMessaging, 'getToken' | 'deleteToken'>;
 
 const CANNOT_REACH = 'Cannot reach server. Check your network.';
 const TIMED_OUT = 'Connection timed out. Try again.';
+const INVALID_ANSWER = 'Invalid response from server';
 
 const AUTH_ROWS: readonly FriendlyRow[] = [
   { contains: ['401'], message: 'Invalid email or password' },
@@ -54,7 +56,7 @@ export class AuthService {
       const userJson = readMap(body, 'user');
       debugLog(`[Auth] Token: ${token !== undefined ? 'present' : 'null'}`);
       debugLog(`[Auth] User data: ${userJson === undefined ? 'null' : 'present'}`);
-      if (token === undefined || userJson === undefined) return failed('Invalid response from server');
+      if (token === undefined || userJson === undefined) return failed(INVALID_ANSWER);
       await this.client.setToken(token);
       user = User.fromJson(userJson);
       // Only who signed in and as what: the rest of the record (e-mail, name) stays out of the log.
@@ -64,7 +66,8 @@ export class AuthService {
       debugLog(`[Auth] Login error: ${errorText(e)}`);
       debugLog(`[Auth] Stack trace: ${stack}`);
       void OrvoAnalytics.logError(e, stack);
-      return failed(this._friendlyError(e));
+      // An answer that did not read (a token that is no text) is the server's fault, not the user's words to read.
+      return failed(e instanceof RecordReadError ? INVALID_ANSWER : this._friendlyError(e));
     }
     void OrvoAnalytics.setUser(user.orgId, user.role, user.id);
     void OrvoAnalytics.logLogin();
@@ -143,5 +146,20 @@ export const pushTokenSourceAtom = atom<{ source: PushTokenSource }>({ source: p
 
 export const authServiceProvider = atom((get) => new AuthService(get(apiClientProvider), get(pushTokenSourceAtom).source));
 
-/** The signed-in user; null means signed out. Lives in memory only. */
-export const currentUserProvider = atom<User | null>(null);
+const signedInUser = atom<User | null>(null);
+
+/**
+ * The signed-in user; null means signed out. Lives in memory only. Setting a
+ * user makes the local cache that user's, so nothing another user cached
+ * is shown to them.
+ */
+export const currentUserProvider = atom(
+  (get) => get(signedInUser),
+  (get, set, user: User | null) => {
+    set(signedInUser, user);
+    if (user) get(cacheServiceProvider).claimFor(cacheOwnerOf(user)).catch((e: unknown) => debugLog(`[Cache] Could not claim the cache: ${errorText(e)}`));
+  },
+);
+
+/** Whose cache it is: the user within the organisation. */
+const cacheOwnerOf = (user: User) => `${user.orgId}/${user.id}`;

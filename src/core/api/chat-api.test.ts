@@ -1,4 +1,5 @@
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
+import { BadAnswerException } from '@/core/errors';
 import { setAnswerShape } from '@dev-server/routes/area-kit';
 import { chatState } from '@dev-server/routes/chat';
 import { requestOf, signInToStandIn } from '@/core/testing/stand-in-session';
@@ -63,7 +64,7 @@ describe('ChatApi', () => {
   it('fails after logging when the send answer has no "data"', async () => {
     setAnswerShape(standIn, 'chat-sent', 'no-data');
     const logs = captureLogs();
-    await expect(api.sendMessage('room-ops', 'Hello')).rejects.toThrow(TypeError);
+    await expect(api.sendMessage('room-ops', 'Hello')).rejects.toThrow(BadAnswerException);
     logs.stop();
     expect(logs.lines.some((l) => l.startsWith('[ChatApi] sendMessage error: '))).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
+import { BadAnswerException } from '@/core/errors';
 import { setAnswerShape } from '@dev-server/routes/area-kit';
 import { requestOf, signInToStandIn } from '@/core/testing/stand-in-session';
 import { CommandApi } from './command-api';
@@ -36,7 +37,7 @@ describe('CommandApi', () => {
 
   it('fails when the sent command is not a JSON object', async () => {
     standIn.faults.arm({ path: '/api/commands/', method: 'POST', status: 201, body: { command: 'queued' }, times: 1 });
-    await expect(api.sendCommand('rebootDevice', imei)).rejects.toThrow(TypeError);
+    await expect(api.sendCommand('rebootDevice', imei)).rejects.toThrow(BadAnswerException);
   });
 
   it('takes the types only from "data"', async () => {

@@ -17,9 +17,7 @@ export class CommandApi {
   /** `params` carries the value a type needs (the interval of "positionPeriodic"). */
   async sendCommand(commandType: string, imei: string, params?: JsonMap): Promise<Command> {
     const { data } = await this.client.post(apiPath`/api/commands/${imei}`, params ? { commandType, params } : { commandType });
-    const json = objectFromAnswer(data, 'command');
-    if (!json) throw new TypeError('The command answer is not a JSON object');
-    return Command.fromJson(json);
+    return Command.fromJson(objectFromAnswer(data, 'command'));
   }
 
   /** Only the answer's "data" list counts. */

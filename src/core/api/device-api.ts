@@ -7,7 +7,7 @@ import { rowsOfAnswer } from '@/core/cache/parse-jobs';
 import { deviceReader, mapReader } from '@/core/cache/record-readers';
 import { RequestError } from '@/core/errors';
 import { Device } from '@/core/models/device';
-import { isJsonMap, objectFromAnswer, type JsonMap } from '@/core/models/json-read';
+import { isJsonMap, listIn, objectFromAnswer, type JsonMap } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
 import { queryProvider } from '@/core/providers/server-state';
 import { debugLog } from '@/core/utils/logger';
@@ -34,13 +34,12 @@ export interface DeviceApiOptions {
   parserHost?: ParserHost;
 }
 
-/** The answer's "data" list, else an empty one. */
-function listFromData(answer: unknown): unknown[] {
-  if (!isJsonMap(answer)) return [];
-  const data = answer.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('"data" of the answer is not a list');
-  return data;
+/**
+ * The answer's "data" list, else an empty one. A list read for a save
+ * (`pass-on`) must hold it: an answer without it is no "none assigned".
+ */
+function listFromData(answer: unknown, what: string, onFailure: ListFailure = 'empty'): unknown[] {
+  return listIn(answer, ['data'], what, { required: onFailure === 'pass-on' });
 }
 
 /** The answer's "data" object, else an empty map. */
@@ -49,9 +48,7 @@ function dataObject(answer: unknown): JsonMap {
 }
 
 function deviceOf(answer: unknown): Device {
-  const json = objectFromAnswer(answer, 'device');
-  if (!json) throw new TypeError('The device answer is not a JSON object');
-  return Device.fromJson(json);
+  return Device.fromJson(objectFromAnswer(answer, 'device'));
 }
 
 /** The device area of the server: devices, the pool, position history, assignments and sensors. */
@@ -89,7 +86,7 @@ export class DeviceApi {
   async getDevicePool(onFailure: ListFailure = 'empty'): Promise<Device[]> {
     return callWith({ onFailure: onFailure as 'empty' /* either way a list */, log: '[DeviceApi] Error fetching device pool' }, async () => {
       const { data } = await this.client.get('/api/devices?pool=true');
-      return new IsolateParser(listFromData(data), deviceReader, 'device pool', this.parserHost).parseInBackground();
+      return new IsolateParser(listFromData(data, 'device pool', onFailure), deviceReader, 'device pool', this.parserHost).parseInBackground();
     });
   }
 
@@ -159,9 +156,9 @@ export class DeviceApi {
   /** The assigned sensors, or the live readings when none are assigned. Empty on any failure. */
   async getSensorsList(imei: string): Promise<JsonMap[]> {
     return callWith({ onFailure: 'empty', log: '[DeviceApi] Error fetching sensors list' }, async () => {
-      const first = listFromData((await this.client.get(apiPath`/api/devices/${imei}/sensors`)).data);
+      const first = listFromData((await this.client.get(apiPath`/api/devices/${imei}/sensors`)).data, 'sensors');
       if (first.length > 0) return asMaps(first, 'sensors');
-      const live = listFromData((await this.client.get(apiPath`/api/devices/${imei}/sensors/live`)).data);
+      const live = listFromData((await this.client.get(apiPath`/api/devices/${imei}/sensors/live`)).data, 'live sensors');
       return asMaps(live, 'sensors');
     });
   }
@@ -186,7 +183,7 @@ export class DeviceApi {
   private dataMaps(path: string, what: string, onFailure: ListFailure): Promise<JsonMap[]> {
     return callWith({ onFailure: onFailure as 'empty' /* either way a list */, log: `[DeviceApi] Error fetching ${what}` }, async () => {
       const { data } = await this.client.get(path);
-      return asMaps(listFromData(data), what);
+      return asMaps(listFromData(data, what, onFailure), what);
     });
   }
 }

@@ -45,7 +45,7 @@ describe('DriverApi', () => {
     ['a bare list', 'bare', 5],
     ['"drivers"', undefined, 5],
     ['"data"', 'data', 5],
-    ['an empty answer', 'empty', 0],
+    ['an object without the list', 'none', 0],
   ])('reads drivers from %s', async (_n, shape, count) => {
     setAnswerShape(standIn, 'drivers', shape);
     const { result, lines } = await logged(() => api.getDrivers());

@@ -1,4 +1,5 @@
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
+import { BadAnswerException } from '@/core/errors';
 import { setAnswerShape } from '@dev-server/routes/area-kit';
 import { maintenanceState } from '@dev-server/routes/maintenance';
 import { requestOf, signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
@@ -60,7 +61,7 @@ describe('ExpenseApi', () => {
 
   it('fails when the answer does not hold a list', async () => {
     standIn.faults.arm({ method: 'GET', path: '/api/maintenance/logs', status: 200, body: { logs: { a: 1 } }, times: 1 });
-    await expect(api.getExpenses(NOW)).rejects.toThrow(/not a list/);
+    await expect(api.getExpenses(NOW)).rejects.toThrow(BadAnswerException);
   });
 
   it('posts the body as given to the logs path, and passes a refusal on', async () => {

@@ -83,7 +83,7 @@ it('one pass over every client leaves no token in the log output', async () => {
     const ready = await reports.getReport(created.id);
     await run(() => reports.getReportHistory());
     await run(() => reports.retryReport(created.id));
-    await run(() => fetchReportFile(c, `/api/reports/download/${String(ready.filename)}`));
+    await run(() => fetchReportFile(c, `/api/reports/download/${String(ready.filename)}`, 'pdf'));
 
     const analytics = new AnalyticsApi(c);
     await run(() => analytics.getOverview());

@@ -1,5 +1,5 @@
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
-import { RecordReadError } from '@/core/models/json-read';
+import { BadAnswerException } from '@/core/errors';
 import { queryClientProvider } from '@/core/providers/server-state';
 import { loadedValue } from '@/core/testing/query-result';
 import { signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
@@ -18,30 +18,36 @@ afterEach(() => standIn.faults.clear());
 
 describe('readNotificationPreferences', () => {
   it.each([
-    ['no "data"', {}, { pushEnabled: true, soundEnabled: true }],
-    ['"data" null', { data: null }, { pushEnabled: true, soundEnabled: true }],
-    ['values that are not flags', { data: { push_enabled: 'no', sound_enabled: 0 } }, { pushEnabled: true, soundEnabled: true }],
+    ['keys left out, on', { data: {} }, { pushEnabled: true, soundEnabled: true }],
     ['stored flags', { data: { push_enabled: false, sound_enabled: true } }, { pushEnabled: false, soundEnabled: true }],
   ])('%s', (_name, answer, prefs) => {
     expect(readNotificationPreferences(answer)).toEqual(prefs);
   });
 
-  it('refuses "data" that is not an object', () => {
-    expect(() => readNotificationPreferences({ data: [true] })).toThrow(RecordReadError);
+  // A save sends both switches: one whose stored value did not read would be sent as "on".
+  it.each([
+    ['no "data"', {}],
+    ['"data" null', { data: null }],
+    ['"data" that is not an object', { data: [true] }],
+    ['values that are not flags', { data: { push_enabled: 'no', sound_enabled: 0 } }],
+    ['a page that is not JSON', '<html>502</html>'],
+  ])('fails for %s', (_name, answer) => {
+    expect(() => readNotificationPreferences(answer)).toThrow(BadAnswerException);
   });
 });
 
 describe('muted alert rules', () => {
-  it.each([
-    ['no "data"', {}, []],
-    ['no list', { data: { push_enabled: true } }, []],
-    ['ids of any kind, as text', { data: { muted_rule_ids: ['r-1', 7, true] } }, ['r-1', '7', 'true']],
-  ])('%s', (_name, answer, ids) => {
-    expect(readMutedRuleIds(answer)).toEqual(ids);
+  it('reads ids of any kind as text', () => {
+    expect(readMutedRuleIds({ data: { muted_rule_ids: ['r-1', 7, true] } })).toEqual(['r-1', '7', 'true']);
   });
 
-  it('refuses a list that is not one', () => {
-    expect(() => readMutedRuleIds({ data: { muted_rule_ids: 'r-1' } })).toThrow(RecordReadError);
+  // A bell saves the whole list: one built over a list that did not read would unmute the others.
+  it.each([
+    ['no "data"', {}],
+    ['no list', { data: { push_enabled: true } }],
+    ['a list that is not one', { data: { muted_rule_ids: 'r-1' } }],
+  ])('fails for %s', (_name, answer) => {
+    expect(() => readMutedRuleIds(answer)).toThrow(BadAnswerException);
   });
 
   it('stores the list sent, leaves push and sound as they were, and reads it back', async () => {

@@ -1,5 +1,5 @@
 import { atom } from 'jotai/vanilla';
-import { isJsonMap, RecordReadError, textOf } from '@/core/models/json-read';
+import { badAnswer, isJsonMap, listIn, textOf, type JsonMap } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
 import { mutationAtom, queryAtom, queryClientProvider, queryProvider } from '@/core/providers/server-state';
 import type { ApiClient } from './api-client';
@@ -12,24 +12,37 @@ export interface NotificationPreferences {
   soundEnabled: boolean;
 }
 
-/** Only a true or false value counts; anything else is taken as on. */
-const flagOr = (value: unknown) => (typeof value === 'boolean' ? value : true);
-
-/** Reads the answer's "data" object; a missing one gives the defaults (both on). */
-export function readNotificationPreferences(answer: unknown): NotificationPreferences {
-  const inner = isJsonMap(answer) ? answer.data : undefined;
-  if (inner !== undefined && inner !== null && !isJsonMap(inner)) throw new RecordReadError('The server sent preferences that are not an object');
-  const prefs = isJsonMap(inner) ? inner : {};
-  return { pushEnabled: flagOr(prefs.push_enabled), soundEnabled: flagOr(prefs.sound_enabled) };
+/**
+ * The answer's "data" object. Saves are built on what it holds, so an answer
+ * that is no JSON object, or has no "data" object, fails the call: the page
+ * then shows its error and offers no save, rather than the defaults.
+ */
+function preferencesMap(answer: unknown): JsonMap {
+  if (!isJsonMap(answer)) throw badAnswer('notification preferences', 'not a JSON object');
+  const inner = answer.data;
+  if (!isJsonMap(inner)) throw badAnswer('notification preferences', `"data" is ${inner === undefined || inner === null ? 'missing' : 'not an object'}`);
+  return inner;
 }
 
-/** The rules the user muted: "data"."muted_rule_ids", each id as text; none when missing. */
+/** A missing switch is on; a value that is not true or false cannot be read, so it cannot be saved over. */
+function switchOf(prefs: JsonMap, key: string): boolean {
+  const value = prefs[key];
+  if (value === undefined || value === null) return true;
+  if (typeof value !== 'boolean') throw badAnswer('notification preferences', `"${key}" is not true or false`);
+  return value;
+}
+
+export function readNotificationPreferences(answer: unknown): NotificationPreferences {
+  const prefs = preferencesMap(answer);
+  return { pushEnabled: switchOf(prefs, 'push_enabled'), soundEnabled: switchOf(prefs, 'sound_enabled') };
+}
+
+/**
+ * The rules the user muted: "data"."muted_rule_ids", each id as text. The
+ * bells save the whole list, so it must be there and be a list.
+ */
 export function readMutedRuleIds(answer: unknown): string[] {
-  const inner = isJsonMap(answer) && isJsonMap(answer.data) ? answer.data : {};
-  const ids = inner.muted_rule_ids;
-  if (ids === undefined || ids === null) return [];
-  if (!Array.isArray(ids)) throw new RecordReadError('The server sent muted rules that are not a list');
-  return ids.map(textOf);
+  return listIn(preferencesMap(answer), ['muted_rule_ids'], 'muted rules', { required: true }).map(textOf);
 }
 
 /** The notification preferences of the signed-in user. Failures go to the caller. */

@@ -62,7 +62,7 @@ const ADDRESSES: [string, () => string, Where][] = [
 ];
 
 const ROADS: [string, (address: string) => Promise<unknown>][] = [
-  ['the report download', (address) => fetchReportFile(session.client, address)],
+  ['the report download', (address) => fetchReportFile(session.client, address, 'pdf')],
   // The phone's transport reads an address as fetch does, with no page to resolve it against.
   [
     'the report download request, sent by fetch',

@@ -80,7 +80,7 @@ describe('ReportApi answers', () => {
 
     const row = (await api.getReportHistory()).find((r) => r.id === created.id)!;
     const report = Report.fromJson(row);
-    const file = await fetchReportFile(session.client, report.downloadUrl!);
+    const file = await fetchReportFile(session.client, report.downloadUrl!, 'csv');
     expect(new TextDecoder().decode(file)).toMatch(/^date,distance_km/);
     const download = standIn.requests.at(-1)!;
     expect(download.headers.authorization).toBe(`Bearer ${session.token}`);
@@ -177,7 +177,7 @@ describe('report downloads', () => {
   it('sends no token to a full address outside the API origin', async () => {
     const elsewhere = await startStandIn({ fleetSize: 1 });
     try {
-      await expect(fetchReportFile(session.client, `${elsewhere.url}/api/reports/download/x.pdf`)).rejects.toThrow(
+      await expect(fetchReportFile(session.client, `${elsewhere.url}/api/reports/download/x.pdf`, 'pdf')).rejects.toThrow(
         'The server answered 401',
       );
       expect(elsewhere.requests.at(-1)!.headers.authorization).toBeUndefined();

@@ -26,14 +26,38 @@ export async function reportDownloadRequest(client: ApiClient, url: string): Pro
 
 /**
  * Fetches a report file with a plain client of its own (no base URL, no
- * refresh, no error mapping); a status outside 200 to 299 fails with a
- * message fit to show, so an error page is never kept as the report.
+ * refresh, no error mapping); a status outside 200 to 299, or a file that is
+ * not of the kind asked for (`extension`), fails with a message fit to show,
+ * so an error page is never kept as the report.
  */
-export async function fetchReportFile(client: ApiClient, url: string): Promise<ArrayBuffer> {
+export async function fetchReportFile(client: ApiClient, url: string, extension: string): Promise<ArrayBuffer> {
   const request = await reportDownloadRequest(client, url);
   const answer = await axios.get<ArrayBuffer>(request.url, { headers: request.headers, responseType: 'arraybuffer', validateStatus: () => true });
   if (answer.status < 200 || answer.status > 299) throw new Error(`The server answered ${answer.status}`);
-  return toArrayBuffer(answer.data);
+  const bytes = toArrayBuffer(answer.data);
+  if (!isFileOfKind(bytes, String(answer.headers['content-type'] ?? ''), extension)) {
+    throw new Error(`The server sent no ${extension.toUpperCase()} file`);
+  }
+  return bytes;
+}
+
+/** How files of a kind begin: a PDF with "%PDF-", a workbook (a zip) with "PK". */
+const FILE_STARTS: Record<string, string> = { pdf: '%PDF-', xlsx: 'PK\u0003\u0004' };
+const WEB_PAGE = /^\s*(?:text\/html|application\/xhtml\+xml)\b/i;
+
+/**
+ * True when the bytes can be the kind asked for: they begin as that kind
+ * begins, where it has a known beginning; and in any case no web page (a
+ * proxy's error page, a sign-in page) stands in for another kind.
+ */
+export function isFileOfKind(bytes: ArrayBuffer, contentType: string, extension: string): boolean {
+  const kind = extension.toLowerCase().replace(/^\./, '');
+  if (kind === 'html' || kind === 'htm') return true;
+  if (WEB_PAGE.test(contentType)) return false;
+  const start = FILE_STARTS[kind];
+  if (start === undefined) return true;
+  const head = new Uint8Array(bytes, 0, Math.min(start.length, bytes.byteLength));
+  return head.length === start.length && head.every((b, i) => b === start.charCodeAt(i));
 }
 
 /** Node hands back a Buffer, browsers and phones an ArrayBuffer. */

@@ -19,6 +19,8 @@ export const CACHE_BOXES = {
 } as const;
 
 export const DEVICES_UPDATED_KEY = 'devices_updated';
+/** Whose cache it is, in the meta box: the user it was claimed for. */
+export const CACHE_OWNER_KEY = 'owner';
 
 type BoxName = keyof typeof CACHE_BOXES;
 
@@ -59,6 +61,8 @@ export class CacheService {
   private readonly sliceMs: number;
   /** Writes yield to the screen between slices, so they are queued to never interleave. */
   private readonly writes = new SerialQueue();
+  /** The signed-in user the cache was claimed for; none before a sign-in and after a sign-out. */
+  private owner?: string;
 
   constructor(private readonly open: BoxOpener, options: CacheServiceOptions = {}) {
     this.parserHost = options.parserHost ?? platformParserHost;
@@ -78,6 +82,27 @@ export class CacheService {
     this.boxes = Object.fromEntries(opened) as Record<BoxName, KeyValueBox>;
     this.initialized = true;
     debugLog('[Cache] Initialized');
+  }
+
+  /**
+   * Makes the cache this user's. What another user cached (or a session
+   * whose user is not known) is emptied first, so a reload or a closed tab
+   * never shows the next user the last one's fleet. Reads check at once;
+   * the emptying waits for a write in progress.
+   */
+  claimFor(owner: string): Promise<void> {
+    this.owner = owner;
+    if (!this.initialized) return Promise.resolve();
+    return this.writes.run(async () => {
+      if (this.isOwners()) return;
+      this.clearBoxes();
+      this.box('meta').set(CACHE_OWNER_KEY, owner);
+    });
+  }
+
+  /** True when what the cache holds was claimed for the user it is now for (or neither was ever claimed). */
+  private isOwners(): boolean {
+    return this.box('meta').getString(CACHE_OWNER_KEY) === this.owner;
   }
 
   /** Replaces the cached device list. */
@@ -160,8 +185,17 @@ export class CacheService {
     this.written = devices;
   }
 
-  /** The cached devices in IMEI text order; an entry that cannot be read is skipped and logged. */
+  /**
+   * The cached devices in IMEI text order; an entry that cannot be read is
+   * skipped and logged. None when the cache was claimed for another user than
+   * the one it is now for.
+   */
   async getCachedDevices(): Promise<Device[]> {
+    if (!this.isOwners()) {
+      // Not known to be ours: the next write replaces the box whole.
+      this.written = undefined;
+      return [];
+    }
     const box = this.box('devices');
     const keys = box.keys().sort();
     const texts: string[] = [];
@@ -184,10 +218,13 @@ export class CacheService {
 
   /** Empties the device, alert and fleet caches (sign-out): the next user sees nothing of them. */
   clear(): Promise<void> {
-    return this.writes.run(async () => {
-      for (const name of ['devices', 'alerts', 'fleets', 'meta'] as const) this.box(name).clear();
-      this.written = new Map();
-    });
+    this.owner = undefined;
+    return this.writes.run(async () => this.clearBoxes());
+  }
+
+  private clearBoxes(): void {
+    for (const name of ['devices', 'alerts', 'fleets', 'meta'] as const) this.box(name).clear();
+    this.written = new Map();
   }
 
   private markUpdated(): void {

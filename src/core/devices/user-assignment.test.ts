@@ -1,3 +1,4 @@
+import { BadAnswerException } from '@/core/errors';
 import { userInitial, userMatches, usersOfAnswer, userSubtitle, userTitle } from './user-assignment';
 
 const names = (answer: unknown) => usersOfAnswer(answer).map((u) => u.name);
@@ -6,7 +7,6 @@ describe('users of the user assignment', () => {
   it.each([
     ['sorted by code units, capitals first', { data: [{ id: 1, name: 'bob' }, { id: 2, name: 'Alice' }, { id: 3, name: 'Carol' }] }, ['Alice', 'Carol', 'bob']],
     ['a bare list taken whole', [{ id: 1, name: 'Zed' }, { id: 2, name: 'Amy' }], ['Amy', 'Zed']],
-    ['an object without "data" gives none', { users: [{ id: 1, name: 'Amy' }] }, []],
     // A missing name sorts as "" and shows as "Unknown".
     ['a missing name first', { data: [{ id: 1, name: 'amy' }, { id: 2 }] }, [undefined, 'amy']],
     ['a row that is no object is left out', { data: [{ id: 1, name: 'Amy' }, 'junk'] }, ['Amy']],
@@ -14,9 +14,13 @@ describe('users of the user assignment', () => {
     expect(names(answer)).toEqual(expected);
   });
 
-  it('refuses an answer that is neither an object nor a list', () => {
-    expect(() => usersOfAnswer('users')).toThrow(TypeError);
-    expect(() => usersOfAnswer({ data: 'users' })).toThrow(TypeError);
+  // The list a save is built on: one that did not arrive is no "nobody".
+  it.each([
+    ['text, not JSON', 'users'],
+    ['"data" that is no list', { data: 'users' }],
+    ['an object without "data"', { users: [{ id: 1, name: 'Amy' }] }],
+  ])('fails for %s', (_name, answer) => {
+    expect(() => usersOfAnswer(answer)).toThrow(BadAnswerException);
   });
 
   it('keeps ids as texts; a user without one is "null"', () => {

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { asMaps } from '@/core/api/answers';
 import type { DeviceApi } from '@/core/api/device-api';
-import { isJsonMap, textOf, type JsonMap } from '@/core/models/json-read';
+import { listIn, textOf, type JsonMap } from '@/core/models/json-read';
 import { idsOfEntries } from './assignment-edits';
 
 /** One user of "/api/users" as the assignment list shows it. */
@@ -29,16 +29,12 @@ function userOf(json: JsonMap): AssignableUser {
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
- * The users of an answer: its "data" when it is an object (none without
- * one), else the answer itself, which must be a list; sorted by name.
+ * The users of an answer: its "data", else the answer itself when it is a
+ * list; sorted by name. A save is built on it, so an answer without the
+ * list fails rather than reading as "nobody".
  */
 export function usersOfAnswer(answer: unknown): AssignableUser[] {
-  let rows: unknown;
-  if (Array.isArray(answer)) rows = answer;
-  else if (isJsonMap(answer)) rows = answer.data ?? [];
-  else throw new TypeError('The users answer is neither an object nor a list');
-  if (!Array.isArray(rows)) throw new TypeError('"data" of the users answer is not a list');
-  return asMaps(rows, 'users')
+  return asMaps(listIn(answer, ['data'], 'users', { required: true }), 'users')
     .map(userOf)
     .sort((a, b) => byCodeUnits(a.name ?? '', b.name ?? ''));
 }

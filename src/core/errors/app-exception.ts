@@ -31,6 +31,22 @@ export class NotFoundException extends AppException {}
 export class ValidationException extends AppException {}
 export class ServerException extends AppException {}
 
+export const BAD_ANSWER_TEXT = 'The server sent an answer the app could not read. Try again.';
+
+/**
+ * A success status whose body is not what was asked for (not JSON, or a list
+ * or object of the wrong kind). It fails like a 500: never read as "none".
+ */
+export class BadAnswerException extends ServerException {
+  /** What was wrong, for the log; the screen shows the message. */
+  readonly detail: string;
+
+  constructor(detail: string) {
+    super(BAD_ANSWER_TEXT, 500);
+    this.detail = detail;
+  }
+}
+
 // Names set by hand: minified builds rename classes, and the text form shows the name.
 const NAMES: [new (...args: never[]) => AppException, string][] = [
   [AppException, 'AppException'],
@@ -41,6 +57,7 @@ const NAMES: [new (...args: never[]) => AppException, string][] = [
   [NotFoundException, 'NotFoundException'],
   [ValidationException, 'ValidationException'],
   [ServerException, 'ServerException'],
+  [BadAnswerException, 'BadAnswerException'],
 ];
 for (const [type, name] of NAMES) {
   Object.defineProperty(type.prototype, 'name', { value: name, writable: true, configurable: true });

@@ -1,3 +1,4 @@
+import { BadAnswerException } from '@/core/errors';
 import { captureLogs } from '@/core/utils/logger';
 import {
   RecordReadError,
@@ -96,17 +97,30 @@ describe('list answers', () => {
     ['the plural key', { devices: rows, data: [] }, rows],
     ['"data" when the plural key is null', { devices: null, data: rows }, rows],
     ['nothing when both are null', { devices: null, data: null }, []],
-    ['nothing for an object', { total: 3 }, []],
-    ['nothing for a map under the key', { devices: { a: 1 } }, []],
-    ['nothing for text', 'oops', []],
-    ['nothing for null', null, []],
+    ['nothing for an object without the list', { total: 3 }, []],
   ])('reads %s', (_what, answer, expected) => {
+    expect(listFromAnswer(answer, 'devices')).toEqual(expected);
+  });
+
+  it.each([
+    ['a map under the key', { devices: { a: 1 } }],
+    ['a text under "data"', { data: 'none' }],
+    ['text (a body that was not JSON)', '<!DOCTYPE html><p>Bad gateway</p>'],
+    ['a number', 42],
+    ['an empty body', null],
+  ])('fails the call for %s, logged once', (_what, answer) => {
     const logs = captureLogs();
     try {
-      expect(listFromAnswer(answer, 'devices')).toEqual(expected);
+      expect(() => listFromAnswer(answer, 'devices')).toThrow(BadAnswerException);
+      expect(logs.lines).toHaveLength(1);
     } finally {
       logs.stop();
     }
+  });
+
+  it('fails an object without the list when the list is required (a save or a cache is built on it)', () => {
+    expect(() => listFromAnswer({ total: 3 }, 'devices', { required: true })).toThrow(BadAnswerException);
+    expect(listFromAnswer({ data: [] }, 'devices', { required: true })).toEqual([]);
   });
 
   it('skips unreadable rows, keeps the rest in order and logs the list once', () => {
@@ -142,9 +156,15 @@ describe('single-object answers', () => {
     ['its own key', { device: { imei: '1' }, data: { imei: '2' } }, { imei: '1' }],
     ['"data"', { data: { imei: '2' } }, { imei: '2' }],
     ['the whole answer', { imei: '3' }, { imei: '3' }],
-    ['none when the key holds a list', { device: [1] }, undefined],
-    ['none for a list', [{ imei: '1' }], undefined],
   ])('reads %s', (_what, answer, expected) => {
     expect(objectFromAnswer(answer, 'device')).toEqual(expected);
+  });
+
+  it.each([
+    ['the key holds a list', { device: [1] }],
+    ['the answer is a list', [{ imei: '1' }]],
+    ['the answer is text (not JSON)', '<html>Bad gateway</html>'],
+  ])('fails the call when %s', (_what, answer) => {
+    expect(() => objectFromAnswer(answer, 'device')).toThrow(BadAnswerException);
   });
 });

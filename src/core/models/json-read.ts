@@ -1,3 +1,4 @@
+import { BadAnswerException } from '@/core/errors/app-exception';
 import { debugLog, errorText } from '@/core/utils/logger';
 import { parseIsoTime } from '@/core/utils/time';
 
@@ -224,19 +225,48 @@ export function readRecordList<T>(json: JsonMap, keys: Keys, reader: (json: Json
   return rows ? readRows(rows, reader, listName) : [];
 }
 
+/** A whole answer that cannot be read: logged once, and raised as a failed call. */
+export function badAnswer(what: string, problem: string): BadAnswerException {
+  const detail = `${what}: ${problem}`;
+  debugLog(`[Records] Unreadable answer, ${detail}`);
+  return new BadAnswerException(detail);
+}
+
+/** "is text, not JSON" for a body that did not decode, else its kind. */
+function answerKindText(answer: unknown): string {
+  return typeof answer === 'string' ? 'the answer is text, not JSON' : `the answer is a ${kindOf(answer)}`;
+}
+
+export interface AnswerListOptions {
+  /**
+   * The answer must hold the list: a save or a cache is built on it, and an
+   * answer that left it out must not read as "none".
+   */
+  required?: boolean;
+}
+
 /**
- * The rows of a list answer: the answer itself when it is a list, else its
- * plural key, else "data", else none. A value there that is not a list is
- * logged and gives none.
+ * The rows of a list answer: the answer itself when it is a list, else the
+ * first of `keys` that holds a value. An answer that is neither (not JSON,
+ * or a text, number or flag), or a value there that is not a list, fails
+ * the call (`BadAnswerException`). An object without any of the keys gives
+ * none, unless the list is `required`.
  */
-export function listFromAnswer(answer: unknown, pluralKey: string): unknown[] {
+export function listIn(answer: unknown, keys: readonly string[], what: string, options: AnswerListOptions = {}): unknown[] {
   if (Array.isArray(answer)) return answer;
-  if (!isJsonMap(answer)) return [];
-  const entry = pickEntry(answer, [pluralKey, 'data']);
-  if (!entry) return [];
-  if (Array.isArray(entry[1])) return entry[1];
-  debugLog(`[Records] ${pluralKey}: "${entry[0]}" is a ${kindOf(entry[1])}, not a list`);
-  return [];
+  if (!isJsonMap(answer)) throw badAnswer(what, answerKindText(answer));
+  const entry = pickEntry(answer, keys);
+  if (!entry) {
+    if (options.required) throw badAnswer(what, `no "${keys.join('" or "')}" list in the answer`);
+    return [];
+  }
+  if (!Array.isArray(entry[1])) throw badAnswer(what, `"${entry[0]}" is a ${kindOf(entry[1])}, not a list`);
+  return entry[1];
+}
+
+/** The rows of a list answer: the answer itself when it is a list, else its plural key, else "data" (see `listIn`). */
+export function listFromAnswer(answer: unknown, pluralKey: string, options?: AnswerListOptions): unknown[] {
+  return listIn(answer, [pluralKey, 'data'], pluralKey, options);
 }
 
 /** A list answer read into records, one bad row skipped. */
@@ -244,10 +274,14 @@ export function readListAnswer<T>(answer: unknown, pluralKey: string, reader: (j
   return readRows(listFromAnswer(answer, pluralKey), reader, pluralKey);
 }
 
-/** A single object: the answer's own key, else "data", else the whole answer. */
-export function objectFromAnswer(answer: unknown, key: string): JsonMap | undefined {
-  if (!isJsonMap(answer)) return undefined;
-  const inner = pick(answer, [key, 'data']);
-  if (inner === undefined) return answer;
-  return isJsonMap(inner) ? inner : undefined;
+/**
+ * A single object: the answer's own key, else "data", else the whole answer.
+ * An answer that is no JSON object, or a value there that is not one, fails the call.
+ */
+export function objectFromAnswer(answer: unknown, key: string): JsonMap {
+  if (!isJsonMap(answer)) throw badAnswer(key, answerKindText(answer));
+  const entry = pickEntry(answer, [key, 'data']);
+  if (entry === undefined) return answer;
+  if (!isJsonMap(entry[1])) throw badAnswer(key, `"${entry[0]}" is a ${kindOf(entry[1])}, not an object`);
+  return entry[1];
 }

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { BadAnswerException } from '@/core/errors';
 import { captureLogs } from '@/core/utils/logger';
 import { Alert } from './alert';
 import { ChatMessage, ChatRoom } from './chat';
@@ -114,14 +115,21 @@ describe('list readers on arbitrary JSON', () => {
     );
   });
 
-  it('never throws on any answer shape', () => {
+  it('never throws on a list of any rows; any other answer fails only as a bad answer', () => {
     fc.assert(
-      fc.property(
-        fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.record({ devices: fc.array(anyRow) }), fc.record({ data: fc.array(anyRow) })),
-        (answer) => {
-          expect(() => readListAnswer(answer, 'devices', Device.fromJson)).not.toThrow();
-        },
-      ),
+      fc.property(fc.oneof(fc.record({ devices: fc.array(anyRow) }), fc.record({ data: fc.array(anyRow) }), fc.array(anyRow)), (answer) => {
+        expect(() => readListAnswer(answer, 'devices', Device.fromJson)).not.toThrow();
+      }),
+      { numRuns: 300 },
+    );
+    fc.assert(
+      fc.property(fc.jsonValue({ maxDepth: 3 }), (answer) => {
+        try {
+          readListAnswer(answer, 'devices', Device.fromJson);
+        } catch (e) {
+          expect(e).toBeInstanceOf(BadAnswerException);
+        }
+      }),
       { numRuns: 300 },
     );
   });

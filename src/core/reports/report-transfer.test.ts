@@ -47,6 +47,21 @@ describe('report files', () => {
     expect(files.saved).toEqual([]);
   });
 
+  // A proxy's or a sign-in page's HTML with a 200 is no report.
+  it.each([
+    ['pdf', 'text/html; charset=utf-8'],
+    ['csv', 'text/html'],
+    ['xlsx', 'application/octet-stream'],
+    ['pdf', 'application/pdf'],
+  ] as const)('saves nothing when a %s download is answered 200 with a web page sent as %s', async (format, contentType) => {
+    const files = createRecordingReportFiles();
+    const url = await readyReport(format);
+    standIn.faults.arm({ path: '/api/reports/download/', status: 200, text: '<!DOCTYPE html><html><body>Please sign in</body></html>', contentType, times: 1 });
+    await expect(downloadReport(session.client, files, url, 'trip_summary', format, now)).rejects.toThrow(`The server sent no ${format.toUpperCase()} file`);
+    await expect(shareReport(session.client, files, url, 'trip_summary', format)).resolves.toBeUndefined();
+    expect(files.saved.map((f) => f.folder)).toEqual(['temporary']);
+  });
+
   it('shares from the temporary folder with the type in words', async () => {
     const files = createRecordingReportFiles();
     await shareReport(session.client, files, await readyReport('csv'), 'trip_summary', 'csv', 1740821405000);

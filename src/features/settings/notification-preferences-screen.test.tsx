@@ -49,9 +49,7 @@ const sent = (method: string, path: string) => standIn.requests.filter((r) => r.
 
 describe('NotificationPreferencesScreen', () => {
   it.each([
-    ['an answer without "data"', { status: 200, body: {} }, [true, true]],
     ['"data" without either key', { status: 200, body: { data: {} } }, [true, true]],
-    ['values that are not true or false', { status: 200, body: { data: { push_enabled: 'no', sound_enabled: 0 } } }, [true, true]],
     ['stored values', { status: 200, body: { data: { push_enabled: false, sound_enabled: true } } }, [false, true]],
   ])('shows the switches for %s', async (_name, answer, [pushOn, soundOn]) => {
     standIn.faults.arm({ method: 'GET', path: PREFS, ...answer });
@@ -59,6 +57,22 @@ describe('NotificationPreferencesScreen', () => {
     await screen.findByText('Push Notifications');
     await waitFor(() => expect(switchValue('switch-push')).toBe(pushOn));
     expect(switchValue('switch-sound')).toBe(soundOn);
+  });
+
+  // Save sends both switches: over values that did not read it would send the defaults.
+  it.each([
+    ['an answer without "data"', { body: {} }],
+    ['values that are not true or false', { body: { data: { push_enabled: 'no', sound_enabled: 0 } } }],
+    ['an HTML page', { text: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }],
+  ])('shows the error with Retry and no Save for %s', async (_name, answer) => {
+    standIn.faults.arm({ method: 'GET', path: PREFS, status: 200, times: 1, ...answer });
+    open();
+    expect(await screen.findByText('Could not load your preferences')).toBeTruthy();
+    expect(screen.getByTestId('async-error')).toHaveTextContent(/could not read/);
+    expect(screen.queryByTestId('prefs-save-action')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('Push Notifications');
+    expect(sent('PUT', PREFS)).toHaveLength(0);
   });
 
   it('sends both keys when one switch changed, and reads them back on the next opening', async () => {

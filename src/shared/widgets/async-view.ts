@@ -1,5 +1,6 @@
 import { friendlyErrorText, type FriendlyRow } from '@/core/api/friendly-error';
-import { AppException } from '@/core/errors';
+import { AppException, BAD_ANSWER_TEXT } from '@/core/errors';
+import { RecordReadError } from '@/core/models/json-read';
 
 /** The one shape the async-state view reads. */
 export type AsyncView<T> = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'data'; data: T };
@@ -31,5 +32,7 @@ export function asyncViewOf<T>(source: AsyncSource<T>): AsyncView<T> {
 /** The text an error view shows: the first matching row, else the failure's own message fit to show. */
 export function errorViewText(error: unknown, rows: readonly FriendlyRow[] = []): string {
   // An app failure's message is written for the screen; its text form only names the class.
-  return friendlyErrorText(error instanceof AppException ? error.message : error, rows);
+  if (error instanceof AppException) return friendlyErrorText(error.message, rows);
+  // A record that did not read is the server's fault, told as such, not as the reader's words.
+  return friendlyErrorText(error instanceof RecordReadError ? BAD_ANSWER_TEXT : error, rows);
 }
