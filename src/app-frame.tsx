@@ -5,6 +5,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { currentUserProvider } from '@/core/api/auth-service';
 import { RootStack } from '@/routing/root-stack';
 import { useSessionRouting } from '@/routing/session-routing';
+import { useSessionEnd } from '@/routing/use-session-end';
 import type { AppThemeData } from '@/shared/theme/app-theme';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
@@ -46,6 +47,7 @@ export function OrvoMobileApp() {
   const theme = useAppTheme();
   const user = useAtomValue(currentUserProvider);
   useSessionRouting(user);
+  useSessionEnd();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <ThemeProvider value={navTheme}>

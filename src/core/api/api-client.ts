@@ -43,6 +43,7 @@ export class ApiClient {
   private readonly failureStep = new SerialQueue();
   /** The axios config behind each mapped failure, so a refused call can be repeated. */
   private readonly failedConfigs = new WeakMap<RequestError, AxiosRequestConfig>();
+  private readonly sessionEndListeners = new Set<() => void>();
 
   constructor(options: ApiClientOptions = {}) {
     this.apiBaseUrl = (options.baseUrl ?? currentApiBaseUrl()).replace(/\/+$/, '');
@@ -114,6 +115,15 @@ export class ApiClient {
   async isAuthenticated(): Promise<boolean> {
     const token = await this.getToken();
     return token !== null && token !== '';
+  }
+
+  /**
+   * Told when a refused call ended the session: the token was refused and
+   * could not be refreshed, so it is gone. Once per token lost.
+   */
+  onSessionEnded(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => void this.sessionEndListeners.delete(listener);
   }
 
   /** Where a path or address sent by this client goes (paths under the base URL); null when it is no URL. */
@@ -220,7 +230,9 @@ export class ApiClient {
       // The repeat failed: give up below and deliver the first refusal.
     }
     this.refreshing = false;
+    const hadToken = await this.isAuthenticated().catch(() => false);
     await this.clearTokens().catch(() => undefined);
+    if (hadToken) for (const listener of [...this.sessionEndListeners]) listener();
     throw failure;
   }
 }

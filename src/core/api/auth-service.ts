@@ -1,6 +1,8 @@
 import { atom } from 'jotai/vanilla';
 import { OrvoAnalytics } from '@/core/analytics/orvo-analytics';
 import { cacheServiceProvider } from '@/core/cache/cache-providers';
+import { boxesAtom } from '@/core/providers/environment';
+import { openPositionBox } from '@/core/repositories/position-repository';
 import { isJsonMap, readMap, readText, RecordReadError } from '@/core/models/json-read';
 import { User } from '@/core/models/user';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
@@ -157,7 +159,13 @@ export const currentUserProvider = atom(
   (get) => get(signedInUser),
   (get, set, user: User | null) => {
     set(signedInUser, user);
-    if (user) get(cacheServiceProvider).claimFor(cacheOwnerOf(user)).catch((e: unknown) => debugLog(`[Cache] Could not claim the cache: ${errorText(e)}`));
+    if (!user) return;
+    get(cacheServiceProvider)
+      .claimFor(cacheOwnerOf(user))
+      .then((emptied) => {
+        if (emptied) openPositionBox(get(boxesAtom).open)?.clear();
+      })
+      .catch((e: unknown) => debugLog(`[Cache] Could not claim the cache: ${errorText(e)}`));
   },
 );
 

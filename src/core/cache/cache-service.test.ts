@@ -1,7 +1,7 @@
 import { Device } from '@/core/models/device';
 import { captureLogs } from '@/core/utils/logger';
 import { createMemoryBoxOpener, type BoxOpener, type KeyValueBox } from '@/platform/key-value';
-import { CACHE_BOXES, CacheService, DEVICES_UPDATED_KEY } from './cache-service';
+import { CACHE_BOXES, CACHE_OWNER_KEY, CacheService, DEVICES_UPDATED_KEY } from './cache-service';
 
 const device = (imei: string, extra: Record<string, unknown> = {}) => Device.fromJson({ imei, name: `Truck ${imei}`, status: 'online', ...extra });
 
@@ -111,5 +111,52 @@ describe('CacheService', () => {
     expect(deviceBox().keys()).toEqual([]);
     expect(boxes.open(CACHE_BOXES.alerts).keys()).toEqual([]);
     expect(await cache.getCachedDevices()).toEqual([]);
+  });
+
+  describe('whose it is', () => {
+    // A reload or a closed tab ends a session without a sign-out: the boxes outlive the service.
+    const reloaded = async () => {
+      const next = new CacheService(boxes.open);
+      await next.init();
+      return next;
+    };
+
+    it('shows the next user nothing of what the last one cached, and empties it for them', async () => {
+      await cache.claimFor('org-1/amy');
+      await cache.cacheDevices([device('1'), device('2')]);
+      const next = await reloaded();
+      expect(await next.getCachedDevices()).toEqual([]);
+      const claim = next.claimFor('org-1/bob');
+      // The read checks at once, before the emptying has run.
+      expect(await next.getCachedDevices()).toEqual([]);
+      await claim;
+      expect(deviceBox().keys()).toEqual([]);
+      await next.cacheDevices([device('3')]);
+      expect((await next.getCachedDevices()).map((d) => d.imei)).toEqual(['3']);
+    });
+
+    it('gives the same user back their cache after a reload', async () => {
+      await cache.claimFor('org-1/amy');
+      await cache.cacheDevices([device('1')]);
+      const next = await reloaded();
+      await next.claimFor('org-1/amy');
+      expect((await next.getCachedDevices()).map((d) => d.imei)).toEqual(['1']);
+    });
+
+    it('shows a signed-in user nothing cached before anyone claimed it', async () => {
+      await cache.cacheDevices([device('1')]);
+      const next = await reloaded();
+      const claim = next.claimFor('org-1/bob');
+      expect(await next.getCachedDevices()).toEqual([]);
+      await claim;
+      expect(deviceBox().keys()).toEqual([]);
+    });
+
+    it('after a sign-out the claim is gone with the devices', async () => {
+      await cache.claimFor('org-1/amy');
+      await cache.cacheDevices([device('1')]);
+      await cache.clear();
+      expect(boxes.open(CACHE_BOXES.meta).getString(CACHE_OWNER_KEY)).toBeUndefined();
+    });
   });
 });

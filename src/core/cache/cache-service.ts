@@ -88,15 +88,17 @@ export class CacheService {
    * Makes the cache this user's. What another user cached (or a session
    * whose user is not known) is emptied first, so a reload or a closed tab
    * never shows the next user the last one's fleet. Reads check at once;
-   * the emptying waits for a write in progress.
+   * the emptying waits for a write in progress. True when it emptied what
+   * was not this user's (the caller's own caches go too).
    */
-  claimFor(owner: string): Promise<void> {
+  claimFor(owner: string): Promise<boolean> {
     this.owner = owner;
-    if (!this.initialized) return Promise.resolve();
+    if (!this.initialized) return Promise.resolve(false);
     return this.writes.run(async () => {
-      if (this.isOwners()) return;
+      if (this.isOwners()) return false;
       this.clearBoxes();
       this.box('meta').set(CACHE_OWNER_KEY, owner);
+      return true;
     });
   }
 

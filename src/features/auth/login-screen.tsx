@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { secureStoreAtom } from '@/core/providers/environment';
+import { SESSION_ENDED_TEXT, sessionEndedProvider } from '@/core/session/session-end';
 import { debugLog } from '@/core/utils/logger';
 import { cssColor, OrvoColors } from '@/shared/theme/colors';
 import { Curves, USE_NATIVE_DRIVER } from '@/shared/theme/motion';
@@ -28,13 +29,16 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
   const [hidden, setHidden] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // A session the server ended is said once, on the page it ended on.
+  const [error, setError] = useState<string | null>(() => (store.get(sessionEndedProvider) ? SESSION_ENDED_TEXT : null));
   const [fieldErrors, setFieldErrors] = useState<{ email: string | null; password: string | null }>({ email: null, password: null });
   const [remember, setRemember] = useState(false);
   const [version, setVersion] = useState('');
   const [height, setHeight] = useState(0);
   const fade = useState(() => new Animated.Value(0))[0];
   const rise = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => store.set(sessionEndedProvider, false), [store]);
 
   useEffect(() => {
     shown.current = true;
