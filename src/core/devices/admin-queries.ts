@@ -7,11 +7,12 @@ import { loadSensorSettings } from './sensor-settings';
 import { loadUserAssignment } from './user-assignment';
 
 /*
- * Asked afresh each time a page opens (nothing is kept once it closes) and
- * again only when the page asks: a refetch behind the user's back would
- * drop the edits made over the last answer.
+ * Asked afresh each time a page opens, even with an answer still held (the
+ * provider keeps the last one, so a fresh answer is never assumed), and again
+ * only when the page asks: a refetch behind the user's back would drop the
+ * edits made over the last answer.
  */
-const ONCE_PER_OPENING = { staleTime: Infinity, gcTime: 0 };
+const ONCE_PER_OPENING = { staleTime: Infinity, gcTime: 0, refetchOnMount: 'always' } as const;
 
 export const sensorSettingsProvider = atomFamily((imei: string) =>
   queryProvider(['sensor-settings', imei], (get) => {

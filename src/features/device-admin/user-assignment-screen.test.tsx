@@ -65,4 +65,26 @@ describe('UserAssignmentScreen', () => {
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByTestId('assign-user-u-1', {}, LOAD)).toBeTruthy();
   });
+
+  it('reads the set afresh at each opening after a save, so a second save keeps what the first granted', async () => {
+    const assignedGets = () => kit.standIn.requests.filter((r) => r.method === 'GET' && r.path === `/api/devices/${device().imei}/assigned-users`).length;
+    const first = open();
+    await screen.findByTestId('assign-user-u-91', {}, LOAD);
+    fireEvent.press(screen.getByTestId('assign-user-u-91'));
+    fireEvent.press(screen.getByTestId('form-save'));
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    const carolIn = (puts().at(-1)!.body as { user_ids: string[] }).user_ids.includes('u-91');
+    await waitFor(() => expect(first.getPathname()).toBe('/'));
+    first.unmount();
+
+    // The same app, the same device, opened again.
+    const before = assignedGets();
+    openPage(<UserAssignmentScreen />, { store: first.store, route: `/fleet/user-assignment/${device().imei}?name=Van%201`, pattern: 'fleet/user-assignment/[imei]' });
+    await waitFor(() => expect(assignedGets()).toBe(before + 1), LOAD);
+    await screen.findByTestId('assign-user-u-90', {}, LOAD);
+    fireEvent.press(screen.getByTestId('assign-user-u-90'));
+    fireEvent.press(screen.getByTestId('form-save'));
+    await waitFor(() => expect(puts()).toHaveLength(2));
+    expect((puts().at(-1)!.body as { user_ids: string[] }).user_ids.includes('u-91')).toBe(carolIn);
+  });
 });
