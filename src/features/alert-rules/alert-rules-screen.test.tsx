@@ -101,11 +101,17 @@ describe('alert rules', () => {
     expect(notificationsState(standIn).preferences.get(1)?.muted_rule_ids).toEqual(['rule-1', 'rule-2']);
   });
 
-  it('the bell waits for the muted list before it can be pressed', async () => {
-    standIn.faults.arm({ path: PREFS, method: 'GET', status: 500, times: 5 });
+  // A bell sends the whole muted list: one built over a list that did not read would unmute the others.
+  it.each([
+    ['a 500', { status: 500 }],
+    ['an HTML page with a 200', { status: 200, text: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }],
+    ['a 200 without the list', { status: 200, body: { data: { push_enabled: true } } }],
+  ])('the bell waits for the muted list before it can be pressed: %s leaves it unready', async (_what, fault) => {
+    standIn.faults.arm({ path: PREFS, method: 'GET', times: 5, ...fault });
     await open();
     await new Promise((r) => setTimeout(r, 200));
     expect(bellReady('rule-1')).toBe(false);
+    expect(puts(PREFS)).toHaveLength(0);
   });
 
   it('aims a rule at the ticked devices in tick order; none ticked sends an empty list', async () => {

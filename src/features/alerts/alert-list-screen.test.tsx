@@ -99,8 +99,13 @@ describe('alert list', () => {
     expect(card('x3').getByText('SOMETHING NEW')).toBeTruthy();
   });
 
-  it('a failed load says so with Retry, which asks again', async () => {
-    standIn.faults.arm({ path: '/api/alerts', status: 500, times: 1 });
+  // An unreadable answer is no "no alerts": it would hide an SOS.
+  it.each([
+    ['a 500', { status: 500 }],
+    ['an HTML page with a 200', { status: 200, text: '<!DOCTYPE html><html><body>Bad gateway</body></html>', contentType: 'text/html' }],
+    ['a 200 whose list is a text', { status: 200, body: { alerts: 'none' } }],
+  ])('a failed load (%s) says so with Retry, which asks again', async (_what, fault) => {
+    standIn.faults.arm({ path: '/api/alerts', times: 1, ...fault });
     await open('/fleet/alerts', 'fleet/alerts');
     expect(screen.getByText('Could not load alerts')).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));

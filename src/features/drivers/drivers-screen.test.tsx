@@ -61,9 +61,12 @@ describe('drivers list', () => {
     expect(shown()).toEqual(['driver-5']);
   });
 
-  it('a failed leaderboard hides the chart only; a failed driver list offers Retry', async () => {
+  it.each([
+    ['a 500', { status: 500, body: { message: 'Drivers offline' } }],
+    ['an HTML page with a 200', { status: 200, text: '<!DOCTYPE html><html><body>Bad gateway</body></html>', contentType: 'text/html' }],
+  ])('a failed leaderboard hides the chart only; a failed driver list (%s) offers Retry', async (_what, fault) => {
     standIn.faults.arm({ path: '/api/analytics/drivers', status: 500, times: 3 });
-    standIn.faults.arm({ path: '/api/drivers', method: 'GET', status: 500, body: { message: 'Drivers offline' }, times: 1 });
+    standIn.faults.arm({ path: '/api/drivers', method: 'GET', times: 1, ...fault });
     await open();
     expect(screen.getByTestId('async-error')).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));

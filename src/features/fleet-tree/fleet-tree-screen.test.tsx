@@ -82,8 +82,12 @@ describe('FleetTreeScreen', () => {
     expect(await screen.findByText('No fleet groups found')).toBeTruthy();
   });
 
-  it('shows a failure with Retry, and refresh asks again', async () => {
-    kit.standIn.faults.arm({ method: 'GET', path: '/api/fleets', status: 500, body: { message: 'down' }, times: 1 });
+  it.each([
+    ['a 500', { status: 500, body: { message: 'down' } }],
+    ['an HTML page with a 200', { status: 200, text: '<!DOCTYPE html><html><body>Bad gateway</body></html>', contentType: 'text/html' }],
+    ['a 200 whose list is a number', { status: 200, body: { fleets: 3 } }],
+  ])('shows a failure (%s) with Retry, and refresh asks again', async (_what, fault) => {
+    kit.standIn.faults.arm({ method: 'GET', path: '/api/fleets', times: 1, ...fault });
     open();
     await screen.findByText('Could not load the fleet groups');
     fireEvent.press(screen.getByText('Retry'));

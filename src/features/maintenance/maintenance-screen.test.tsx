@@ -89,9 +89,13 @@ describe('MaintenanceScreen', () => {
     expect((logged()[0].body as { service_date: string }).service_date).toMatch(/T00:00:00\.000$/);
   });
 
-  it('shows an empty history and a failed list with Retry', async () => {
+  it.each([
+    ['a 500', { status: 500, body: { message: 'down' } }],
+    ['an HTML page with a 200', { status: 200, text: '<!DOCTYPE html><html><body>Bad gateway</body></html>', contentType: 'text/html' }],
+    ['a 200 whose list is a text', { status: 200, body: { items: 'none' } }],
+  ])('shows an empty history and a failed list (%s) with Retry', async (_what, fault) => {
     maintenanceState(kit.standIn).logs = [];
-    kit.standIn.faults.arm({ method: 'GET', path: '/api/maintenance/upcoming', status: 500, body: { message: 'down' }, times: 1 });
+    kit.standIn.faults.arm({ method: 'GET', path: '/api/maintenance/upcoming', times: 1, ...fault });
     open();
     await screen.findByText('Could not load maintenance');
     fireEvent.press(screen.getByText('Retry'));

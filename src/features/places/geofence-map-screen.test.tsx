@@ -59,8 +59,12 @@ describe('GeofenceMapScreen', () => {
     expect(map().initialCamera.target).toEqual({ latitude: 20.5937, longitude: 78.9629 });
   });
 
-  it('shows a failed load with Retry, and Retry loads the list', async () => {
-    kit.standIn.faults.arm({ method: 'GET', path: '/api/geofences', status: 500, body: { message: 'down' }, times: 1 });
+  it.each([
+    ['a 500', { status: 500, body: { message: 'down' } }],
+    ['an HTML page with a 200', { status: 200, text: '<!DOCTYPE html><html><body>Bad gateway</body></html>', contentType: 'text/html' }],
+    ['a 200 whose list is an object', { status: 200, body: { geofences: { count: 0 } } }],
+  ])('shows a failed load (%s) with Retry, and Retry loads the list', async (_what, fault) => {
+    kit.standIn.faults.arm({ method: 'GET', path: '/api/geofences', times: 1, ...fault });
     open();
     await screen.findByText('Could not load the geofences');
     fireEvent.press(screen.getByText('Retry'));
