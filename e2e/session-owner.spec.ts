@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+import { checkLooks, followBrowserTheme, keepShot } from './support/look';
+import { signIn } from './support/session';
+
+const cards = (page: Page) => page.locator('[data-testid^="device-card-"]');
+const control = (page: Page, path: string, body?: object) => page.request.post(path, { data: body ?? {} });
+
+/** The next device list answer waits, so what shows meanwhile can only come from the cache. */
+const holdNextDeviceList = (page: Page) => control(page, '/__control/faults', { method: 'GET', path: '/api/devices', delayMs: 6000, times: 1 });
+
+test.afterEach(async ({ page }) => {
+  await page.request.delete('/__control/faults');
+});
+
+test('after a reload the cached fleet comes back for its own user only, never for the next one', async ({ page }) => {
+  await signIn(page, 'admin');
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('cached_devices')).length)).toBeGreaterThan(0);
+
+  // The same user after a reload: the vehicles show from the cache before the server answers.
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await holdNextDeviceList(page);
+  await signIn(page, 'admin', { open: false });
+  await expect(cards(page).first()).toBeVisible({ timeout: 4000 });
+
+  // Another user on this browser after a reload: nothing of the first user's fleet while theirs loads.
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await holdNextDeviceList(page);
+  await signIn(page, 'manager', { open: false });
+  await expect(page).toHaveURL(/\/fleet\/devices$/);
+  await expect(page.getByTestId('device-list-loading')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await keepShot(page, 'next-user-no-cached-fleet');
+  // Their own list arrives.
+  await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+});
+
+test('a token the server refuses for good lands on sign-in, which says the session ended', async ({ page }) => {
+  await followBrowserTheme(page);
+  await signIn(page, 'admin');
+  await expect(cards(page).first()).toBeVisible();
+  await control(page, '/__control/expire-tokens');
+  await control(page, '/__control/faults', { method: 'POST', path: '/auth/refresh', status: 401, body: { message: 'Invalid refresh token' } });
+  await page.getByTestId('tab-fleet-alerts').click();
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await expect(page.getByTestId('login-error')).toHaveText('Your session has ended. Sign in again.');
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+  await checkLooks(page, 'session-ended');
+
+  // Signing in again works.
+  await page.request.delete('/__control/faults');
+  await signIn(page, 'admin', { open: false });
+  await expect(cards(page).first()).toBeVisible();
+});
