@@ -1,5 +1,5 @@
 import { atom } from 'jotai/vanilla';
-import { isJsonMap, pick, type JsonMap } from '@/core/models/json-read';
+import { badAnswer, isJsonMap, pick, type JsonMap } from '@/core/models/json-read';
 import { frozenRecord } from '@/core/models/record';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
 import { queryProvider } from '@/core/providers/server-state';
@@ -39,14 +39,14 @@ export class DashboardStats extends frozenRecord<DashboardStatsFields>() {
 function dataList(answer: unknown, listName: string): JsonMap[] {
   const data = isJsonMap(answer) ? answer.data : undefined;
   if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError(`"data" of ${listName} is not a list`);
+  if (!Array.isArray(data)) throw badAnswer(listName, '"data" is not a list');
   return asMaps(data, listName);
 }
 
 /** "data" when present, else the whole answer; a list either way. */
 function unwrappedList(answer: unknown, listName: string): JsonMap[] {
   const list = dataOrWhole(answer);
-  if (!Array.isArray(list)) throw new TypeError(`${listName} is not a list`);
+  if (!Array.isArray(list)) throw badAnswer(listName, 'not a list');
   return asMaps(list, listName);
 }
 

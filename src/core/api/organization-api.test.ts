@@ -1,4 +1,5 @@
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
+import { BadAnswerException } from '@/core/errors';
 import { setAnswerShape } from '@dev-server/routes/area-kit';
 import { orgChildren } from '@dev-server/routes/organizations';
 import { signInToStandIn } from '@/core/testing/stand-in-session';
@@ -25,11 +26,17 @@ describe('OrganizationApi.getChildren', () => {
 
   it.each([
     ['a map without "data"', {}],
-    ['a "data" that is no list', { data: { name: 'x' } }],
-    ['a text', 'nothing'],
   ])('gives none for %s', async (_, body) => {
     standIn.faults.arm({ method: 'GET', path: '/api/org/children', status: 200, body, times: 1 });
     expect(await api.getChildren()).toEqual([]);
+  });
+
+  it.each([
+    ['a "data" that is no list', { data: { name: 'x' } }],
+    ['a text', 'nothing'],
+  ])('fails like a 500 for %s', async (_, body) => {
+    standIn.faults.arm({ method: 'GET', path: '/api/org/children', status: 200, body, times: 1 });
+    await expect(api.getChildren()).rejects.toThrow(BadAnswerException);
   });
 
   it('keeps the readable rows when one is not an object', async () => {

@@ -1,5 +1,5 @@
 import { atom } from 'jotai/vanilla';
-import { isJsonMap, type JsonMap } from '@/core/models/json-read';
+import { listIn, type JsonMap } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
 import { queryProvider } from '@/core/providers/server-state';
 import type { ApiClient } from './api-client';
@@ -10,11 +10,11 @@ import { passOn } from './call-policy';
 export class OrganizationApi {
   constructor(private readonly client: ApiClient) {}
 
-  /** A bare list, else the map's "data" when it is a list; anything else is none. */
+  /** A bare list, else the map's "data" (none without one); anything else fails the call. */
   getChildren(): Promise<JsonMap[]> {
     return passOn('[OrganizationApi] getChildren ERROR', async () => {
       const { data } = await this.client.get('/api/org/children');
-      const rows = Array.isArray(data) ? data : isJsonMap(data) && Array.isArray(data.data) ? data.data : [];
+      const rows = listIn(data, ['data'], 'organizations');
       return asMaps(rows, 'organizations');
     });
   }

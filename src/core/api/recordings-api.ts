@@ -1,5 +1,5 @@
 import { atom } from 'jotai/vanilla';
-import { isJsonMap, readAnyText, readInt, readRows, readTimeOrNow, type JsonMap } from '@/core/models/json-read';
+import { badAnswer, isJsonMap, readAnyText, readInt, readRows, readTimeOrNow, type JsonMap } from '@/core/models/json-read';
 import { frozenRecord } from '@/core/models/record';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
 import type { ApiClient } from './api-client';
@@ -35,7 +35,7 @@ export class RecordingsApi {
       const { data } = await this.client.get(apiPath`/api/devices/${imei}/recordings`, { page: 1, limit: 20 });
       const rows = isJsonMap(data) ? data.data : undefined;
       if (rows === undefined || rows === null) return [];
-      if (!Array.isArray(rows)) throw new TypeError('"data" of the recordings answer is not a list');
+      if (!Array.isArray(rows)) throw badAnswer('recordings', '"data" is not a list');
       return readRows(rows, DeviceRecording.fromJson, 'recordings');
     });
   }

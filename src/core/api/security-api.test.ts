@@ -1,4 +1,5 @@
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
+import { BadAnswerException } from '@/core/errors';
 import { setAnswerShape } from '@dev-server/routes/area-kit';
 import { securityState } from '@dev-server/routes/security';
 import { requestOf, signInToStandIn } from '@/core/testing/stand-in-session';
@@ -23,7 +24,7 @@ describe('auditRows', () => {
   ])('reads %s', (_, answer, rows) => expect(auditRows(answer, 'logs')).toEqual(rows));
 
   it.each([['a "data" that is no list', { data: 'x' }], ['a text', 'x']])('fails on %s', (_, answer) => {
-    expect(() => auditRows(answer, 'logs')).toThrow('The logs answer is not a list');
+    expect(() => auditRows(answer, 'logs')).toThrow(BadAnswerException);
   });
 });
 

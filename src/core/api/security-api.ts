@@ -1,5 +1,5 @@
 import { atom } from 'jotai/vanilla';
-import { isJsonMap, type JsonMap } from '@/core/models/json-read';
+import { badAnswer, isJsonMap, type JsonMap } from '@/core/models/json-read';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
 import { queryProvider } from '@/core/providers/server-state';
 import type { ApiClient } from './api-client';
@@ -13,7 +13,7 @@ const BASE = '/api/admin/security';
 export function auditRows(answer: unknown, listName: string): JsonMap[] {
   const value = isJsonMap(answer) ? answer.data : answer;
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`The ${listName} answer is not a list`);
+  if (!Array.isArray(value)) throw badAnswer(listName, 'not a list');
   return asMaps(value, listName);
 }
 

@@ -1,5 +1,5 @@
 import { atom } from 'jotai/vanilla';
-import { isJsonMap, readInt, readReal, type JsonMap } from '@/core/models/json-read';
+import { badAnswer, isJsonMap, readInt, readReal, type JsonMap } from '@/core/models/json-read';
 import { frozenRecord } from '@/core/models/record';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
 import type { ApiClient } from './api-client';
@@ -46,7 +46,7 @@ export class StatsApi {
       const { data } = await this.client.get('/api/stats', query);
       const answer = requireMap(data, 'The statistics answer');
       if (answer.success !== true || answer.data === undefined || answer.data === null) return null;
-      if (!isJsonMap(answer.data)) throw new TypeError('"data" of the statistics answer is not an object');
+      if (!isJsonMap(answer.data)) throw badAnswer('statistics', '"data" is not an object');
       return DailyStatsData.fromJson(answer.data);
     });
   }
