@@ -12,6 +12,26 @@ test.afterEach(async ({ page }) => {
   await page.request.delete('/__control/faults');
 });
 
+/**
+ * Signs in with the next device list answer held back, and gives the most vehicle cards shown
+ * before it arrived: those can only have come from the cache.
+ */
+async function cardsBeforeListAnswer(page: Page, who: 'admin' | 'manager'): Promise<number> {
+  await holdNextDeviceList(page);
+  let answered = false;
+  const answer = page
+    .waitForResponse((r) => new URL(r.url()).pathname === '/api/devices' && r.request().method() === 'GET', { timeout: 20_000 })
+    .then(() => (answered = true));
+  await signIn(page, who, { open: false });
+  let most = 0;
+  while (!answered) {
+    most = Math.max(most, await cards(page).count());
+    await page.waitForTimeout(100);
+  }
+  await answer;
+  return most;
+}
+
 test('after a reload the cached fleet comes back for its own user only, never for the next one', async ({ page }) => {
   await signIn(page, 'admin');
   await expect(cards(page).first()).toBeVisible();
@@ -20,19 +40,14 @@ test('after a reload the cached fleet comes back for its own user only, never fo
   // The same user after a reload: the vehicles show from the cache before the server answers.
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
-  await holdNextDeviceList(page);
-  await signIn(page, 'admin', { open: false });
-  await expect(cards(page).first()).toBeVisible({ timeout: 4000 });
+  expect(await cardsBeforeListAnswer(page, 'admin')).toBeGreaterThan(0);
 
   // Another user on this browser after a reload: nothing of the first user's fleet while theirs loads.
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
-  await holdNextDeviceList(page);
-  await signIn(page, 'manager', { open: false });
-  await expect(page).toHaveURL(/\/fleet\/devices$/);
-  await expect(page.getByTestId('device-list-loading')).toBeVisible();
-  await expect(cards(page)).toHaveCount(0);
-  await keepShot(page, 'next-user-no-cached-fleet');
+  const shot = page.waitForSelector('[data-testid="device-list-loading"]').then(() => keepShot(page, 'next-user-no-cached-fleet'));
+  expect(await cardsBeforeListAnswer(page, 'manager')).toBe(0);
+  await shot;
   // Their own list arrives.
   await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
 });
