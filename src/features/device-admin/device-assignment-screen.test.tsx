@@ -22,8 +22,9 @@ async function openWithFirstAssigned() {
   const client = new ApiClient({ secureStore: createMemorySecureStore({ auth_token: kit.token }), baseUrl: kit.standIn.url });
   await new DeviceApi(client).setUserDeviceAssignments(USER, [pool()[0]]);
   kit.standIn.requests.length = 0;
-  open();
+  const view = open();
   await screen.findByTestId(`assign-device-${pool()[0]}`, {}, LOAD);
+  return view;
 }
 
 describe('DeviceAssignmentScreen', () => {
@@ -93,5 +94,27 @@ describe('DeviceAssignmentScreen', () => {
     expect(screen.queryByTestId('assignment-menu')).toBeNull();
     fireEvent.press(tile(pool()[1]));
     expect(screen.queryByTestId('form-save')).toBeNull();
+  });
+
+  it('reads the user\'s devices afresh when opened again after a save, so a second save keeps the first one\'s', async () => {
+    const first = await openWithFirstAssigned();
+    const [a, b, c] = pool();
+    const gets = () => kit.standIn.requests.filter((r) => r.method === 'GET' && r.path === `/api/users/${USER}/device-assignments`).length;
+    fireEvent.press(tile(b));
+    fireEvent.press(screen.getByTestId('form-save'));
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    expect(await screen.findByText('Assigned 2 devices to Dan Driver')).toBeTruthy();
+    await waitFor(() => expect(first.getPathname()).toBe('/'));
+    first.unmount();
+    // The same app, the same user, opened again.
+    const before = gets();
+    const again = openPage(<DeviceAssignmentScreen />, { store: first.store, route: `/fleet/device-assignment/${USER}?name=Dan%20Driver`, pattern: 'fleet/device-assignment/[userId]' });
+    await waitFor(() => expect(gets()).toBe(before + 1), LOAD);
+    await screen.findByTestId(`assign-device-${c}`, {}, LOAD);
+    fireEvent.press(tile(c));
+    fireEvent.press(screen.getByTestId('form-save'));
+    await waitFor(() => expect(puts()).toHaveLength(2));
+    expect(puts()[1].body).toEqual({ device_imeis: [a, b, c] });
+    again.unmount();
   });
 });
