@@ -74,7 +74,7 @@ test('a click on a drawn pin is no map tap: it neither moves the centre nor adds
   const pin = drawPins(page).first();
   const before = (await pin.boundingBox())!;
   // The pin's body stands above the point it marks.
-  await pin.click();
+  await page.mouse.click(before.x + before.width / 2, before.y + before.height * 0.3);
   await page.waitForTimeout(400);
   const after = (await pin.boundingBox())!;
   expect(Math.abs(after.y - before.y) + Math.abs(after.x - before.x)).toBeLessThan(1.5);
@@ -84,7 +84,8 @@ test('a click on a drawn pin is no map tap: it neither moves the centre nor adds
   await clickMap(page, 0.7, 0.3);
   await clickMap(page, 0.5, 0.6);
   await expect(drawPins(page)).toHaveCount(3);
-  await drawPins(page).first().click();
+  const first = (await drawPins(page).first().boundingBox())!;
+  await page.mouse.click(first.x + first.width / 2, first.y + first.height * 0.3);
   await page.waitForTimeout(400);
   await expect(drawPins(page)).toHaveCount(3);
   // A click inside the drawn polygon is a map tap, and adds a point.

@@ -52,14 +52,16 @@ test('follows a vehicle as the stand-in streams its positions, with its sheet op
 test('leaving a map while its camera still moves raises no error', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, 'admin');
-  for (let round = 0; round < 3; round++) {
-    await openInApp(page, `/fleet/track/${IMEI}`);
-    await expect(page.getByTestId('tracking-sheet').last()).toContainText('History', { timeout: 15_000 });
-    await page.getByTestId('tracking-sheet').last().getByText('History', { exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
-    await page.waitForTimeout(150 + round * 250);
-    await page.getByRole('button', { name: 'Back' }).last().click();
+  await openMap(page);
+  await zoomUntil(page, false);
+  // A tap on a car moves the camera to it and opens its sheet; History and Back follow before the camera rests.
+  for (const wait of [0, 300, 900]) {
+    const { marker } = await topVehicleMarker(page, [IMEI]);
+    await marker.click();
+    await page.getByText('History', { exact: true }).first().click();
+    await page.waitForTimeout(wait);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByText(/^Trip: /)).toBeHidden();
     await page.waitForTimeout(1200);
   }
   expect(errors).toEqual([]);
