@@ -32,7 +32,7 @@ export function TrackingMapTypeOption({ label, icon, selected, onPress }: { labe
   const theme = useAppTheme();
   const color = selected ? theme.colors.primaryText : theme.colors.textMuted;
   return (
-    <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ selected, checked: selected }} onPress={onPress} style={styles.option} testID={`map-type-${label.toLowerCase()}`}>
+    <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ selected, checked: selected }} aria-checked={selected} onPress={onPress} style={styles.option} testID={`map-type-${label.toLowerCase()}`}>
       <View style={[styles.tile, selected ? { backgroundColor: theme.colors.primaryContainer, borderWidth: 2, borderColor: theme.colors.control } : styles.tileOff]}>
         <MaterialIcons name={icon} size={28} color={color} />
       </View>
