@@ -14,9 +14,10 @@ const OPTIONS: readonly { type: MapType; label: string; icon: IconName }[] = [
 
 /** The four map layers as tiles; the current one is selected. */
 export function TrackingMapTypePicker({ value, onChoose }: { value: MapType; onChoose: (type: MapType) => void }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.body}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
         Map Type
       </AppText>
       <View style={styles.row}>
