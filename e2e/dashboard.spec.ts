@@ -12,6 +12,8 @@ test('the dashboard with the demo fleet, in light and dark', async ({ page }) =>
   await expect(dashboard.getByText('Ada Admin')).toBeVisible();
   await expect(dashboard.getByTestId('kpi-total')).toContainText(/\d+\s*Total Devices/);
   await expect(dashboard.getByTestId('chip-all')).toContainText(/All \(\d+\)/);
+  // Its Offline takes the vehicles that never connected, which the list and the map count apart: it says so.
+  await expect(dashboard.getByTestId('offline-note')).toHaveText(/^Offline includes \d+ never connected$/);
   // The stand-in's leaderboard makes 82.7: the needle settles on 83, in the fair zone.
   await expect(dashboard.getByTestId('gauge-value')).toHaveText('83');
   await expect(dashboard.getByTestId('gauge-caption')).toHaveText('Fair');

@@ -62,6 +62,71 @@ test('draws a circle and a polygon, then finds both on the geofence map', async 
   await expect.poll(() => shapes(page).count()).toBeGreaterThanOrEqual(shapesBefore + 2);
 });
 
+/** The drawn pins of the drawing map (earlier pages stay mounted under the newest one). */
+const drawPins = (page: Page) => page.getByTestId('geofence-draw-map').last().locator('.orvo-marker');
+
+test('a click on a drawn pin is no map tap: it neither moves the centre nor adds a point', async ({ page }) => {
+  await signIn(page, 'admin');
+  await openInApp(page, '/fleet/geofences/create');
+  await expect(page.getByText('Create Geofence')).toBeVisible();
+  await clickMap(page, 0.5, 0.5);
+  await expect(drawPins(page)).toHaveCount(1);
+  const pin = drawPins(page).first();
+  const before = (await pin.boundingBox())!;
+  // The pin's body stands above the point it marks.
+  await page.mouse.click(before.x + before.width / 2, before.y + before.height * 0.3);
+  await page.waitForTimeout(400);
+  const after = (await pin.boundingBox())!;
+  expect(Math.abs(after.y - before.y) + Math.abs(after.x - before.x)).toBeLessThan(1.5);
+
+  await page.getByTestId('shape-polygon').click();
+  await clickMap(page, 0.3, 0.3);
+  await clickMap(page, 0.7, 0.3);
+  await clickMap(page, 0.5, 0.6);
+  await expect(drawPins(page)).toHaveCount(3);
+  const first = (await drawPins(page).first().boundingBox())!;
+  await page.mouse.click(first.x + first.width / 2, first.y + first.height * 0.3);
+  await page.waitForTimeout(400);
+  await expect(drawPins(page)).toHaveCount(3);
+  // A click inside the drawn polygon is a map tap, and adds a point.
+  await clickMap(page, 0.5, 0.45);
+  await expect(drawPins(page)).toHaveCount(4);
+});
+
+test('a click inside a geofence\'s circle or polygon opens its card; a click beside them closes it', async ({ page }) => {
+  await followBrowserTheme(page);
+  await signIn(page, 'admin');
+  await openInApp(page, '/fleet/geofences');
+  const map = page.getByTestId('geofence-map-view').last();
+  await expect(map.locator('.leaflet-overlay-pane path').first()).toBeVisible({ timeout: 15_000 });
+  // Closer in, so the depot's circle and the city centre's square (which has no pin) are large enough to aim at.
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -360);
+  await page.waitForTimeout(800);
+  const pathBox = async (arc: boolean) => {
+    for (const path of await map.locator('.leaflet-overlay-pane path').all()) {
+      if (/a/i.test((await path.getAttribute('d')) ?? '') === arc) {
+        const b = await path.boundingBox();
+        if (b && b.width > 20) return b;
+      }
+    }
+    throw new Error('no shape found');
+  };
+  const square = await pathBox(false);
+  await page.mouse.click(square.x + square.width * 0.9, square.y + square.height * 0.9);
+  await expect(page.getByTestId('geofence-card')).toContainText('City centre');
+  await expect(page.getByTestId('geofence-card')).toContainText('POLYGON');
+  await checkLooks(page, 'geofence-map-card', { exclude: ['[data-testid="geofence-map-view"]'] });
+
+  const circle = await pathBox(true);
+  await page.mouse.click(circle.x + circle.width / 2, circle.y + circle.height * 0.85);
+  await expect(page.getByTestId('geofence-card')).toContainText('CIRCLE');
+
+  await page.mouse.click(box.x + 20, box.y + box.height * 0.6);
+  await expect(page.getByTestId('geofence-card')).toBeHidden();
+});
+
 /** Stores a circle geofence beside the first stored one, as another client would. */
 async function storeCircleNearDepot(request: APIRequestContext, name: string, category: string): Promise<void> {
   const login = await request.post('/auth/login', { data: { email: ACCOUNTS.admin.email, password: ACCOUNTS.admin.password } });

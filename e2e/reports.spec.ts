@@ -29,6 +29,8 @@ test('a report generated end to end: polled until ready, downloaded, and listed 
   await form.getByTestId('report-generate').click();
   await expect(form.getByTestId('report-generate')).toContainText('Generating…');
   // The stand-in finishes a report about 4 s after it was asked for: two or three polls.
+  // Each step is heard: "ready" first, then what the download says.
+  await expect(page.getByText('Report ready! Downloading…')).toBeVisible({ timeout: 15_000 });
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^orvo_trip_summary_\d{8}_\d{6}\.csv$/);
   expect(readFileSync(await file.path(), 'utf8')).toMatch(/^date,distance_km\n/);

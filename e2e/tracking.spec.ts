@@ -37,6 +37,34 @@ test('follows a vehicle as the stand-in streams its positions, with its sheet op
   const sheet = page.getByTestId('tracking-sheet');
   await expect(sheet).toContainText('History');
   await checkLooks(page, 'tracking', { exclude: [SHELL, '.leaflet-container'] });
+
+  // The map types say which one is chosen.
+  await page.getByTestId('tracking-map-type').click();
+  await expect(page.getByRole('radio', { name: 'Normal' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Satellite' })).not.toBeChecked();
+  await checkLooks(page, 'tracking-map-type', { exclude: [SHELL, '.leaflet-container'] });
+  await page.getByRole('radio', { name: 'Hybrid' }).click();
+  await page.getByTestId('tracking-map-type').click();
+  await expect(page.getByRole('radio', { name: 'Hybrid' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Normal' })).not.toBeChecked();
+});
+
+test('leaving a map while its camera still moves raises no error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openMap(page);
+  await zoomUntil(page, false);
+  // A tap on a car moves the camera to it and opens its sheet; History and Back follow before the camera rests.
+  for (const wait of [0, 300, 900]) {
+    const { marker } = await topVehicleMarker(page, [IMEI]);
+    await marker.click();
+    await page.getByText('History', { exact: true }).first().click();
+    await page.waitForTimeout(wait);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByText(/^Trip: /)).toBeHidden();
+    await page.waitForTimeout(1200);
+  }
+  expect(errors).toEqual([]);
 });
 
 /** Where the sheet's content starts, as a share of the page height from the bottom, once the sheet is still. */
@@ -72,6 +100,12 @@ test('the live map leads to live tracking; the sheet rests at each of its sizes;
   // reading may meet one just replaced: ask until one is on the page.
   const carSize = () => car.evaluate((img: HTMLImageElement) => (img.isConnected ? [img.offsetWidth, img.offsetHeight, img.naturalWidth] : null)).catch(() => null);
   await expect.poll(carSize, { timeout: 5000 }).toEqual([64, 64, 64]);
+  // The car is named for screen readers, and the camera keeps it clear of the sheet under the map's insets.
+  await expect(page.getByTestId('tracking-map').getByRole('button', { name })).toBeVisible();
+  await expect.poll(async () => {
+    const [carBox, sheetBox] = [await car.boundingBox(), await page.getByTestId('tracking-sheet').boundingBox()];
+    return carBox && sheetBox ? sheetBox.y - 24 - (carBox.y + carBox.height) : -1;
+  }, { timeout: 5000 }).toBeGreaterThanOrEqual(0);
 
   // The embedded actions sheet opens at 48 %; dragged, it rests at 85, 25 and 10 % too.
   const sheet = page.getByTestId('tracking-sheet');

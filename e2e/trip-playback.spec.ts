@@ -18,8 +18,11 @@ test('replays a demo vehicle\'s day: play, pause, seek and a faster speed', asyn
   await signIn(page, 'admin');
   await openInApp(page, `/fleet/trip/${IMEI}`);
   await expect(page.getByText(`Trip: ${IMEI}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('period-yesterday').click();
   await expect(page.getByTestId('playback-controls')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Yesterday' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', 'false');
   const count = Number((await position(page)).split('/')[1]);
   expect(count).toBeGreaterThan(100);
 

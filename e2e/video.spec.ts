@@ -24,6 +24,21 @@ test('starts a dash-cam channel and the player page gets its stream address', as
   await expect(page.getByText('Connecting to Cab...')).toBeHidden();
   await checkLooks(page, 'video-live');
 
+  // Full screen opens on the bare picture; a tap on it shows the controls, a tap beside them hides them.
+  await page.getByRole('button', { name: 'Fullscreen' }).click();
+  await expect(page.getByTestId('video-fullscreen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeHidden();
+  const picture = (await page.getByTestId('video-fullscreen').boundingBox())!;
+  const middle = { x: picture.x + picture.width / 2, y: picture.y + picture.height / 2 };
+  await page.mouse.click(middle.x, middle.y);
+  await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeVisible();
+  await checkLooks(page, 'video-fullscreen');
+  await page.mouse.click(middle.x, middle.y);
+  await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeHidden();
+  await page.mouse.click(middle.x, middle.y);
+  await page.getByRole('button', { name: 'Exit fullscreen' }).click();
+  await expect(page.getByTestId('video-fullscreen')).toBeHidden();
+
   await page.getByRole('button', { name: 'Stop' }).click();
   await expect(page.getByText('Start Stream')).toBeVisible();
 });

@@ -78,3 +78,45 @@ describe('recorded trips of the stand-in', () => {
     expect(await get(never.imei, '', NOW - DAY, NOW)).toEqual([]);
   });
 });
+
+describe('statistics of a vehicle\'s period', () => {
+  type Figures = { total_km: number; max_speed: number; stop_count: number };
+  async function figures(imei: string, query: Record<string, string>): Promise<Figures> {
+    const q = new URLSearchParams({ deviceId: imei, ...query });
+    const res = await fetch(`${standIn.url}/api/stats?${q}`, { headers: { Authorization: `Bearer ${token}` } });
+    return ((await res.json()) as { data: Figures }).data;
+  }
+  const custom = (from: number, to: number) => ({ range: 'custom', startDate: new Date(from).toISOString(), endDate: new Date(to).toISOString() });
+  const kmOf = (rows: Row[]) => {
+    let m = 0;
+    for (let i = 1; i < rows.length; i++) {
+      const [a, b] = [rows[i - 1], rows[i]];
+      const x = (b.lon - a.lon) * (Math.PI / 180) * Math.cos(((a.lat + b.lat) / 2) * (Math.PI / 180));
+      m += Math.hypot(x, (b.lat - a.lat) * (Math.PI / 180)) * 6_371_000;
+    }
+    return m / 1000;
+  };
+
+  it.each([
+    ['yesterday', NOW - 2 * DAY + 20 * 3_600_000, NOW - DAY + 20 * 3_600_000],
+    ['the day before', NOW - 3 * DAY + 20 * 3_600_000, NOW - 2 * DAY + 20 * 3_600_000],
+  ])('%s: the distance, top speed and stops of the recorded track', async (_n, from, to) => {
+    const imei = vehicle();
+    const rows = await get(imei, '', from, to);
+    const stops = await get(imei, '/stops', from, to);
+    const stats = await figures(imei, custom(from, to));
+    expect(stats.total_km).toBeCloseTo(kmOf(rows), 0);
+    expect(stats.max_speed).toBe(Math.round(Math.max(...rows.map((r) => r.speed))));
+    expect(stats.stop_count).toBe(stops.length);
+  });
+
+  it('two days of the same length have their own figures; a period without fixes drives nowhere', async () => {
+    const imei = vehicle();
+    const a = await figures(imei, custom(NOW - 2 * DAY, NOW - DAY));
+    const b = await figures(imei, custom(NOW - 3 * DAY, NOW - 2 * DAY));
+    expect(a.total_km).not.toBe(b.total_km);
+    expect(await figures(imei, custom(NOW + DAY, NOW + 2 * DAY))).toMatchObject({ total_km: 0, max_speed: 0, stop_count: 0 });
+    const never = standIn.fleet.devices.find((d) => d.motionState === 'never_connected') ?? standIn.fleet.pool[0];
+    expect(await figures(never.imei, { range: 'today' })).toMatchObject({ total_km: 0, max_speed: 0 });
+  });
+});

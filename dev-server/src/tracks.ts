@@ -179,3 +179,27 @@ export function stopRows(d: FleetDevice, from: number, to: number, now: number):
   if (first >= 0 && first < fixes.length - 1) close(fixes.length - 1);
   return stops;
 }
+
+/** The statistics of a period, from the same fixes the positions answer carries. */
+export function periodFigures(d: FleetDevice, from: number, to: number, now: number): { total_km: number; avg_speed: number; max_speed: number; stop_count: number } {
+  const fixes = fixesBetween(d, from, to, now);
+  let metres = 0;
+  let max = 0;
+  let movingSum = 0;
+  let moving = 0;
+  for (let i = 0; i < fixes.length; i++) {
+    const f = fixes[i];
+    if (i > 0) metres += metresBetween(fixes[i - 1].lat, fixes[i - 1].lon, f.lat, f.lon);
+    max = Math.max(max, f.speed);
+    if (f.speed > 0) {
+      movingSum += f.speed;
+      moving++;
+    }
+  }
+  return {
+    total_km: Math.round(metres / 100) / 10,
+    avg_speed: moving === 0 ? 0 : Math.round((movingSum / moving) * 10) / 10,
+    max_speed: Math.round(max),
+    stop_count: stopRows(d, from, to, now).length,
+  };
+}

@@ -2,6 +2,7 @@ import type { Router } from '../http/router';
 import { seededRandom } from '../fleet';
 import { fuelSeries } from '../fuel-series';
 import type { StandIn } from '../stand-in';
+import { periodFigures } from '../tracks';
 import { alertsState } from './alerts';
 import { answerShape, notFound, signedIn } from './area-kit';
 import { driversState } from './drivers';
@@ -16,15 +17,9 @@ import { driversState } from './drivers';
  * "none" ({} for every call).
  */
 
-function dayFigures(imei: string, days: number) {
-  const r = seededRandom(Number(imei.slice(-6)) + days);
-  return {
-    total_km: Math.round(r() * 180 * days * 10) / 10,
-    avg_speed: Math.round((25 + r() * 30) * 10) / 10,
-    max_speed: Math.round(70 + r() * 50),
-    stop_count: Math.floor(r() * 12),
-  };
-}
+const DAY_MS = 86_400_000;
+// The fleet's days follow its own clock (Gulf time, UTC+4), as its recorded tracks do.
+const FLEET_OFFSET_MS = 4 * 3_600_000;
 
 function wrap(shape: string | undefined, data: unknown) {
   if (shape === 'none') return {};
@@ -37,15 +32,18 @@ export function registerAnalyticsRoutes(router: Router, standIn: StandIn): void 
     const imei = ctx.query.get('deviceId');
     if (range !== null && imei !== null) {
       const shape = answerShape(standIn, 'device-stats');
-      if (shape === 'failure' || !standIn.fleet.byImei(imei)) return { body: { success: false, message: 'No statistics' } };
-      let days = 1;
+      const device = standIn.fleet.byImei(imei);
+      if (shape === 'failure' || !device) return { body: { success: false, message: 'No statistics' } };
+      const now = standIn.now();
+      // "today" runs from the fleet day's midnight; a custom period is the one asked for.
+      let from = Math.floor((now + FLEET_OFFSET_MS) / DAY_MS) * DAY_MS - FLEET_OFFSET_MS;
+      let to = now;
       if (range === 'custom') {
-        const from = Date.parse(ctx.query.get('startDate') ?? '');
-        const to = Date.parse(ctx.query.get('endDate') ?? '');
+        from = Date.parse(ctx.query.get('startDate') ?? '');
+        to = Date.parse(ctx.query.get('endDate') ?? '');
         if (Number.isNaN(from) || Number.isNaN(to)) return { status: 422, body: { message: 'startDate and endDate must be dates' } };
-        days = Math.max(1, Math.ceil((to - from) / 86_400_000));
       }
-      return { body: { success: shape === 'text-true' ? 'true' : true, data: dayFigures(imei, days) } };
+      return { body: { success: shape === 'text-true' ? 'true' : true, data: periodFigures(device, from, to, now) } };
     }
     const devices = standIn.fleet.devices;
     const figures = {

@@ -64,4 +64,16 @@ describe('alert timeline across daylight-saving changes in Berlin', () => {
     expect(points.filter((p) => p.startsWith('02:00'))).toEqual(['02:00=2']);
     expect(points).toHaveLength(8);
   });
+
+  it('half-hour buckets over the repeated hour: each bucket once, time always forward, every alert counted once', () => {
+    const alerts = [
+      new Date('2025-10-26T00:10:00Z'), // 02:10 CEST
+      new Date('2025-10-26T01:40:00Z'), // 02:40 CET
+      new Date('2025-10-26T02:10:00Z'), // 03:10 CET
+    ];
+    const t = buildTimeline(alerts)!;
+    expect(t.points.map((p) => `${timelineLabel(t, p.time)}=${p.count}`)).toEqual(['02:00=1', '02:30=1', '03:00=1']);
+    expect(t.points.every((p, i) => i === 0 || p.time > t.points[i - 1].time)).toBe(true);
+    expect(t.points.reduce((n, p) => n + p.count, 0)).toBe(alerts.length);
+  });
 });

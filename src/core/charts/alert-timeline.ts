@@ -76,12 +76,15 @@ export function buildTimeline(times: readonly Date[]): Timeline | null {
     }
   } else {
     // Step in elapsed time and take each step's key, so that an hour repeated
-    // by a clock change is one bucket and a skipped hour is no bucket.
-    let previous = Number.NaN;
+    // by a clock change is one set of buckets and a skipped hour is none: a key
+    // the walk has passed already (the repeated hour's) is not emitted again.
+    let latest = Number.NEGATIVE_INFINITY;
     for (let t = bucketKey(first, bucket, first).getTime(); t <= end; t += bucket.minutes * MINUTE) {
       const key = bucketKey(new Date(t), bucket, first);
-      if (key.getTime() !== previous) emit(key);
-      previous = key.getTime();
+      if (key.getTime() > latest) {
+        emit(key);
+        latest = key.getTime();
+      }
     }
   }
   return { bucket, points };

@@ -1,6 +1,6 @@
 import { Device } from '@/core/models/device';
 import { User } from '@/core/models/user';
-import { chipText, keyFigures, motionCounts, movingNow, statusChips } from './fleet-figures';
+import { chipText, offlineNote, keyFigures, motionCounts, movingNow, statusChips } from './fleet-figures';
 import { fleetAverageScore } from './fleet-score';
 import { greetingName, greetingText, organisationText } from './greeting';
 
@@ -36,6 +36,14 @@ describe('key figures and chips over a fleet', () => {
   it('leaves expired devices out of the doughnut; its offline slice takes every other state', () => {
     // 7 current devices: moving 1, 2, 8; idle 4; stopped 5; offline 6 (online but "offline") and 7.
     expect(motionCounts(fleet)).toEqual({ moving: 3, stopped: 1, idle: 1, offline: 2 });
+  });
+
+  it('says how many of the offline count never connected, which the list and the map count apart', () => {
+    const neverConnected = Array.from({ length: 6 }, (_, i) => device(`n${i}`, 'offline', 'never_connected'));
+    const chips = statusChips([...fleet, ...neverConnected]);
+    expect(chipText(chips.find((c) => c.key === 'offline')!)).toBe('Offline (8)');
+    expect(offlineNote([...fleet, ...neverConnected])).toBe('Offline includes 7 never connected');
+    expect(offlineNote(fleet.filter((d) => d.imei !== '7'))).toBeNull();
   });
 });
 

@@ -67,6 +67,16 @@ export function motionCounts(devices: readonly Device[]): MotionCounts {
   return { moving, stopped, idle, offline: current.length - moving - stopped - idle };
 }
 
+/**
+ * The dashboard's "Offline" (chip and doughnut) takes vehicles that never connected too, where the
+ * vehicle list and the map count them apart or not at all: said beside the chips, so the counts
+ * never seem to contradict each other. None when no such vehicle is counted.
+ */
+export function offlineNote(devices: readonly Device[]): string | null {
+  const never = devices.filter((d) => !d.isOnline && !d.isExpired && d.effectiveMotionState === 'never_connected').length;
+  return never > 0 ? `Offline includes ${never} never connected` : null;
+}
+
 export interface MovingNow {
   /** Every moving device with a speed above 0, not only those listed. */
   count: number;

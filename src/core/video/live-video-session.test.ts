@@ -28,6 +28,17 @@ function calls(since: () => RunningStandIn['requests']) {
     .map((r) => `${r.path.split('/').slice(4).join('/')}${r.body === undefined ? '' : ` ${JSON.stringify(r.body)}`}`);
 }
 
+/** Resolves once the session has sent its stream start. */
+const startRequested = (s: LiveVideoSession) =>
+  new Promise<void>((resolve) => {
+    if (s.state.starting) return resolve();
+    const stop = s.subscribe(() => {
+      if (!s.state.starting) return;
+      stop();
+      resolve();
+    });
+  });
+
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('live video session requests', () => {
@@ -57,6 +68,29 @@ describe('live video session requests', () => {
     ]);
     expect(s.state).toMatchObject({ streaming: true, channelId: 2 });
     expect(s.state.streamUrl).toContain(`/media/live/${imei}/2.flv`);
+  });
+});
+
+describe('live video session channel choice', () => {
+  it.each([
+    ['answers', {}],
+    ['fails', { status: 503, body: { error: 'camera busy' } }],
+  ])('a channel chosen while the first stream starts wins when that start %s', async (_n, fault) => {
+    standIn.faults.arm({ path: `/api/video/${imei}/stream/start`, delayMs: 150, times: 1, ...fault });
+    const { s, notes } = session();
+    const since = requestsSince(standIn);
+    const first = s.startStream();
+    await startRequested(s);
+    await s.switchChannel(2);
+    await first;
+    const sent = calls(since).map((c) => c.replace(/,"(dataType|closeType)".*$/, ''));
+    expect(sent.filter((c) => c.startsWith('stream/start')).at(-1)).toBe('stream/start {"channel":2');
+    expect(sent).not.toContain('stream/stop {"channel":2');
+    if (!('status' in fault)) expect(sent).toContain('stream/stop {"channel":1');
+    expect(s.state).toMatchObject({ streaming: true, starting: false, channelId: 2 });
+    expect(s.channelName).toBe('Camera 2');
+    expect(s.state.streamUrl).toContain(`/media/live/${imei}/2.flv`);
+    expect(notes).toEqual([]);
   });
 });
 

@@ -45,6 +45,7 @@ export class LiveVideoSession extends ObservableState<LiveVideoState> {
   /** The talk session being opened; a release before it answered still closes it. */
   private talkOpening: Promise<boolean> | null = null;
   private releaseWanted = false;
+  private startRunning = false;
 
   constructor(private readonly deps: LiveVideoDeps) {
     super({
@@ -84,24 +85,45 @@ export class LiveVideoSession extends ObservableState<LiveVideoState> {
   }
 
   async startStream(): Promise<void> {
-    if (this.state.starting) return;
+    // A start under way picks up a channel chosen meanwhile when its answer comes.
+    if (this.startRunning) return;
+    this.startRunning = true;
+    try {
+      await this.runStart();
+    } finally {
+      this.startRunning = false;
+    }
+  }
+
+  private async runStart(): Promise<void> {
     await this.deps.requestMicrophone().catch(() => false);
     if (this.closed) return;
     this.update({ starting: true, errorText: null });
-    try {
-      const answer = await this.deps.api.startStream(this.deps.imei, this.state.channelId);
-      if (this.closed) return;
-      const url = answer.effectiveStreamUrl;
-      if (url === '') {
-        this.update({ errorText: NO_STREAM_URL, starting: false });
-        this.deps.notify(NO_STREAM_URL);
-      } else {
-        this.update({ streamUrl: url, streaming: true, starting: false });
+    for (;;) {
+      const channel = this.state.channelId;
+      try {
+        const answer = await this.deps.api.startStream(this.deps.imei, channel);
+        if (this.closed) return;
+        if (this.state.channelId !== channel) {
+          // Another channel was chosen while this one started: the last choice wins.
+          await this.deps.api.stopStream(this.deps.imei, channel).catch(() => undefined);
+          if (this.closed) return;
+          continue;
+        }
+        const url = answer.effectiveStreamUrl;
+        if (url === '') {
+          this.update({ errorText: NO_STREAM_URL, starting: false });
+          this.deps.notify(NO_STREAM_URL);
+        } else {
+          this.update({ streamUrl: url, streaming: true, starting: false });
+        }
+      } catch (error) {
+        if (this.closed) return;
+        if (this.state.channelId !== channel) continue;
+        this.update({ errorText: failureText(error), starting: false });
+        this.deps.notify(`Failed to start stream: ${failureText(error)}`);
       }
-    } catch (error) {
-      if (this.closed) return;
-      this.update({ errorText: failureText(error), starting: false });
-      this.deps.notify(`Failed to start stream: ${failureText(error)}`);
+      return;
     }
   }
 

@@ -151,6 +151,18 @@ describe('recording playback controls', () => {
     expect((videoCalls(since, 'recordings/play')[0].body as { speed: number }).speed).toBe(4);
   });
 
+  it('a second recording whose start fails leaves the playing one with its stop', async () => {
+    const { s, notes } = await playing();
+    const url = s.state.playbackUrl;
+    standIn.faults.arm({ path: `/api/video/${imei}/recordings/play`, status: 503, body: { error: 'device busy' }, times: 1 });
+    await s.play(rec(1, '2025-03-01T07:00:00.000Z', '2025-03-01T07:05:00.000Z'));
+    expect(notes.at(-1)).toMatch(/^Playback failed: /);
+    expect(s.state).toMatchObject({ playing: true, playbackUrl: url, current: r, pending: null, startingPlayback: false });
+    const since = requestsSince(standIn);
+    await s.stop();
+    expect(videoCalls(since, 'recordings/control').map((q) => q.body)).toEqual([{ channel: 2, playControl: 2, speed: 0 }]);
+  });
+
   it('leaving while playing sends the stop code', async () => {
     const { s } = await playing();
     const since = requestsSince(standIn);

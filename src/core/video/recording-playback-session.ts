@@ -27,6 +27,8 @@ export interface RecordingPlaybackState {
   paused: boolean;
   playbackUrl: string | null;
   current: Recording | null;
+  /** The recording whose start is under way; the current one plays on until it answers. */
+  pending: Recording | null;
   speedIndex: number;
   /** Milliseconds from the current recording's start. */
   position: number;
@@ -80,6 +82,7 @@ export class RecordingPlaybackSession extends ObservableState<RecordingPlaybackS
       paused: false,
       playbackUrl: null,
       current: null,
+      pending: null,
       speedIndex: 0,
       position: 0,
       errorText: null,
@@ -133,7 +136,7 @@ export class RecordingPlaybackSession extends ObservableState<RecordingPlaybackS
   }
 
   async play(recording: Recording): Promise<void> {
-    this.update({ startingPlayback: true, errorText: null, current: recording });
+    this.update({ startingPlayback: true, errorText: null, pending: recording });
     const { speedIndex } = this.state;
     try {
       // The recording plays on the channel it was recorded on.
@@ -143,10 +146,11 @@ export class RecordingPlaybackSession extends ObservableState<RecordingPlaybackS
       if (this.closed) return;
       const url = answer.effectiveStreamUrl;
       if (url === '') throw new Error(NO_STREAM_URL);
-      this.update({ playbackUrl: url, playing: true, paused: false, current: recording, startingPlayback: false, position: 0 });
+      this.update({ playbackUrl: url, playing: true, paused: false, current: recording, pending: null, startingPlayback: false, position: 0 });
     } catch (error) {
       if (this.closed) return;
-      this.update({ startingPlayback: false, errorText: failureText(error), playing: false, playbackUrl: null });
+      // A recording already playing keeps playing, with its Stop.
+      this.update({ startingPlayback: false, pending: null, errorText: failureText(error) });
       this.deps.notify(`Playback failed: ${failureText(error)}`);
     }
   }

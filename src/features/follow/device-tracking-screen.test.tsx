@@ -83,7 +83,7 @@ describe('DeviceTrackingScreen', () => {
     const { clock, sse } = await open(d.imei);
     await waitFor(() => expect(map().marker(d.imei)).toBeDefined());
     expect(screen.getByTestId('tracking-name')).toHaveTextContent(d.name);
-    expect(map().marker(d.imei)).toMatchObject({ flat: true, anchor: { x: 0.5, y: 0.5 }, zIndex: 2 });
+    expect(map().marker(d.imei)).toMatchObject({ flat: true, anchor: { x: 0.5, y: 0.5 }, zIndex: 2, accessibilityLabel: d.name });
     expect(map().props.circles?.[0]).toMatchObject({ id: `${d.imei}_glow`, radius: 40 });
     expect(map().props.polylines).toEqual([]);
     await waitFor(() => expect(screen.getByTestId('tracking-address').props.children).not.toMatch(/Looking up/));

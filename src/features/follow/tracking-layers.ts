@@ -16,6 +16,8 @@ export function geofenceColor(category: string | undefined): Argb {
 
 export interface CarMarkerInput {
   imei: string;
+  /** The vehicle's name, read out for its marker. */
+  name: string;
   at: LatLon;
   bearing: number;
   car?: MarkerBitmap;
@@ -25,7 +27,7 @@ export interface CarMarkerInput {
 /** The car, flat and turned to its bearing, and the phone's own position when shown. */
 export function trackingMarkers(car: CarMarkerInput, user?: { at: LatLon; icon?: MarkerBitmap }): MapMarker[] {
   const markers: MapMarker[] = [
-    { id: car.imei, position: car.at, rotation: car.bearing, flat: true, anchor: { x: 0.5, y: 0.5 }, zIndex: 2, icon: car.car, onPress: car.onPress },
+    { id: car.imei, position: car.at, rotation: car.bearing, flat: true, anchor: { x: 0.5, y: 0.5 }, zIndex: 2, icon: car.car, accessibilityLabel: car.name, onPress: car.onPress },
   ];
   if (user) markers.push({ id: USER_MARKER_ID, position: user.at, icon: user.icon, rotation: 0, anchor: { x: 0.5, y: 1 }, flat: false, zIndex: 1, title: 'My Location' });
   return markers;

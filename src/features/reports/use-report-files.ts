@@ -10,15 +10,19 @@ import { failureText } from './report-texts';
 export function useReportFiles() {
   const store = useStore();
   const messages = useMessages();
+  /** `heard` holds the download's own messages back until a message already on screen has had its time. */
   const downloadAndOpen = useCallback(
-    async (url: string, type: string, extension: string) => {
-      messages.show({ text: 'Downloading report…', kind: 'info', durationMs: 10_000 });
+    async (url: string, type: string, extension: string, heard: Promise<void> = Promise.resolve()) => {
+      let finished = false;
+      void heard.then(() => finished || messages.show({ text: 'Downloading report…', kind: 'info', durationMs: 10_000 }));
       try {
-        const file = await downloadReport(store.get(apiClientProvider), platformReportFiles, url, type, extension);
+        const file = await downloadReport(store.get(apiClientProvider), platformReportFiles, url, type, extension).finally(() => (finished = true));
+        await heard;
         const open = () => void platformReportFiles.open(file).catch((e: unknown) => messages.show({ text: `Download failed: ${failureText(e)}`, kind: 'error' }));
         messages.show({ text: `Report saved: ${file.name}`, kind: 'success', durationMs: 24 * 3_600_000, action: { label: 'OPEN', onPress: open } });
         await platformReportFiles.open(file);
       } catch (e) {
+        await heard;
         messages.show({ text: `Download failed: ${failureText(e)}`, kind: 'error' });
       }
     },

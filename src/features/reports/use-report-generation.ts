@@ -10,8 +10,11 @@ import type { ReportsForm } from './use-reports-form';
 
 interface Callbacks {
   openHistory: () => void;
-  download: (url: string, type: string, extension: string) => Promise<void>;
+  /** The download's messages wait for `heard`. */
+  download: (url: string, type: string, extension: string, heard: Promise<void>) => Promise<void>;
 }
+
+const READY_MS = 3000;
 
 /**
  * Starts a report on the server and follows it: polling every 2 s, at most
@@ -47,8 +50,10 @@ export function useReportGeneration(form: ReportsForm, { openHistory, download }
       if (outcome.kind === 'left') return;
       store.set(reportHistoryProvider);
       if (outcome.kind === 'completed') {
-        messages.show({ text: 'Report ready! Downloading…', kind: 'success', durationMs: 3000 });
-        void download(outcome.downloadUrl, type, format);
+        messages.show({ text: 'Report ready! Downloading…', kind: 'success', durationMs: READY_MS });
+        // The file comes at once; what the download says waits until this has been read.
+        const heard = new Promise<void>((resolve) => systemTimers.setTimeout(resolve, READY_MS));
+        void download(outcome.downloadUrl, type, format, heard);
       } else {
         messages.show({ text: 'Report still generating — check History view', kind: 'warning' });
       }

@@ -1,7 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { keyFigures, motionCounts, movingNow, statusChips } from '@/core/dashboard/fleet-figures';
+import { keyFigures, offlineNote, motionCounts, movingNow, statusChips } from '@/core/dashboard/fleet-figures';
 import { deviceListProvider } from '@/core/providers/device-state-provider';
+import { AppText } from '@/shared/theme/typography';
+import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { MotionPieChart } from './analytics-charts';
 import { ErrorCard } from './error-card';
 import { FleetActivityCard } from './fleet-activity-card';
@@ -23,10 +25,17 @@ export function KeyFiguresSection() {
 }
 
 export function StatusChipsSection({ onOpenDevices }: { onOpenDevices: () => void }) {
+  const theme = useAppTheme();
   const devices = useLiveDevices();
   if (devices.kind === 'loading') return <Padded><SectionPlaceholder height={40} /></Padded>;
   if (devices.kind === 'error') return null;
-  return <Padded><StatusChipRow chips={statusChips(devices.data)} onPress={onOpenDevices} /></Padded>;
+  const note = offlineNote(devices.data);
+  return (
+    <Padded>
+      <StatusChipRow chips={statusChips(devices.data)} onPress={onOpenDevices} />
+      {note ? <AppText style={[styles.note, { color: theme.colors.secondary }]} testID="offline-note">{note}</AppText> : null}
+    </Padded>
+  );
 }
 
 export function FleetStatusSection() {
@@ -50,4 +59,5 @@ export function Padded({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   padded: { paddingHorizontal: 16 },
+  note: { fontSize: 12, marginTop: 6 },
 });

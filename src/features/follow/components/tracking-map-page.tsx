@@ -45,7 +45,7 @@ export function TrackingMapPage({ engine, vehicle, actionsView }: Props) {
 
   const at = engine.displayed!;
   const markers = trackingMarkers(
-    { imei: vehicle.imei, at, bearing: engine.bearing, car: bitmaps.car, onPress: () => engine.onMarkerTap() },
+    { imei: vehicle.imei, name: vehicle.name, at, bearing: engine.bearing, car: bitmaps.car, onPress: () => engine.onMarkerTap() },
     engine.userMarkerShown && user ? { at: user, icon: bitmaps.user } : undefined,
   );
   const fences = useMemo(() => (engine.geofencesShown ? geofenceLayers(geofences) : { circles: [], polygons: [] }), [engine.geofencesShown, geofences]);

@@ -14,9 +14,10 @@ const OPTIONS: readonly { type: MapType; label: string; icon: IconName }[] = [
 
 /** The four map layers as tiles; the current one is selected. */
 export function TrackingMapTypePicker({ value, onChoose }: { value: MapType; onChoose: (type: MapType) => void }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.body}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
         Map Type
       </AppText>
       <View style={styles.row}>
@@ -32,7 +33,7 @@ export function TrackingMapTypeOption({ label, icon, selected, onPress }: { labe
   const theme = useAppTheme();
   const color = selected ? theme.colors.primaryText : theme.colors.textMuted;
   return (
-    <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ selected, checked: selected }} onPress={onPress} style={styles.option} testID={`map-type-${label.toLowerCase()}`}>
+    <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ selected, checked: selected }} aria-checked={selected} onPress={onPress} style={styles.option} testID={`map-type-${label.toLowerCase()}`}>
       <View style={[styles.tile, selected ? { backgroundColor: theme.colors.primaryContainer, borderWidth: 2, borderColor: theme.colors.control } : styles.tileOff]}>
         <MaterialIcons name={icon} size={28} color={color} />
       </View>

@@ -44,6 +44,8 @@ function Chip({ id, label, icon, selected, onPress }: { id: string; label: strin
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      // The web build reads no accessibilityState: the chosen period is a pressed button there.
+      aria-pressed={selected}
       testID={`period-${id}`}
       style={[styles.chip, { backgroundColor: background }]}
     >

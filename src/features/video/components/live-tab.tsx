@@ -23,7 +23,8 @@ export interface LiveTabProps {
 export function LiveTab({ session, state, name, ptzShown, setPtzShown, fullscreen, setFullscreen }: LiveTabProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [overlay, setOverlay] = useState(true);
+  // Fullscreen opens on the bare picture; a tap anywhere shows or hides the controls.
+  const [overlay, setOverlay] = useState(false);
   const flags = { ...state, ptzShown, ptzSupported: session.ptzSupported };
   const actions = (exit: boolean) => ({
     onStartStop: () => void (state.streaming ? session.stopStream() : session.startStream()),
@@ -47,12 +48,14 @@ export function LiveTab({ session, state, name, ptzShown, setPtzShown, fullscree
   );
 
   if (fullscreen) {
+    const toggleOverlay = () => setOverlay((v) => !v);
     return (
       <View style={[styles.full, { paddingTop: insets.top }]} testID="video-fullscreen">
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setOverlay((v) => !v)} accessibilityLabel="Show or hide the controls" />
         {area}
+        {/* Above the picture: a web view would keep the tap to itself. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={toggleOverlay} accessibilityRole="button" accessibilityLabel={overlay ? 'Hide the controls' : 'Show the controls'} testID="fullscreen-toggle" />
         {overlay ? (
-          <View style={styles.overlay}>
+          <Pressable style={styles.overlay} onPress={toggleOverlay} accessible={false} focusable={false} testID="fullscreen-overlay">
             <View style={styles.overlayTop}>
               <Pressable onPress={() => setFullscreen(false)} accessibilityRole="button" accessibilityLabel="Exit fullscreen" hitSlop={8}>
                 <MaterialIcons name="fullscreen-exit" size={24} color="#FFFFFF" />
@@ -62,7 +65,7 @@ export function LiveTab({ session, state, name, ptzShown, setPtzShown, fullscree
               <StatusBadges listening={state.listening} talking={state.talking} />
             </View>
             <StreamControls flags={flags} actions={actions(true)} fullscreen />
-          </View>
+          </Pressable>
         ) : null}
       </View>
     );

@@ -10,13 +10,15 @@ interface Props {
   recording: Recording;
   /** The recording now playing (or last played). */
   current: boolean;
-  /** A playback start is under way: this tile's, when `current`. */
+  /** A playback start is under way. */
   starting: boolean;
+  /** The start under way is this tile's. */
+  pending: boolean;
   onPlay(): void;
 }
 
 /** One recording the dash-cam answered with: channel, start and end, length and size, and its play button. */
-export function RecordingTile({ recording: r, current, starting, onPlay }: Props) {
+export function RecordingTile({ recording: r, current, starting, pending, onPlay }: Props) {
   const theme = useAppTheme();
   const title = `CH${r.channel} • ${formatShortDateTime(r.startTime)} → ${formatShortDateTime(r.endTime)}`;
   const look = current
@@ -29,7 +31,7 @@ export function RecordingTile({ recording: r, current, starting, onPlay }: Props
         <AppText style={[styles.title, { color: theme.colors.text }]}>{title}</AppText>
         <AppText style={[styles.subtitle, { color: current ? theme.colors.text : theme.colors.textMuted }]}>{`Duration: ${formatMinutesSeconds(r.duration)} • ${formatFileSize(r.fileSize)}`}</AppText>
       </View>
-      {starting && current ? (
+      {starting && pending ? (
         <ActivityIndicator size="small" color={theme.colors.primaryText} accessibilityLabel="Starting playback" />
       ) : (
         <Pressable onPress={onPlay} disabled={starting} accessibilityRole="button" accessibilityLabel="Play recording" accessibilityHint={title} accessibilityState={{ disabled: starting }} hitSlop={8}>

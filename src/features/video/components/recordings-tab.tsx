@@ -42,6 +42,7 @@ export function RecordingsTab({ imei, channels }: { imei: string; channels: read
               recording={r}
               current={sameRecording(state.current, r)}
               starting={state.startingPlayback}
+              pending={sameRecording(state.pending, r)}
               onPlay={() => void session.play(r)}
             />
           ))}

@@ -14,35 +14,51 @@ interface Parts {
   user: UserLocationLayer;
 }
 
-const cameraOf = (map: L.Map): CameraPosition => {
-  const c = map.getCenter();
-  return { target: { latitude: c.lat, longitude: c.lng }, zoom: map.getZoom(), bearing: 0, tilt: 0 };
-};
+type Padding = MapViewProps['padding'];
+
+/**
+ * From the middle of the part the insets leave free to the middle of the map, in pixels.
+ * The camera's target sits in that free part, as on the phone, not under a sheet or a bar.
+ */
+const insetShift = (p: Padding): L.Point => L.point(((p?.right ?? 0) - (p?.left ?? 0)) / 2, ((p?.bottom ?? 0) - (p?.top ?? 0)) / 2);
+
+/** The map's own centre that puts `target` in the middle of the free part at `zoom`. */
+function centreFor(map: L.Map, target: L.LatLngExpression, zoom: number, p: Padding): L.LatLng {
+  return map.unproject(map.project(target, zoom).add(insetShift(p)), zoom);
+}
+
+function cameraOf(map: L.Map, p: Padding): CameraPosition {
+  const zoom = map.getZoom();
+  const c = map.unproject(map.project(map.getCenter(), zoom).subtract(insetShift(p)), zoom);
+  return { target: { latitude: c.lat, longitude: c.lng }, zoom, bearing: 0, tilt: 0 };
+}
 
 /** Resolves at the end of the current move, or at once when nothing moves. */
 function moveEnded(map: L.Map, start: () => void): Promise<void> {
   return new Promise((resolve) => {
-    const before = cameraOf(map);
+    const before = map.getCenter();
+    const zoomBefore = map.getZoom();
     map.once('moveend', () => resolve());
     start();
-    const after = cameraOf(map);
-    const moving = (map as unknown as { _animatingZoom?: boolean })._animatingZoom || before.zoom !== after.zoom || before.target.latitude !== after.target.latitude || before.target.longitude !== after.target.longitude;
+    const after = map.getCenter();
+    const moving = (map as unknown as { _animatingZoom?: boolean })._animatingZoom || zoomBefore !== map.getZoom() || !before.equals(after, 0);
     if (!moving) setTimeout(resolve, 0);
   });
 }
 
-function makeController(map: L.Map, padding: () => MapViewProps['padding']): MapController {
+function makeController(map: L.Map, padding: () => Padding): MapController {
   let disposed = false;
-  const target = (u: CameraUpdate): [L.LatLngTuple, number] => {
-    const c = map.getCenter();
-    return [[u.target?.latitude ?? c.lat, u.target?.longitude ?? c.lng], u.zoom ?? map.getZoom()];
+  const target = (u: CameraUpdate): [L.LatLng, number] => {
+    const now = cameraOf(map, padding()).target;
+    const zoom = u.zoom ?? map.getZoom();
+    return [centreFor(map, [u.target?.latitude ?? now.latitude, u.target?.longitude ?? now.longitude], zoom, padding()), zoom];
   };
   return {
     moveCamera: (u) => {
       if (!disposed) map.setView(...target(u), { animate: false });
     },
     animateCamera: (u, durationMs = 500) => (disposed ? Promise.resolve() : moveEnded(map, () => map.setView(...target(u), { animate: true, duration: durationMs / 1000 }))),
-    zoomBy: (steps, animated = true) => (disposed ? Promise.resolve() : moveEnded(map, () => map.setZoom(map.getZoom() + steps, { animate: animated }))),
+    zoomBy: (steps, animated = true) => (disposed ? Promise.resolve() : moveEnded(map, () => map.setView(...target({ zoom: map.getZoom() + steps }), { animate: animated }))),
     fitBounds: (b, margin, animated = true) => {
       if (disposed) return Promise.resolve();
       const p = padding() ?? {};
@@ -51,7 +67,7 @@ function makeController(map: L.Map, padding: () => MapViewProps['padding']): Map
         map.fitBounds(bounds, { paddingTopLeft: [margin + (p.left ?? 0), margin + (p.top ?? 0)], paddingBottomRight: [margin + (p.right ?? 0), margin + (p.bottom ?? 0)], animate: animated, maxZoom: 18 }),
       );
     },
-    getCamera: async () => cameraOf(map),
+    getCamera: async () => cameraOf(map, padding()),
     getVisibleRegion: async () => {
       const b = map.getBounds();
       return { southwest: { latitude: b.getSouth(), longitude: b.getWest() }, northeast: { latitude: b.getNorth(), longitude: b.getEast() } };
@@ -94,7 +110,7 @@ export default function LeafletMap(props: MapViewProps) {
     el.style.background = BASE_COLORS[scheme].sea;
     const tiles = mapTileUrl();
     if (tiles) L.tileLayer(tiles, { attribution: mapTileAttribution(), maxZoom: 19 }).addTo(map);
-    map.setView([p.initialCamera.target.latitude, p.initialCamera.target.longitude], p.initialCamera.zoom, { animate: false });
+    map.setView(centreFor(map, [p.initialCamera.target.latitude, p.initialCamera.target.longitude], p.initialCamera.zoom, p.padding), p.initialCamera.zoom, { animate: false });
     const base = tiles ? undefined : addWorldBase(map, BASE_COLORS[scheme]);
     const built: Parts = { map, base, markers: new MarkerLayer(map), shapes: new ShapeLayer(map), user: new UserLocationLayer(map) };
     parts.current = built;
@@ -105,13 +121,13 @@ export default function LeafletMap(props: MapViewProps) {
     let frame = 0;
     const report = () => {
       frame = 0;
-      latest.current.onCameraMove?.(cameraOf(map));
+      latest.current.onCameraMove?.(cameraOf(map, latest.current.padding));
     };
     map.on('move zoom', () => {
       if (!frame) frame = requestAnimationFrame(report);
     });
     map.on('moveend zoomend', () => {
-      const cam = cameraOf(map);
+      const cam = cameraOf(map, latest.current.padding);
       latest.current.onCameraMove?.(cam);
       latest.current.onCameraIdle?.(cam);
     });
@@ -128,6 +144,8 @@ export default function LeafletMap(props: MapViewProps) {
       controller.dispose();
       built.markers.destroy();
       built.user.stop();
+      // A zoom still animating ends on a timer of its own, which would move the removed map's panes.
+      (map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
       map.remove();
       parts.current = null;
     };

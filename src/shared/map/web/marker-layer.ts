@@ -85,6 +85,8 @@ export class MarkerLayer {
   destroy(): void {
     this.map.off('moveend', this.refresh, this);
     this.queue.cancel();
+    // A picture still being made must not place its marker on a map that has gone.
+    this.region = undefined;
     for (const s of this.shown.values()) s.layer.remove();
     this.shown.clear();
   }
@@ -145,7 +147,8 @@ export class MarkerLayer {
       zIndexOffset: (spec.zIndex ?? 0) * 1000,
       title: spec.accessibilityLabel ?? spec.title ?? '',
       keyboard: !!spec.onPress,
-      interactive: !!spec.onPress || !!spec.title,
+      // Every pin takes its own clicks: a click on a pin is never a tap on the map under it.
+      interactive: true,
       riseOnHover: false,
     });
     const shown: Shown = { spec, layer, bitmap };
@@ -153,6 +156,8 @@ export class MarkerLayer {
       const live = shown.spec;
       if (live.title) layer.bindPopup(popupOf(live.title, live.snippet)).openPopup();
       live.onPress?.();
+      // The map's own answer to a pin tap, as on the phone: the camera centres on it.
+      if (!live.title && !live.onPress) this.map.panTo([live.position.latitude, live.position.longitude]);
     });
     layer.on('add', () => {
       const el = layer.getElement();

@@ -14,8 +14,12 @@ function linePoints(l: MapPolyline): L.LatLngTuple[] {
   return out;
 }
 
+/** A shape with its own tap keeps the click: the map's tap would otherwise follow it (and undo a selection). */
 function clickable<T extends L.Path>(layer: T, onPress: (() => void) | undefined): T {
-  if (onPress) layer.on('click', onPress);
+  if (onPress) {
+    layer.options.bubblingMouseEvents = false;
+    layer.on('click', onPress);
+  }
   return layer;
 }
 
