@@ -39,6 +39,8 @@ test('six tracking pages in a row leave no stream open, and the app still answer
 test('an emoji id in a route path opens its page', async ({ page, request }) => {
   const room = `room-🚚-${Date.now()}`;
   expect((await request.post('/__control/chat/rooms', { data: { id: room, name: 'Truck 🚚 yard', type: 'direct' } })).status()).toBe(201);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
   await followBrowserTheme(page);
   await signIn(page, 'admin');
   await openInApp(page, `/chat/${encodeURIComponent(room)}`);
@@ -50,6 +52,12 @@ test('an emoji id in a route path opens its page', async ({ page, request }) => 
 
   // A vehicle id nobody has, typed straight into the address bar.
   await openInApp(page, '/fleet/trip/%F0%9F%9A%9A');
-  await expect(page.getByText('🚚', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('No vehicle has the IMEI 🚚.', { exact: false })).toBeVisible({ timeout: 15_000 });
   await checkLooks(page, 'emoji-id-trip');
+  await openInApp(page, '/fleet/track/%F0%9F%9A%9A');
+  await expect(page.getByText('Device not found')).toBeVisible({ timeout: 15_000 });
+  // Typed into the address bar of a fresh page: the sign-in page, not a blank one.
+  await page.goto('/fleet/trip/%F0%9F%9A%9A');
+  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
 });
