@@ -61,3 +61,21 @@ test('an emoji id in a route path opens its page', async ({ page, request }) => 
   await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });
+
+test('a 5,000-character name and a right-to-left override stretch no vehicle card', async ({ page }) => {
+  const [first] = await fleetImeis(page);
+  const token = await tokenOf(page);
+  const name = `${'N'.repeat(5000)}`;
+  const renamed = await page.request.put(`/api/devices/${first}`, { headers: { Authorization: `Bearer ${token}` }, data: { name, plate_number: '\u202EKCURT-9' } });
+  expect(renamed.status()).toBe(200);
+  await followBrowserTheme(page);
+  await signIn(page, 'admin');
+  await page.getByTestId('device-search').fill(first);
+  const card = page.getByTestId(`device-card-${first}`);
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  const box = (await card.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await expect(card).toContainText('…');
+  await expect(card).not.toContainText('\u202E');
+  await checkLooks(page, 'long-vehicle-name');
+});
