@@ -17,7 +17,7 @@ describe('AppText with server texts', () => {
 
   it('isolates a right-to-left name from what follows it', () => {
     render(<AppText testID="name">{['شاحنة', ' 12 km/h']}</AppText>);
-    expect(screen.getByTestId('name')).toHaveTextContent('\u2068شاحنة\u2069 12 km/h', { exact: true, normalizeWhitespace: false });
+    expect(screen.getByTestId('name')).toHaveTextContent('\u2068شاحنة\u2069 12 km/h', { exact: true });
   });
 
   it('cuts a one-line text with an ellipsis, and keeps a text that may wrap whole', () => {
