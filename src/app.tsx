@@ -1,3 +1,5 @@
+// Before anything can build a route path: see whole-character-uri.ts.
+import './routing/whole-character-uri';
 import { Provider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -5,6 +5,7 @@ import { AccountStore } from './accounts';
 import { FaultControl, type Fault } from './faults';
 import { Fleet } from './fleet';
 import { Router, type HandlerResult, type RequestContext } from './http/router';
+import { roleGuard } from './write-routes';
 import { registerAllRoutes } from './routes';
 import { serveStatic } from './static-files';
 import type { StandIn, StandInOptions } from './stand-in';
@@ -41,7 +42,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
     now,
     requests: [],
   };
-  const router = new Router();
+  const router = new Router(roleGuard(standIn));
   registerControlRoutes(router, standIn);
   registerAllRoutes(router, standIn);
 

@@ -1,3 +1,5 @@
+import { mayWrite } from '@/core/roles/role-table';
+
 /** Role tables. Roles are compared without regard to letter case. */
 
 const FLEET_HOME = '/fleet/devices';
@@ -8,16 +10,12 @@ export function isDriverRole(role: string | null | undefined): boolean {
   return (role ?? '').toLowerCase() === 'driver';
 }
 
-/** Fleet staff who may change things; every other fleet role only reads. */
-const CHANGING_ROLES = new Set(['admin', 'manager', 'reseller_admin']);
-
 /**
  * "viewer" and "observer" only read, and so does any role the app does not know (it gets
  * the least, never the most). The server stays the authority on every call.
  */
 export function isReadOnlyRole(role: string | null | undefined): boolean {
-  const r = (role ?? '').toLowerCase();
-  return !isDriverRole(r) && !CHANGING_ROLES.has(r);
+  return !isDriverRole(role) && !mayWrite(role, 'fleet');
 }
 
 /** Where the router leaves a signed-in user who lands on "/" or "/login". */

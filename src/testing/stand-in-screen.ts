@@ -1,10 +1,12 @@
 import { createStore } from 'jotai/vanilla';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { ApiConfig } from '@/core/api/api-config';
+import { currentUserProvider } from '@/core/api/auth-service';
 import { CacheService } from '@/core/cache/cache-service';
 import { cacheServiceProvider } from '@/core/cache/cache-providers';
 import { deviceRefreshTickerAtom, deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
 import { secureStoreAtom } from '@/core/providers/environment';
+import { User } from '@/core/models/user';
 import { ManualTicker } from '@/core/utils/ticker';
 import { createMemoryBoxOpener } from '@/platform/key-value';
 import { createMemorySecureStore } from '@/platform/secure-store';
@@ -36,8 +38,9 @@ export function standInForSuite(fleetSize: number): { readonly current: RunningS
  */
 export async function signedInStore(standIn: RunningStandIn, email = 'admin@demo.orvo', password = 'demo-admin') {
   const store = createStore();
-  const id = standIn.accounts.findByCredentials(email, password)!.id;
-  store.set(secureStoreAtom, createMemorySecureStore({ auth_token: standIn.accounts.issueAccess(id) }));
+  const account = standIn.accounts.findByCredentials(email, password)!;
+  store.set(secureStoreAtom, createMemorySecureStore({ auth_token: standIn.accounts.issueAccess(account.id) }));
+  store.set(currentUserProvider, User.fromJson({ id: account.id, email: account.email, name: account.name, role: account.role }));
   const cache = new CacheService(createMemoryBoxOpener());
   await cache.init();
   store.set(cacheServiceProvider, cache);

@@ -21,6 +21,9 @@ export type HandlerResult =
 
 export type Handler = (ctx: RequestContext) => HandlerResult | Promise<HandlerResult>;
 
+/** Wraps each handler as it is added (the stand-in's role check). */
+export type RouteGuard = (method: string, pattern: string, handler: Handler) => Handler;
+
 interface Route {
   method: string;
   segments: string[];
@@ -35,8 +38,11 @@ interface Route {
 export class Router {
   private readonly routes: Route[] = [];
 
+  constructor(private readonly guard: RouteGuard = (_m, _p, handler) => handler) {}
+
   add(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method: method.toUpperCase(), segments: split(pattern), handler });
+    const m = method.toUpperCase();
+    this.routes.push({ method: m, segments: split(pattern), handler: this.guard(m, pattern, handler) });
     return this;
   }
   get(p: string, h: Handler) { return this.add('GET', p, h); }

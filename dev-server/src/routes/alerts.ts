@@ -1,6 +1,6 @@
 import type { Router } from '../http/router';
 import { areaState, type StandIn } from '../stand-in';
-import { answerShape, bodyObject, canChange, intQuery, invalid, isoAgo, listAnswer, notFound, signedIn } from './area-kit';
+import { answerShape, bodyObject, intQuery, invalid, isoAgo, listAnswer, notFound, signedIn } from './area-kit';
 
 /**
  * Alerts, the SOS alarm and alert rules.
@@ -81,7 +81,7 @@ export function registerAlertRoutes(router: Router, standIn: StandIn): void {
     return { body: listAnswer(answerShape(standIn, 'alert-rules'), 'rules', alertsState(standIn).rules) };
   }));
 
-  router.put('/api/alerts/rules/:id', canChange(standIn, (ctx) => {
+  router.put('/api/alerts/rules/:id', signedIn(standIn, (ctx) => {
     const state = alertsState(standIn);
     const i = state.rules.findIndex((r) => String(r.id) === ctx.params.id);
     if (i < 0) return notFound('Rule');

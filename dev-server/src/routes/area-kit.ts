@@ -3,8 +3,8 @@ import type { Handler, HandlerResult, RequestContext } from '../http/router';
 import { accountOf, areaState, type StandIn } from '../stand-in';
 
 /**
- * Small pieces the area route modules share: the signed-in guard, the
- * read-only roles, and the answer-shape switch tests use to make an area
+ * Small pieces the area route modules share: the signed-in guard (the role
+ * check is the router's, see write-routes.ts), and the answer-shape switch tests use to make an area
  * answer in another form the app's readers accept.
  */
 
@@ -19,18 +19,6 @@ export function signedIn(standIn: StandIn, handler: AccountHandler): Handler {
     if (!account) return unauthorized;
     return handler(ctx, account);
   };
-}
-
-const READ_ONLY_ROLES = new Set(['viewer', 'observer']);
-
-/** Like `signedIn`, but refuses the read-only roles with 403. */
-export function canChange(standIn: StandIn, handler: AccountHandler): Handler {
-  return signedIn(standIn, (ctx, account) => {
-    if (READ_ONLY_ROLES.has(account.role.toLowerCase())) {
-      return { status: 403, body: { message: 'Your role may not change this' } };
-    }
-    return handler(ctx, account);
-  });
 }
 
 /** The answer shape an area is switched to, or undefined for its normal form. */

@@ -1,6 +1,6 @@
 import type { Router } from '../http/router';
 import { areaState, type StandIn } from '../stand-in';
-import { answerShape, bodyObject, canChange, intQuery, invalid, isoAgo, listAnswer, notFound, signedIn } from './area-kit';
+import { answerShape, bodyObject, intQuery, invalid, isoAgo, listAnswer, notFound, signedIn } from './area-kit';
 
 /**
  * Commands to trackers.
@@ -50,7 +50,7 @@ export function registerCommandRoutes(router: Router, standIn: StandIn): void {
     return { body: { data: COMMAND_TYPES } };
   }));
 
-  router.post('/api/commands/:imei', canChange(standIn, (ctx) => {
+  router.post('/api/commands/:imei', signedIn(standIn, (ctx) => {
     const device = standIn.fleet.byImei(ctx.params.imei);
     if (!device) return notFound('Device');
     const { commandType, params } = bodyObject(ctx);

@@ -3,7 +3,7 @@ import { ok } from '../http/router';
 import { toDeviceJson, type FleetDevice } from '../fleet';
 import { MAX_FIXES, stopRows, trackRows } from '../tracks';
 import { areaState, type StandIn } from '../stand-in';
-import { answerShape, bodyObject, canChange, invalid, listAnswer, notFound, signedIn } from './area-kit';
+import { answerShape, bodyObject, invalid, listAnswer, notFound, signedIn } from './area-kit';
 import { deviceSensors } from './device-sensors';
 
 interface Assignments {
@@ -39,7 +39,7 @@ export function registerDeviceRoutes(router: Router, standIn: StandIn): void {
 
   router.post(
     '/api/devices',
-    canChange(standIn, (ctx) => {
+    signedIn(standIn, (ctx) => {
       const body = bodyObject(ctx);
       const imei = typeof body.imei === 'string' ? body.imei.trim() : '';
       const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -65,7 +65,7 @@ export function registerDeviceRoutes(router: Router, standIn: StandIn): void {
 
   router.put(
     '/api/users/:userId/device-assignments',
-    canChange(standIn, (ctx) => {
+    signedIn(standIn, (ctx) => {
       const imeis = textList(bodyObject(ctx).device_imeis);
       if (!imeis) return invalid('device_imeis must be a list');
       const { pairs } = assignments(standIn);
@@ -89,7 +89,7 @@ export function registerDeviceRoutes(router: Router, standIn: StandIn): void {
 
   router.put(
     '/api/devices/:imei/assigned-users',
-    canChange(standIn, (ctx) => {
+    signedIn(standIn, (ctx) => {
       const ids = textList(bodyObject(ctx).user_ids);
       if (!ids) return invalid('user_ids must be a list');
       const { pairs } = assignments(standIn);
@@ -106,7 +106,7 @@ export function registerDeviceRoutes(router: Router, standIn: StandIn): void {
 
   router.post(
     '/api/devices/:imei/sensors',
-    canChange(
+    signedIn(
       standIn,
       withDevice((ctx, d) => {
         const body = bodyObject(ctx);
@@ -119,7 +119,7 @@ export function registerDeviceRoutes(router: Router, standIn: StandIn): void {
 
   router.put(
     '/api/devices/:imei/sensors/:sensor',
-    canChange(
+    signedIn(
       standIn,
       withDevice((ctx, d) => {
         const favorite = bodyObject(ctx).favorite;
@@ -132,20 +132,20 @@ export function registerDeviceRoutes(router: Router, standIn: StandIn): void {
 
   router.delete(
     '/api/devices/:imei/sensors/:port',
-    canChange(standIn, withDevice((ctx, d) => (sensors().remove(d, ctx.params.port) ? ok({ success: true }) : notFound('Sensor')))),
+    signedIn(standIn, withDevice((ctx, d) => (sensors().remove(d, ctx.params.port) ? ok({ success: true }) : notFound('Sensor')))),
   );
 
   router.get('/api/devices/:imei', signedIn(standIn, withDevice((_ctx, d) => ok({ device: toDeviceJson(d) }))));
 
   router.put(
     '/api/devices/:imei',
-    canChange(standIn, (ctx) => {
+    signedIn(standIn, (ctx) => {
       const d = fleet.update(ctx.params.imei, bodyObject(ctx));
       return d ? ok({ device: toDeviceJson(d) }) : notFound('Device');
     }),
   );
 
-  router.delete('/api/devices/:imei', canChange(standIn, (ctx) => (fleet.remove(ctx.params.imei) ? ok({ success: true }) : notFound('Device'))));
+  router.delete('/api/devices/:imei', signedIn(standIn, (ctx) => (fleet.remove(ctx.params.imei) ? ok({ success: true }) : notFound('Device'))));
 
   router.get(
     '/api/positions/:imei/stops',

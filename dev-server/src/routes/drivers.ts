@@ -1,6 +1,6 @@
 import type { Router } from '../http/router';
 import { areaState, type StandIn } from '../stand-in';
-import { answerShape, bodyObject, canChange, invalid, isoAgo, listAnswer, notFound, signedIn } from './area-kit';
+import { answerShape, bodyObject, invalid, isoAgo, listAnswer, notFound, signedIn } from './area-kit';
 
 /**
  * Drivers and their vehicles.
@@ -44,7 +44,7 @@ export function registerDriverRoutes(router: Router, standIn: StandIn): void {
     return { body: listAnswer(shape, 'drivers', driversState(standIn).drivers) };
   }));
 
-  router.put('/api/drivers/:id/assign', canChange(standIn, (ctx) => {
+  router.put('/api/drivers/:id/assign', signedIn(standIn, (ctx) => {
     const driver = findDriver(standIn, ctx.params.id);
     if (!driver) return notFound('Driver');
     const { imei } = bodyObject(ctx);
@@ -56,7 +56,7 @@ export function registerDriverRoutes(router: Router, standIn: StandIn): void {
     return { body: { data: driver } };
   }));
 
-  router.put('/api/drivers/:id/unassign', canChange(standIn, (ctx) => {
+  router.put('/api/drivers/:id/unassign', signedIn(standIn, (ctx) => {
     const driver = findDriver(standIn, ctx.params.id);
     if (!driver) return notFound('Driver');
     driver.assigned_imei = null;

@@ -1,6 +1,6 @@
 import type { Router } from '../http/router';
 import { areaState, type StandIn } from '../stand-in';
-import { answerShape, bodyObject, canChange, invalid, listAnswer, notFound, signedIn } from './area-kit';
+import { answerShape, bodyObject, invalid, listAnswer, notFound, signedIn } from './area-kit';
 
 /** Geofences. Shapes ("geofences"): normal {geofences}; "data"; "none". */
 
@@ -43,7 +43,7 @@ export function registerGeofenceRoutes(router: Router, standIn: StandIn): void {
     body: listAnswer(answerShape(standIn, 'geofences'), 'geofences', geofencesState(standIn).geofences),
   })));
 
-  router.post('/api/geofences', canChange(standIn, (ctx) => {
+  router.post('/api/geofences', signedIn(standIn, (ctx) => {
     const b = bodyObject(ctx);
     if (typeof b.name !== 'string' || b.name.trim() === '') return invalid('name is required');
     if (b.type !== 'circle' && b.type !== 'polygon') return invalid('type must be circle or polygon');
@@ -53,7 +53,7 @@ export function registerGeofenceRoutes(router: Router, standIn: StandIn): void {
     return { status: 201, body: { geofence: row } };
   }));
 
-  router.put('/api/geofences/:id', canChange(standIn, (ctx) => {
+  router.put('/api/geofences/:id', signedIn(standIn, (ctx) => {
     const state = geofencesState(standIn);
     const i = state.geofences.findIndex((g) => g.id === ctx.params.id);
     if (i < 0) return notFound('Geofence');
@@ -67,7 +67,7 @@ export function registerGeofenceRoutes(router: Router, standIn: StandIn): void {
     return { body: { geofence: state.geofences[i] } };
   }));
 
-  router.delete('/api/geofences/:id', canChange(standIn, (ctx) => {
+  router.delete('/api/geofences/:id', signedIn(standIn, (ctx) => {
     const state = geofencesState(standIn);
     const i = state.geofences.findIndex((g) => g.id === ctx.params.id);
     if (i < 0) return notFound('Geofence');

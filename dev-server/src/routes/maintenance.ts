@@ -1,6 +1,6 @@
 import type { Router } from '../http/router';
 import { areaState, type StandIn } from '../stand-in';
-import { answerShape, bodyObject, canChange, invalid, isoAgo, notFound, signedIn } from './area-kit';
+import { answerShape, bodyObject, invalid, isoAgo, notFound, signedIn } from './area-kit';
 
 /**
  * Maintenance history, upcoming services and logging a service.
@@ -77,7 +77,7 @@ export function registerMaintenanceRoutes(router: Router, standIn: StandIn): voi
   }));
 
   // Expenses are kept with the service logs.
-  router.post('/api/maintenance/logs', canChange(standIn, (ctx) => {
+  router.post('/api/maintenance/logs', signedIn(standIn, (ctx) => {
     const b = bodyObject(ctx);
     if (typeof b.type !== 'string' || b.type === '') return invalid('type is required');
     if (typeof b.amount !== 'number' || !(b.amount > 0)) return invalid('amount must be a positive number');
@@ -88,7 +88,7 @@ export function registerMaintenanceRoutes(router: Router, standIn: StandIn): voi
     return { status: 201, body: { data: row } };
   }));
 
-  router.post('/api/devices/:imei/maintenance/logs', canChange(standIn, (ctx) => {
+  router.post('/api/devices/:imei/maintenance/logs', signedIn(standIn, (ctx) => {
     const device = standIn.fleet.byImei(ctx.params.imei);
     if (!device) return notFound('Device');
     const b = bodyObject(ctx);

@@ -1,7 +1,7 @@
 import type { Router } from '../http/router';
 import { areaState, type StandIn } from '../stand-in';
 import { reportFile } from '../report-files';
-import { answerShape, bodyObject, canChange, invalid, notFound, signedIn } from './area-kit';
+import { answerShape, bodyObject, invalid, notFound, signedIn } from './area-kit';
 
 /**
  * Reports: catalogue, generation with a state that moves on with time,
@@ -135,7 +135,7 @@ export function registerReportRoutes(router: Router, standIn: StandIn): void {
     }
   }));
 
-  router.post('/api/reports/create', canChange(standIn, (ctx) => {
+  router.post('/api/reports/create', signedIn(standIn, (ctx) => {
     const b = bodyObject(ctx);
     if (typeof b.type !== 'string' || b.type === '') return invalid('type is required');
     if (typeof b.format !== 'string' || !FORMATS.has(b.format)) return invalid('format must be pdf, csv or xlsx');
@@ -182,7 +182,7 @@ export function registerReportRoutes(router: Router, standIn: StandIn): void {
     return { body: answerShape(standIn, 'report') === 'bare' ? row : { data: row } };
   }));
 
-  router.post('/api/reports/:id/retry', canChange(standIn, (ctx) => {
+  router.post('/api/reports/:id/retry', signedIn(standIn, (ctx) => {
     const state = reportsState(standIn);
     const r = state.reports.find((x) => x.id === ctx.params.id);
     if (!r) return notFound('Report');

@@ -1,11 +1,12 @@
-import type { Router } from '../http/router';
+import type { Handler, Router } from '../http/router';
 import { areaState, type StandIn } from '../stand-in';
-import { answerShape, canChange, isoAgo, listAnswer, notFound } from './area-kit';
+import { mayWrite } from '../../../src/core/roles/role-table';
+import { answerShape, isoAgo, listAnswer, notFound, signedIn, type AccountHandler } from './area-kit';
 
 /**
  * The audit data of the security dashboard: sign-in events, open sessions
- * (which an administrator may end) and recent API requests. Read-only roles
- * are refused. Shapes ("security"): normal {data}; "bare"; "none" ({}).
+ * (which an administrator may end) and recent API requests, shown only to
+ * the roles that administer the fleet. Shapes ("security"): normal {data}; "bare"; "none" ({}).
  */
 
 interface SecurityState {
@@ -43,15 +44,22 @@ export function securityState(standIn: StandIn): SecurityState {
 
 const listBody = (standIn: StandIn, rows: unknown[]) => ({ body: listAnswer(answerShape(standIn, 'security'), 'data', rows) });
 
+/** Audit data is for the roles that may change the fleet; ending a session is checked by the router. */
+function administrators(standIn: StandIn, handler: AccountHandler): Handler {
+  return signedIn(standIn, (ctx, account) =>
+    mayWrite(account.role, 'fleet') ? handler(ctx, account) : { status: 403, body: { message: 'Your role may not see the audit data' } },
+  );
+}
+
 export function registerSecurityRoutes(router: Router, standIn: StandIn): void {
-  router.get('/api/admin/security/access-logs', canChange(standIn, () => listBody(standIn, securityState(standIn).accessLogs)));
-  router.get('/api/admin/security/sessions', canChange(standIn, () => listBody(standIn, securityState(standIn).sessions)));
-  router.get('/api/admin/security/api-logs', canChange(standIn, (ctx) => {
+  router.get('/api/admin/security/access-logs', administrators(standIn, () => listBody(standIn, securityState(standIn).accessLogs)));
+  router.get('/api/admin/security/sessions', administrators(standIn, () => listBody(standIn, securityState(standIn).sessions)));
+  router.get('/api/admin/security/api-logs', administrators(standIn, (ctx) => {
     const limit = Number.parseInt(ctx.query.get('limit') ?? '', 10);
     const rows = securityState(standIn).apiLogs;
     return listBody(standIn, Number.isFinite(limit) && limit > 0 ? rows.slice(0, limit) : rows);
   }));
-  router.delete('/api/admin/security/sessions/:id', canChange(standIn, (ctx) => {
+  router.delete('/api/admin/security/sessions/:id', signedIn(standIn, (ctx) => {
     const { sessions } = securityState(standIn);
     const index = sessions.findIndex((s) => s.id === ctx.params.id);
     if (index < 0) return notFound('Session');

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Router } from '../http/router';
 import { areaState, type StandIn } from '../stand-in';
-import { answerShape, bodyObject, canChange, invalid, notFound } from './area-kit';
+import { answerShape, bodyObject, invalid, notFound, signedIn } from './area-kit';
 
 /** Share links. Shapes ("share"): normal {data: {token}}; "top" {token}; "none" (no token). */
 
@@ -17,7 +17,7 @@ export function shareState(standIn: StandIn): { grants: ShareGrant[] } {
 }
 
 export function registerShareRoutes(router: Router, standIn: StandIn): void {
-  router.post('/api/share', canChange(standIn, (ctx) => {
+  router.post('/api/share', signedIn(standIn, (ctx) => {
     const b = bodyObject(ctx);
     if (b.resource_type !== 'device') return invalid('resource_type must be device');
     if (typeof b.resource_id !== 'string' || b.resource_id === '') return invalid('resource_id is required');

@@ -196,5 +196,6 @@ export function registerStreamRoutes(router: Router, standIn: StandIn): void {
     const b = bodyObject(ctx);
     return { status: 200, body: { streams: hub.sendStatus({ ...b, imei: String(b.imei ?? '') } as StatusEvent) } };
   });
-  router.get('/__control/streams', () => ({ status: 200, body: { open: hub.openCount(), opened: hub.opened } }));
+  // "?key=positions:<imei>" counts the open streams of one key (other specs share the stand-in).
+  router.get('/__control/streams', (ctx) => ({ status: 200, body: { open: hub.openCount(ctx.query.get('key') ?? undefined), opened: hub.opened } }));
 }

@@ -1,6 +1,6 @@
 import type { Router } from '../http/router';
 import { areaState, type StandIn } from '../stand-in';
-import { answerShape, bodyObject, canChange, invalid, listAnswer, notFound, signedIn } from './area-kit';
+import { answerShape, bodyObject, invalid, listAnswer, notFound, signedIn } from './area-kit';
 import { ROLES } from './roles';
 
 /**
@@ -62,7 +62,7 @@ export function registerUserRoutes(router: Router, standIn: StandIn): void {
     return { body: shape === 'users' ? { users: rows } : listAnswer(shape, 'data', rows) };
   }));
 
-  router.post('/api/users', canChange(standIn, (ctx) => {
+  router.post('/api/users', signedIn(standIn, (ctx) => {
     const body = bodyObject(ctx);
     const name = text(body.name)?.trim();
     const email = text(body.email)?.trim();
@@ -79,7 +79,7 @@ export function registerUserRoutes(router: Router, standIn: StandIn): void {
     return { status: 201, body: { data: row } };
   }));
 
-  router.put('/api/users/:id', canChange(standIn, (ctx) => {
+  router.put('/api/users/:id', signedIn(standIn, (ctx) => {
     const row = usersState(standIn).rows.find((r) => r.id === ctx.params.id);
     if (!row) return notFound('User');
     const body = bodyObject(ctx);
@@ -100,7 +100,7 @@ export function registerUserRoutes(router: Router, standIn: StandIn): void {
     return { body: { data: row } };
   }));
 
-  router.delete('/api/users/:id', canChange(standIn, (ctx) => {
+  router.delete('/api/users/:id', signedIn(standIn, (ctx) => {
     const state = usersState(standIn);
     const index = state.rows.findIndex((r) => r.id === ctx.params.id);
     if (index < 0) return notFound('User');

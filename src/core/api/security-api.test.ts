@@ -48,6 +48,6 @@ describe('SecurityApi', () => {
 
   it('is refused to a read-only role', async () => {
     const viewer = new SecurityApi((await signInToStandIn(standIn, 'viewer@demo.orvo', 'demo-viewer')).client);
-    await expect(viewer.accessLogs()).rejects.toThrow(/may not change/);
+    await expect(viewer.accessLogs()).rejects.toThrow(/may not see the audit data/);
   });
 });

@@ -66,7 +66,7 @@ describe('UserAdminApi', () => {
 
   it('is refused to a read-only role', async () => {
     const viewer = new UserAdminApi((await signInToStandIn(standIn, 'viewer@demo.orvo', 'demo-viewer')).client);
-    await expect(viewer.deleteUser('u-1')).rejects.toThrow(/may not change/);
+    await expect(viewer.deleteUser('u-1')).rejects.toThrow(/may not make this change/);
   });
 });
 

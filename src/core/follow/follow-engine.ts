@@ -415,7 +415,7 @@ export class FollowEngine {
     this.counters.builds++;
   }
 
-  /** Ends timers and frames and lets the map go; the vehicle's stream is not ours to close. */
+  /** Ends timers and frames and lets the map go; the page that shows it lets go of the stream. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;

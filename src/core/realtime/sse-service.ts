@@ -54,7 +54,8 @@ export class SseService {
   private readonly throttleTimers = new Map<string, unknown>();
   private readonly pending = new Map<string, PositionUpdate>();
   private readonly attempts = new Map<string, number>();
-  private readonly reconnectTimers = new Set<unknown>();
+  /** The waiting reconnect of each vehicle stream. */
+  private readonly reconnectTimers = new Map<string, unknown>();
   private closed = false;
   /** Bumped by `closeAll`, so that token reads begun before it come to nothing. */
   private session = 0;
@@ -87,6 +88,16 @@ export class SseService {
       if (token) void this._connect(imei, token);
       else debugLog('[SSE] No JWT token — cannot connect');
     });
+  }
+
+  /** Closes the vehicle's position stream and forgets its waiting reconnect. */
+  unsubscribePositions(imei: string): void {
+    this.opening.delete(imei);
+    this._cleanup(imei);
+    const waiting = this.reconnectTimers.get(imei);
+    if (waiting !== undefined) this.timers.clearTimeout(waiting);
+    this.reconnectTimers.delete(imei);
+    this.attempts.delete(imei);
   }
 
   async subscribeChat(roomId: string): Promise<void> {
@@ -142,7 +153,7 @@ export class SseService {
     for (const t of this.throttleTimers.values()) this.timers.clearTimeout(t);
     this.throttleTimers.clear();
     this.pending.clear();
-    for (const t of this.reconnectTimers) this.timers.clearTimeout(t);
+    for (const t of this.reconnectTimers.values()) this.timers.clearTimeout(t);
     this.reconnectTimers.clear();
     this.attempts.clear();
     debugLog('[SSE] All streams closed');
@@ -174,6 +185,8 @@ export class SseService {
       debugLog(`[SSE] Token read failed: ${errorText(e)}`);
     }
     if (this.closed || session !== this.session) return;
+    // Let go while the token was read (or already taken up by a later subscription).
+    if (!this.opening.has(key)) return;
     this.opening.delete(key);
     proceed(token);
   }
@@ -306,12 +319,14 @@ export class SseService {
     this.attempts.set(imei, n + 1);
     const delay = Math.min(2 ** (n + 1), MAX_BACKOFF_S) * 1000 + Math.floor(this.random() * JITTER_MS);
     const handle = this.timers.setTimeout(() => {
-      this.reconnectTimers.delete(handle);
+      this.reconnectTimers.delete(imei);
       if (this.closed || this.isSubscribed(imei)) return;
       debugLog(`[SSE] Auto-reconnecting ${imei} (attempt ${n + 1}, delay: ${delay}ms)...`);
       void this.reconnect(imei);
     }, delay);
-    this.reconnectTimers.add(handle);
+    const earlier = this.reconnectTimers.get(imei);
+    if (earlier !== undefined) this.timers.clearTimeout(earlier);
+    this.reconnectTimers.set(imei, handle);
   }
 
   private reconnect(imei: string): Promise<void> {

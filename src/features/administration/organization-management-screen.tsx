@@ -1,11 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
-import { currentUserProvider } from '@/core/api/auth-service';
 import { orgListProvider } from '@/core/api/organization-api';
 import { rowText } from '@/core/admin/row-text';
 import type { JsonMap } from '@/core/models/json-read';
 import { goBackOrHome } from '@/routing/navigate';
-import { isReadOnlyRole } from '@/routing/roles';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 import { useMessages } from '@/shared/messages/messages';
 import { ListScreen } from '@/shared/widgets/list-screen';
 import { orgMatches } from './admin-format';
@@ -19,7 +18,7 @@ const SEARCH_GAP = { marginTop: 12, marginBottom: 4 };
 export function OrganizationManagementScreen() {
   const store = useStore();
   const orgs = useAtomValue(orgListProvider);
-  const mayChange = !isReadOnlyRole(useAtomValue(currentUserProvider)?.role);
+  const mayChange = useCanChange();
   const messages = useMessages();
   const [search, setSearch] = useState('');
   const query = search.toLowerCase();

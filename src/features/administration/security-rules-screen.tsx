@@ -1,9 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { currentUserProvider } from '@/core/api/auth-service';
 import { accessLogsProvider, activeSessionsProvider, apiLogsProvider } from '@/core/api/security-api';
 import { goBackOrHome } from '@/routing/navigate';
-import { isReadOnlyRole } from '@/routing/roles';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { Screen } from '@/shared/widgets/screen';
@@ -15,7 +14,7 @@ import { useEndSession } from './security-actions';
 
 /** Sign-in events, open sessions (which an administrator may end) and recent API requests. */
 export function SecurityRulesScreen() {
-  const mayAdminister = !isReadOnlyRole(useAtomValue(currentUserProvider)?.role);
+  const mayAdminister = useCanChange();
   if (!mayAdminister) {
     return (
       <Screen title="Security Dashboard" onBack={goBackOrHome} testID="security-dashboard">

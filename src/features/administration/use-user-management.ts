@@ -1,17 +1,16 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
-import { currentUserProvider } from '@/core/api/auth-service';
 import { rolesListProvider } from '@/core/api/role-api';
 import { userListProvider } from '@/core/api/user-admin-api';
 import { ALL_ROLES, userMatches } from '@/core/admin/user-rules';
-import { isReadOnlyRole } from '@/routing/roles';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 
 /** The user list with its role filter and search; the lists outlive the page, the choices do not. */
 export function useUserManagement() {
   const store = useStore();
   const users = useAtomValue(userListProvider);
   const roles = useAtomValue(rolesListProvider);
-  const mayChange = !isReadOnlyRole(useAtomValue(currentUserProvider)?.role);
+  const mayChange = useCanChange();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState(ALL_ROLES);
   const query = search.toLowerCase();

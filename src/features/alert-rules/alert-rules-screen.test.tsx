@@ -27,7 +27,7 @@ afterEach(() => {
 async function open(role: string | null = 'admin') {
   const signedIn = await signedInStore(standIn);
   dispose = signedIn.dispose;
-  if (role) signedIn.store.set(currentUserProvider, User.fromJson({ id: '1', email: 'admin@demo.orvo', name: 'Ada', role }));
+  signedIn.store.set(currentUserProvider, role ? User.fromJson({ id: '1', email: 'admin@demo.orvo', name: 'Ada', role }) : null);
   const view = renderScreen(<AlertRulesScreen />, { store: signedIn.store, route: '/fleet/alert-rules' });
   await screen.findByTestId('rule-rule-1', {}, { timeout: 5000 });
   return view;

@@ -2,8 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { goBackOrHome } from '@/routing/navigate';
 import { useNavObject } from '@/routing/use-nav-object';
+import { useMayWrite } from '@/shared/hooks/use-can-change';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { EmptyState } from '@/shared/widgets/empty-state';
+import { RoleNote } from '@/shared/widgets/role-note';
 import { Screen } from '@/shared/widgets/screen';
 import { useMessageDraft } from './chat-actions';
 import { InputBar } from './components/input-bar';
@@ -17,6 +19,7 @@ export function ChatDetailScreen() {
   const { roomId } = useLocalSearchParams<{ roomId: string }>();
   const title = useNavObject(isText) || 'Chat';
   const { conversation, state } = useConversation(String(roomId ?? ''));
+  const mayPost = useMayWrite('chat');
   const draft = useMessageDraft(conversation);
   const theme = useAppTheme();
   return (
@@ -35,13 +38,20 @@ export function ChatDetailScreen() {
             <MessageList messages={state.messages} ownId={state.ownId} />
           )}
         </View>
-        <InputBar text={draft.text} onText={draft.setText} onSend={draft.send} sending={state.sending} ready={state.phase === 'ready'} />
+        {mayPost ? (
+          <InputBar text={draft.text} onText={draft.setText} onSend={draft.send} sending={state.sending} ready={state.phase === 'ready'} />
+        ) : (
+          <View style={styles.refused}>
+            <RoleNote action="post in chat rooms" />
+          </View>
+        )}
       </KeyboardAvoidingView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  refused: { padding: 12 },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -16,8 +16,8 @@ beforeEach(() => {
   standIn.areas.delete('drivers');
 });
 
-async function open() {
-  const { store } = await signedInStore(standIn);
+async function open(email?: string, password?: string) {
+  const { store } = await signedInStore(standIn, email, password);
   const view = renderScreen(<DriversScreen />, { store, route: '/fleet/drivers' });
   await waitFor(() => expect(screen.queryByTestId('driver-1') ?? screen.queryByTestId('async-error')).not.toBeNull(), { timeout: 5000 });
   return view;
@@ -30,6 +30,15 @@ const device = (i: number) => standIn.fleet.devices[i];
 const driverRows = () => driversState(standIn).drivers;
 
 describe('drivers list', () => {
+  it.each([
+    ['viewer@demo.orvo', 'demo-viewer'],
+    ['driver@demo.orvo', 'demo-driver'],
+  ])('offers %s no Assign, and still Call and SMS', async (email, password) => {
+    await open(email, password);
+    expect(card(1).getByTestId('driver-call')).toBeTruthy();
+    expect(card(1).queryByTestId('driver-assign')).toBeNull();
+  });
+
   it('shows the score chart over a card per driver with status and vehicle', async () => {
     await open();
     await waitFor(() => expect(screen.getAllByTestId('driver-score-line').length).toBeGreaterThan(0));

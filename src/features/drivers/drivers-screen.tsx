@@ -5,6 +5,7 @@ import { DRIVER_FILTERS } from '@/core/drivers/driver-filter';
 import type { Driver } from '@/core/models/driver';
 import { debugLog } from '@/core/utils/logger';
 import { goBackOrHome } from '@/routing/navigate';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AsyncState } from '@/shared/widgets/async-state';
@@ -23,6 +24,7 @@ export function DriversScreen() {
   const drivers = useDrivers();
   const contact = useContactDriver();
   const assign = useAssignVehicle();
+  const mayAssign = useCanChange();
   const [assigning, setAssigning] = useState<Driver | null>(null);
   const openAssign = (driver: Driver) => {
     debugLog(`[DriversScreen] Assign dialog for driver: ${driver.name}`);
@@ -53,7 +55,7 @@ export function DriversScreen() {
           ) : (
             <View style={styles.cards}>
               {drivers.shown.map((d) => (
-                <DriverCard key={d.id} driver={d} onCall={(x) => contact('tel', x)} onMessage={(x) => contact('sms', x)} onAssign={openAssign} />
+                <DriverCard key={d.id} driver={d} onCall={(x) => contact('tel', x)} onMessage={(x) => contact('sms', x)} onAssign={mayAssign ? openAssign : undefined} />
               ))}
             </View>
           )

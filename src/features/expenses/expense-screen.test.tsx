@@ -16,7 +16,7 @@ beforeEach(() => {
 
 const posts = () => kit.standIn.requests.filter((r) => r.method === 'POST' && r.path === '/api/maintenance/logs');
 const withLogs = (rows: Record<string, unknown>[]) => (maintenanceState(kit.standIn).logs = rows);
-const open = () => renderScreen(<ExpenseScreen />, { store: kit.signedInStore(), route: '/fleet/expenses' });
+const open = (role = 'admin') => renderScreen(<ExpenseScreen />, { store: kit.signedInStore(role), route: '/fleet/expenses' });
 const thisMonth = () => formatLocal(new Date(), 'MMM yyyy');
 
 async function openSheet() {
@@ -25,6 +25,13 @@ async function openSheet() {
 }
 
 describe('ExpenseScreen', () => {
+  it.each(['viewer', 'observer', 'driver', 'auditor'])('offers a %s no way to add an expense', async (role) => {
+    withLogs([{ type: 'fuel', amount: 10, date: '2025-03-03T10:00:00' }]);
+    open(role);
+    await screen.findByTestId('month-Mar 2025');
+    expect(screen.queryByTestId('add-expense')).toBeNull();
+  });
+
   it('groups by month in order of first appearance, with rounded totals, and skips an unreadable amount', async () => {
     withLogs([
       { type: 'fuel', amount: 100.4, date: '2025-03-03T10:00:00' },

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { expenseListProvider } from '@/core/api/expense-api';
 import type { Expense } from '@/core/models/expense';
 import { goBackOrHome } from '@/routing/navigate';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 import { Sheet, type SheetHandle } from '@/shared/sheet/sheet';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
@@ -20,6 +21,7 @@ export function ExpenseScreen() {
   const theme = useAppTheme();
   const store = useStore();
   const list = useAtomValue(expenseListProvider);
+  const mayAdd = useCanChange();
   const sheet = useRef<SheetHandle>(null);
   const [opening, setOpening] = useState(0);
   const { save, saving } = useSaveExpense(() => {
@@ -42,13 +44,15 @@ export function ExpenseScreen() {
         onRetry={() => store.set(expenseListProvider)}
         errorTitle="Could not load the expenses"
         isEmpty={(rows) => rows.length === 0}
-        empty={{ icon: 'receipt-long', title: 'No expenses yet', message: 'Tap + to add your first expense' }}
+        empty={{ icon: 'receipt-long', title: 'No expenses yet', message: mayAdd ? 'Tap + to add your first expense' : 'Expenses your fleet records appear here' }}
       >
         {(rows) => <MonthSections expenses={rows} />}
       </AsyncState>
-      <Pressable accessibilityRole="button" accessibilityLabel="Add expense" onPress={open} style={[styles.fab, { backgroundColor: theme.colors.primary }]} testID="add-expense">
-        <MaterialIcons name="add" size={26} color={theme.colors.onPrimary} />
-      </Pressable>
+      {mayAdd ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Add expense" onPress={open} style={[styles.fab, { backgroundColor: theme.colors.primary }]} testID="add-expense">
+          <MaterialIcons name="add" size={26} color={theme.colors.onPrimary} />
+        </Pressable>
+      ) : null}
     </Screen>
   );
 }

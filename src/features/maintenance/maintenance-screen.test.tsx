@@ -16,8 +16,8 @@ beforeEach(() => {
 const imei = () => kit.standIn.fleet.devices[0].imei;
 const logged = () => kit.standIn.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/maintenance/logs'));
 
-function open(query = '') {
-  return renderScreen(<MaintenanceScreen />, { store: kit.signedInStore(), route: `/fleet/maintenance${query}`, pattern: 'fleet/maintenance' });
+function open(query = '', role = 'admin') {
+  return renderScreen(<MaintenanceScreen />, { store: kit.signedInStore(role), route: `/fleet/maintenance${query}`, pattern: 'fleet/maintenance' });
 }
 
 async function openSheet() {
@@ -26,6 +26,12 @@ async function openSheet() {
 }
 
 describe('MaintenanceScreen', () => {
+  it.each(['viewer', 'observer', 'driver', 'auditor'])('offers a %s no Log Service', async (role) => {
+    open('', role);
+    await screen.findByTestId('maintenance-refresh');
+    expect(screen.queryByTestId('log-service')).toBeNull();
+  });
+
   it('lists upcoming items and the history, showing what a logged service was sent with', async () => {
     maintenanceState(kit.standIn).logs = [{ id: 'x', type: 'battery', device_name: 'Truck 7', notes: 'New cell', service_date: '2025-03-01T09:00:00.000', cost: 4500 }];
     open();

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { maintenanceHistoryProvider, upcomingMaintenanceProvider } from '@/core/api/maintenance-api';
 import type { JsonMap } from '@/core/models/json-read';
 import { goBackOrHome } from '@/routing/navigate';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 import { useNow } from '@/shared/hooks/use-now';
 import { Sheet, type SheetHandle } from '@/shared/sheet/sheet';
 import { AppText } from '@/shared/theme/typography';
@@ -28,6 +29,7 @@ export function MaintenanceScreen() {
   const sheet = useRef<SheetHandle>(null);
   const reload = useReloadMaintenance();
   const logService = useLogService();
+  const mayLog = useCanChange();
   const open = () => {
     setOpening(new Date());
     sheet.current?.open();
@@ -53,10 +55,12 @@ export function MaintenanceScreen() {
     >
       <MaintenanceTabs tab={tab} onTab={setTab} />
       <View style={styles.fill}>{tab === 'upcoming' ? <MaintenanceList upcoming /> : <MaintenanceList upcoming={false} />}</View>
-      <Pressable accessibilityRole="button" onPress={open} style={[styles.fab, { backgroundColor: theme.colors.primary }]} testID="log-service">
-        <MaterialIcons name="add" size={22} color={theme.colors.onPrimary} />
-        <AppText style={[styles.fabText, { color: theme.colors.onPrimary }]}>Log Service</AppText>
-      </Pressable>
+      {mayLog ? (
+        <Pressable accessibilityRole="button" onPress={open} style={[styles.fab, { backgroundColor: theme.colors.primary }]} testID="log-service">
+          <MaterialIcons name="add" size={22} color={theme.colors.onPrimary} />
+          <AppText style={[styles.fabText, { color: theme.colors.onPrimary }]}>Log Service</AppText>
+        </Pressable>
+      ) : null}
     </Screen>
   );
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { switchKind, tapDraft, undoPoint, type GeofenceDraft } from '@/core/places/geofence-draft';
 import { goBackOrHome } from '@/routing/navigate';
 import { MapView } from '@/shared/map';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AsyncState } from '@/shared/widgets/async-state';
 import { EmptyState } from '@/shared/widgets/empty-state';
@@ -33,11 +34,12 @@ export function GeofenceDrawScreen({ id }: { id: string | null }) {
   const theme = useAppTheme();
   const { draft, update, stored } = useGeofenceDraft(id);
   const { save, saving } = useSaveGeofence(id);
+  const maySave = useCanChange();
   const change = (c: Partial<GeofenceDraft>) => update((d) => ({ ...d, ...c }));
   const overlays = draft ? draftOverlays(draft) : null;
 
   return (
-    <Screen title={id === null ? 'Create Geofence' : 'Edit Geofence'} onBack={goBackOrHome} actions={draft ? <SaveAction saving={saving} onPress={() => save(draft)} /> : null} testID="geofence-draw">
+    <Screen title={id === null ? 'Create Geofence' : 'Edit Geofence'} onBack={goBackOrHome} actions={draft && maySave ? <SaveAction saving={saving} onPress={() => save(draft)} /> : null} testID="geofence-draw">
       {stored.status === 'error' ? (
         <AsyncState value={{ status: 'error', error: stored.error }} onRetry={stored.retry} errorTitle="Could not load the geofence">{() => null}</AsyncState>
       ) : stored.status === 'missing' ? (

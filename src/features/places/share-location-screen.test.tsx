@@ -12,8 +12,8 @@ import { textSharingAtom } from './use-share-link';
 const kit = standInForPages(3);
 afterEach(() => setAnswerShape(kit.standIn, 'share', undefined));
 
-function open(imei?: string) {
-  const store = kit.signedInStore();
+function open(imei?: string, role = 'admin') {
+  const store = kit.signedInStore(role);
   const sharing = createRecordingSharing();
   store.set(textSharingAtom, { sharing });
   renderScreen(<ShareLocationScreen />, { store, route: imei ? `/fleet/share?imei=${encodeURIComponent(imei)}` : '/fleet/share', pattern: 'fleet/share' });
@@ -23,6 +23,12 @@ function open(imei?: string) {
 const shareRequests = () => kit.standIn.requests.filter((r) => r.method === 'POST' && r.path === '/api/share');
 
 describe('ShareLocationScreen', () => {
+  it.each(['viewer', 'observer', 'driver', 'auditor'])('tells a %s that the role may not make share links, with nothing to press', async (role) => {
+    open(undefined, role);
+    expect(await screen.findByText('Your role may not make share links.')).toBeTruthy();
+    expect(screen.queryByTestId('share-generate')).toBeNull();
+  });
+
   it('asks for a device first, then shares the chosen one for the chosen time and copies and shares the link', async () => {
     const sharing = open();
     fireEvent.press(await screen.findByTestId('share-device'));

@@ -4,9 +4,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { deviceFetchListProvider } from '@/core/api/device-api';
 import { goBackOrHome } from '@/routing/navigate';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 import { cssColor, withOpacity } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
+import { RoleNote } from '@/shared/widgets/role-note';
 import { Screen } from '@/shared/widgets/screen';
 import { DeviceSelector } from './components/device-selector';
 import { ExpiryChips } from './components/expiry-chips';
@@ -22,6 +24,7 @@ export function ShareLocationScreen() {
   const fixedImei = typeof param === 'string' && param !== '' ? param : null;
   const devices = useAtomValue(deviceFetchListProvider);
   const share = useShareLink(fixedImei);
+  const mayShare = useCanChange();
   const caption = [styles.caption, { color: theme.colors.textMuted }];
   return (
     <Screen title="Share Location" onBack={goBackOrHome} preset="scroll" contentStyle={styles.content} testID="share-location">
@@ -33,10 +36,14 @@ export function ShareLocationScreen() {
       <DeviceSelector devices={devices} fixedImei={fixedImei} imei={share.imei} onChoose={share.chooseDevice} />
       <AppText style={caption}>Link Expiry</AppText>
       <ExpiryChips code={share.expiry} onChoose={share.setExpiry} />
-      <Pressable accessibilityRole="button" accessibilityState={{ disabled: share.generating }} disabled={share.generating} onPress={share.generate} style={[styles.generate, { backgroundColor: theme.colors.primary }]} testID="share-generate">
-        {share.generating ? <ActivityIndicator size={20} color={theme.colors.onPrimary} /> : <MaterialIcons name="link" size={20} color={theme.colors.onPrimary} />}
-        <AppText style={[styles.generateText, { color: theme.colors.onPrimary }]}>{share.generating ? 'Generating...' : 'Generate Share Link'}</AppText>
-      </Pressable>
+      {mayShare ? (
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: share.generating }} disabled={share.generating} onPress={share.generate} style={[styles.generate, { backgroundColor: theme.colors.primary }]} testID="share-generate">
+          {share.generating ? <ActivityIndicator size={20} color={theme.colors.onPrimary} /> : <MaterialIcons name="link" size={20} color={theme.colors.onPrimary} />}
+          <AppText style={[styles.generateText, { color: theme.colors.onPrimary }]}>{share.generating ? 'Generating...' : 'Generate Share Link'}</AppText>
+        </Pressable>
+      ) : (
+        <RoleNote action="make share links" />
+      )}
       {share.link ? <LinkCard link={share.link} onCopy={share.copy} onShare={share.share} /> : null}
     </Screen>
   );

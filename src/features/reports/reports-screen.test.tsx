@@ -6,6 +6,8 @@ import { createStore } from 'jotai/vanilla';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { reportsState } from '@dev-server/routes/reports';
 import { ApiConfig } from '@/core/api/api-config';
+import { currentUserProvider } from '@/core/api/auth-service';
+import { User } from '@/core/models/user';
 import { secureStoreAtom } from '@/core/providers/environment';
 import { platformReportFiles, type RecordingReportFiles } from '@/platform/report-files';
 import { createMemorySecureStore } from '@/platform/secure-store';
@@ -34,10 +36,11 @@ beforeEach(() => {
   files.opened.length = 0;
 });
 
-function open(route = '/fleet/reports') {
+function open(route = '/fleet/reports', role = 'admin') {
   const store = createStore();
-  const adminId = standIn.accounts.findByCredentials('admin@demo.orvo', 'demo-admin')!.id;
-  store.set(secureStoreAtom, createMemorySecureStore({ auth_token: standIn.accounts.issueAccess(adminId) }));
+  const account = standIn.accounts.accounts.find((a) => a.role === role)!;
+  store.set(secureStoreAtom, createMemorySecureStore({ auth_token: standIn.accounts.issueAccess(account.id) }));
+  store.set(currentUserProvider, User.fromJson({ id: account.id, email: account.email, role }));
   return renderScreen(<ReportsScreen />, { store, route, pattern: 'fleet/reports' });
 }
 
@@ -90,6 +93,15 @@ describe('report form', () => {
     fireEvent.press(screen.getByTestId('preset-7days'));
     expect(screen.getByTestId('preset-7days').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('preset-custom').props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it.each(['viewer', 'observer', 'driver', 'auditor'])('tells a %s before any try that the role may not generate reports', async (role) => {
+    const [device] = standIn.fleet.devices;
+    open(`/fleet/reports?imei=${device.imei}`, role);
+    fireEvent.press(screen.getByTestId('report-entry-trip_summary'));
+    expect(await screen.findByText('Your role may not generate reports.')).toBeTruthy();
+    expect(screen.queryByTestId('report-generate')).toBeNull();
+    expect(created()).toEqual([]);
   });
 
   it('generates, polls until done, saves the file and shows the history with it', async () => {

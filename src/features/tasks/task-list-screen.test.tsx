@@ -29,8 +29,8 @@ const card = (id: number) => within(screen.getByTestId(`task-${id}`));
 const usedClients: { clear(): void }[] = [];
 afterEach(() => usedClients.splice(0).forEach((c) => c.clear()));
 
-async function open() {
-  const { store } = await signedInStore(standIn, 'driver@demo.orvo', 'demo-driver');
+async function open(email = 'driver@demo.orvo', password = 'demo-driver') {
+  const { store } = await signedInStore(standIn, email, password);
   usedClients.push(store.get(queryClientProvider));
   return renderScreen(<TaskListScreen />, { store, route: '/driver/tasks' });
 }
@@ -47,6 +47,13 @@ async function confirm(id: number, next: string) {
 }
 
 describe('the task cards', () => {
+  it('show a viewer the tasks without the buttons that move them on', async () => {
+    await open('viewer@demo.orvo', 'demo-viewer');
+    await screen.findByTestId('task-100', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('task-100-in_progress')).toBeNull();
+    expect(screen.queryByTestId('task-100-rejected')).toBeNull();
+  });
+
   it('show each status with its own controls, in the order of the answer', async () => {
     tasks().push({ ...tasks()[2], id: 103, status: 'on_hold', title: 'Wait at gate', description: '', due_at: null, device_name: null, address: null });
     await openWithCards();

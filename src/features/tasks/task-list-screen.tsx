@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { DriverTask } from '@/core/models/task';
 import type { TaskChange } from '@/core/tasks/task-status';
+import { useMayWrite } from '@/shared/hooks/use-can-change';
 import { useNow } from '@/shared/hooks/use-now';
 import { useRefreshOnFocus } from '@/shared/hooks/use-refresh-on-focus';
 import { Sheet, type SheetHandle } from '@/shared/sheet/sheet';
@@ -33,9 +34,10 @@ export function TaskListScreen() {
     setShownId(task.id);
     sheet.current?.open(1);
   }, []);
+  const mayMove = useMayWrite('task-status');
   const renderItem = useCallback(
-    (task: DriverTask) => <TaskCard task={task} now={now} busy={sending.has(task.id)} onOpen={open} onChange={ask} />,
-    [now, sending, open, ask],
+    (task: DriverTask) => <TaskCard task={task} now={now} busy={sending.has(task.id)} onOpen={open} onChange={mayMove ? ask : undefined} />,
+    [now, sending, open, ask, mayMove],
   );
   const refresh = <AppBarIconAction icon="refresh" label="Refresh" onPress={reload} testID="tasks-refresh" />;
   return (

@@ -36,8 +36,8 @@ beforeEach(() => {
 let disposeStore = () => {};
 afterEach(() => disposeStore());
 
-async function open(imei: string) {
-  const { store, dispose } = await signedInStore(standIn);
+async function open(imei: string, email = 'admin@demo.orvo', password = 'demo-admin') {
+  const { store, dispose } = await signedInStore(standIn, email, password);
   disposeStore = dispose;
   return renderScreen(<VideoScreen />, { store, route: `/fleet/video/${encodeURIComponent(imei)}`, pattern: 'fleet/video/[imei]' });
 }
@@ -53,6 +53,16 @@ async function opened(imei: string) {
 }
 
 describe('video screen', () => {
+  it.each([
+    ['viewer@demo.orvo', 'demo-viewer'],
+    ['driver@demo.orvo', 'demo-driver'],
+  ])('tells %s the camera is not open to the role, and sends it nothing', async (email, password) => {
+    const imei = standIn.fleet.devices[0].imei;
+    await open(imei, email, password);
+    expect(await screen.findByText('Video is not open to your role')).toBeTruthy();
+    expect(videoCalls(imei)).toEqual([]);
+  });
+
   it('opened by link finds the vehicle by its IMEI and offers its channels', async () => {
     await opened(plainImei);
     const device = standIn.fleet.byImei(plainImei)!;

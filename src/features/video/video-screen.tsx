@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { Device } from '@/core/models/device';
 import { goBackOrHome } from '@/routing/navigate';
 import { useNavObject } from '@/routing/use-nav-object';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 import { useDeviceByImei } from '@/shared/hooks/use-device-by-imei';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { EmptyState } from '@/shared/widgets/empty-state';
@@ -23,6 +24,15 @@ export function VideoScreen() {
   const given = useNavObject(hasDevice)?.device;
   const lookedUp = useDeviceByImei(given ? '' : pathImei);
   const device = given ?? lookedUp.device;
+  // Starting a stream, talking and steering are commands to the vehicle's camera.
+  const mayCommand = useCanChange();
+  if (!mayCommand) {
+    return (
+      <Screen title="Video" onBack={goBackOrHome} testID="video-refused">
+        <EmptyState icon="videocam-off" title="Video is not open to your role" message="Your role may not start a vehicle's camera. Ask an administrator for a fleet role." actionLabel="Back" onAction={goBackOrHome} />
+      </Screen>
+    );
+  }
   if (!device) {
     return (
       <Screen title="Video" onBack={goBackOrHome} testID="video-no-device">

@@ -61,6 +61,13 @@ describe('MarkerGenerator looks', () => {
     }
   });
 
+  it('cuts a long name, so a 5,000-character one draws no wider than 24 characters of it', async () => {
+    const cut = await MarkerGenerator.vehicleWithLabel(MOVING, 'car', `${'W'.repeat(23)}Z`, 0, 0);
+    const huge = await MarkerGenerator.vehicleWithLabel(MOVING, 'car', 'W'.repeat(5000), 0, 0);
+    expect(huge.width).toBeLessThanOrEqual(cut.width + 4);
+    expect(MarkerGenerator.vehicleWithLabelSource(MOVING, 'car', 'W'.repeat(5000), 0, 0).cached()).toBe(huge);
+  });
+
   it('widens a labelled bitmap with its label, the pill centred over the vehicle', async () => {
     const short = await MarkerGenerator.vehicleWithLabel(MOVING, 'car', 'A', 0, 0);
     const long = await MarkerGenerator.vehicleWithLabel(MOVING, 'car', 'Delivery Van 1234 North', 0, 0);

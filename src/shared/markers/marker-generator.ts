@@ -1,4 +1,5 @@
 import { debugLog } from '@/core/utils/logger';
+import { clipText } from '@/core/utils/display-text';
 import { loadSkiaKit, type SkiaKit } from '@/platform/skia';
 import type { SkCanvas, SkFont } from '@/platform/skia/skia-kit';
 import type { MarkerBitmap, MarkerIconSource } from '@/shared/map/map-types';
@@ -100,6 +101,14 @@ export function headingBucket(heading: number): number {
   return Math.round(r / 10) * 10;
 }
 
+/** How many characters of a vehicle's name its marker label shows; a longer name ends in "…". */
+export const MARKER_LABEL_CHARS = 24;
+
+/** The name as a marker label draws it: cut, so a long name never widens the marker over its neighbours. */
+export function markerLabelText(name: string): string {
+  return clipText(name, MARKER_LABEL_CHARS);
+}
+
 const labelKey = (color: Argb, iconId: string | undefined, label: string, heading: number, speed: number) =>
   `label_${iconId ?? 'car'}_${argbKey(color)}_${label}_${whole(speed)}_${headingBucket(heading)}`;
 
@@ -193,12 +202,13 @@ export const MarkerGenerator = {
 
   /** The vehicle turned to its heading under a pill with its name and speed; anchor it at (0.5, 38 / 56). */
   vehicleWithLabel(color: Argb, iconId: string | undefined, label: string, heading: number, speed: number): Promise<MarkerBitmap> {
-    return cached(labelKey(color, iconId, label, heading, speed), (k) => drawLabelled(k, color, iconId, label, heading, speed));
+    const shown = markerLabelText(label);
+    return cached(labelKey(color, iconId, shown, heading, speed), (k) => drawLabelled(k, color, iconId, shown, heading, speed));
   },
 
   /** The same picture, drawn only when a map asks for it. */
   vehicleWithLabelSource(color: Argb, iconId: string | undefined, label: string, heading: number, speed: number): MarkerIconSource {
-    const key = labelKey(color, iconId, label, heading, speed);
+    const key = labelKey(color, iconId, markerLabelText(label), heading, speed);
     return {
       key,
       cached: () => cache.get(key),

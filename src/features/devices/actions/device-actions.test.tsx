@@ -7,10 +7,12 @@ import { Linking, Share } from 'react-native';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { geofencesState } from '@dev-server/routes/geofences';
 import { ApiConfig } from '@/core/api/api-config';
+import { currentUserProvider } from '@/core/api/auth-service';
 import { CacheService } from '@/core/cache/cache-service';
 import { cacheServiceProvider } from '@/core/cache/cache-providers';
 import { deviceRefreshTickerAtom, deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
 import { secureStoreAtom } from '@/core/providers/environment';
+import { User } from '@/core/models/user';
 import type { Device } from '@/core/models/device';
 import { ManualTicker } from '@/core/utils/ticker';
 import { createMemoryBoxOpener } from '@/platform/key-value';
@@ -36,10 +38,11 @@ const stubs = Object.fromEntries(
   ['fleet/track/[imei]', 'fleet/trip/[imei]', 'fleet/reports', 'fleet/device-alerts/[imei]', 'fleet/nearby', 'fleet/commands', 'fleet/share', 'fleet/video/[imei]', 'fleet/devices/[imei]/fuel', 'fleet/devices/[imei]/dashboard'].map((r) => [r, () => null]),
 );
 
-async function openSheetOf(index: number) {
+async function openSheetOf(index: number, role = 'admin') {
   const store = createStore();
-  const adminId = standIn.accounts.findByCredentials('admin@demo.orvo', 'demo-admin')!.id;
-  store.set(secureStoreAtom, createMemorySecureStore({ auth_token: standIn.accounts.issueAccess(adminId) }));
+  const account = standIn.accounts.accounts.find((a) => a.role === role)!;
+  store.set(secureStoreAtom, createMemorySecureStore({ auth_token: standIn.accounts.issueAccess(account.id) }));
+  store.set(currentUserProvider, User.fromJson({ id: account.id, email: account.email, role }));
   const cache = new CacheService(createMemoryBoxOpener());
   await cache.init();
   store.set(cacheServiceProvider, cache);
@@ -146,6 +149,14 @@ describe('the More menu', () => {
     expect(text.message.split('\n').slice(0, 3)).toEqual([`📍 ${device.name}`, `IMEI: ${device.imei}`, expect.stringMatching(/^Coordinates: -?\d+\.\d{6}, -?\d+\.\d{6}$/)]);
     expect(sheetIndex()).toBe(0);
     share.mockRestore();
+  });
+
+  it.each(['viewer', 'observer', 'driver', 'auditor'])('offers a %s neither Parking nor Speed Limit, which change the vehicle', async (role) => {
+    await openSheetOf(0, role);
+    fireEvent.press(screen.getByTestId('command-more'));
+    await screen.findByTestId('more-copyInfo');
+    expect(screen.queryByTestId('more-parking')).toBeNull();
+    expect(screen.queryByTestId('more-speedLimit')).toBeNull();
   });
 
   it('Speed Limit opens at the stored limit, moves in tens and saves on the vehicle', async () => {

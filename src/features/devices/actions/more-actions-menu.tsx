@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 import { cssColor, withOpacity } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
@@ -17,12 +18,17 @@ const ENTRIES: [MoreAction, string, ComponentProps<typeof MaterialIcons>['name']
   ['copyInfo', 'Copy Info', 'info-outline', 0xff9e9e9e],
 ];
 
+/** Entries that change the vehicle on the server, offered only to roles that may. */
+const CHANGES: ReadonlySet<MoreAction> = new Set(['parking', 'speedLimit']);
+
 /** The six further actions of a vehicle, three to a row. */
 export function MoreActionsMenu({ onAction }: { onAction: (action: MoreAction) => void }) {
   const theme = useAppTheme();
+  const mayChange = useCanChange();
+  const entries = mayChange ? ENTRIES : ENTRIES.filter(([action]) => !CHANGES.has(action));
   return (
     <View style={styles.grid} testID="more-actions">
-      {ENTRIES.map(([action, label, icon, colour]) => (
+      {entries.map(([action, label, icon, colour]) => (
         <Pressable key={action} accessibilityRole="button" onPress={() => onAction(action)} style={styles.cell} testID={`more-${action}`}>
           <View style={[styles.circle, { backgroundColor: cssColor(withOpacity(colour, 0.1)) }]}>
             <MaterialIcons name={icon} size={20} color={ink(colour, theme, 3)} />

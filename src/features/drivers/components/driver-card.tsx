@@ -11,7 +11,8 @@ interface Props {
   driver: Driver;
   onCall(driver: Driver): void;
   onMessage(driver: Driver): void;
-  onAssign(driver: Driver): void;
+  /** Absent for a role that may not assign vehicles. */
+  onAssign?: (driver: Driver) => void;
 }
 
 /** One driver: initials, name, phone and status, the vehicle driven, and call, text and assign. */
@@ -49,7 +50,7 @@ export function DriverCard({ driver, onCall, onMessage, onAssign }: Props) {
       <View style={styles.actions}>
         <ActionButton icon="phone" label="Call" onPress={() => onCall(driver)} testID="driver-call" />
         <ActionButton icon="message" label="SMS" onPress={() => onMessage(driver)} testID="driver-sms" />
-        <ActionButton icon="directions-car" label="Assign" onPress={() => onAssign(driver)} testID="driver-assign" />
+        {onAssign ? <ActionButton icon="directions-car" label="Assign" onPress={() => onAssign(driver)} testID="driver-assign" /> : null}
       </View>
     </View>
   );

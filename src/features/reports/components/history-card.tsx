@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Report } from '@/core/models/report';
 import { formatLocal } from '@/core/utils/time';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { reportIcon } from './report-icon';
@@ -64,6 +65,7 @@ export function ReportHistoryCard({ report, onOpen, onShare, onRetry }: Props) {
 function Actions({ report, onOpen, onShare, onRetry }: Props) {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
+  const mayRetry = useCanChange();
   if (report.isCompleted && report.downloadUrl) {
     return (
       <View style={styles.buttons}>
@@ -72,7 +74,7 @@ function Actions({ report, onOpen, onShare, onRetry }: Props) {
       </View>
     );
   }
-  if (report.isFailed) return <OutlinedButton label="Retry" icon="refresh" color={dark ? '#F87171' : '#B91C1C'} onPress={onRetry} testID="history-retry" />;
+  if (report.isFailed && mayRetry) return <OutlinedButton label="Retry" icon="refresh" color={dark ? '#F87171' : '#B91C1C'} onPress={onRetry} testID="history-retry" />;
   if (report.isPending) {
     return (
       <View style={styles.pending} testID="history-pending">

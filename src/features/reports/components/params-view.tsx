@@ -6,10 +6,12 @@ import type { Device } from '@/core/models/device';
 import type { ReportType } from '@/core/models/report-type';
 import { activePreset, applyPreset, wholeDays, type PeriodPreset } from '@/core/reports/report-period';
 import { formatLocal } from '@/core/utils/time';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 import { cssColor, OrvoColors } from '@/shared/theme/colors';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { DropdownField } from '@/shared/widgets/dropdown-field';
+import { RoleNote } from '@/shared/widgets/role-note';
 import { hourText } from '../report-texts';
 import type { ReportsForm } from '../use-reports-form';
 import { ChoiceChip } from './choice-chip';
@@ -41,6 +43,7 @@ interface Props {
 
 /** The form of one report type: device, period, format, title and hours; every change goes back to the screen. */
 export function ReportsParamsBody({ form, reportTypes, devices, generating, onChange, onGenerate }: Props) {
+  const mayGenerate = useCanChange();
   const theme = useAppTheme();
   const [picking, setPicking] = useState(false);
   const now = new Date();
@@ -116,17 +119,23 @@ export function ReportsParamsBody({ form, reportTypes, devices, generating, onCh
         <HourField label="To" hour={form.toHour} onChange={(h) => onChange({ toHour: h })} testID="report-to-hour" />
       </View>
 
-      <Pressable
-        onPress={onGenerate}
-        disabled={generating}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: generating, busy: generating }}
-        style={[styles.generate, { backgroundColor: theme.colors.primary }]}
-        testID="report-generate"
-      >
-        {generating ? <ActivityIndicator size={20} color={theme.colors.onPrimary} accessibilityLabel="Generating" /> : <MaterialIcons name="play-arrow" size={22} color={theme.colors.onPrimary} />}
-        <AppText style={[styles.generateText, { color: theme.colors.onPrimary }]}>{generating ? 'Generating…' : 'Generate Report'}</AppText>
-      </Pressable>
+      {mayGenerate ? (
+        <Pressable
+          onPress={onGenerate}
+          disabled={generating}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: generating, busy: generating }}
+          style={[styles.generate, { backgroundColor: theme.colors.primary }]}
+          testID="report-generate"
+        >
+          {generating ? <ActivityIndicator size={20} color={theme.colors.onPrimary} accessibilityLabel="Generating" /> : <MaterialIcons name="play-arrow" size={22} color={theme.colors.onPrimary} />}
+          <AppText style={[styles.generateText, { color: theme.colors.onPrimary }]}>{generating ? 'Generating…' : 'Generate Report'}</AppText>
+        </Pressable>
+      ) : (
+        <View style={styles.refused}>
+          <RoleNote action="generate reports" />
+        </View>
+      )}
 
       {picking ? (
         <DateRangePicker
@@ -184,4 +193,5 @@ const styles = StyleSheet.create({
   dash: { fontSize: 18, paddingBottom: 12 },
   generate: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 52, borderRadius: 14, marginTop: 16 },
   generateText: { fontSize: 16, fontWeight: '600' },
+  refused: { marginTop: 16 },
 });

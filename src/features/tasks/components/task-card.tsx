@@ -16,7 +16,8 @@ interface Props {
   busy: boolean;
   onOpen(task: DriverTask): void;
   /** A change the driver tapped; the page asks before sending it. */
-  onChange(task: DriverTask, change: TaskChange): void;
+  /** Absent for a role that may not move tasks on. */
+  onChange?: (task: DriverTask, change: TaskChange) => void;
 }
 
 /** One task: status, title, age, description, its facts and the changes the driver may make; a tap opens its details. */
@@ -51,7 +52,7 @@ export const TaskCard = memo(function TaskCard({ task, now, busy, onOpen, onChan
           {task.dueAt ? <MetaChip icon="schedule" text={`Due: ${taskDateText(task.dueAt)}`} testID={`${testID}-due`} /> : null}
         </View>
       </Pressable>
-      <TaskButtons status={task.status} busy={busy} onChange={(c) => onChange(task, c)} testID={testID} />
+      {onChange ? <TaskButtons status={task.status} busy={busy} onChange={(c) => onChange(task, c)} testID={testID} /> : null}
     </View>
   );
 });

@@ -3,6 +3,7 @@ import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { DeviceRecording } from '@/core/api/recordings-api';
 import type { Device } from '@/core/models/device';
+import { useCanChange } from '@/shared/hooks/use-can-change';
 import { useOnlineOnly } from '@/shared/hooks/use-online-only';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
@@ -17,6 +18,7 @@ export function RecordingsSheet({ device }: { device: Device }) {
   const { session, state } = useServerRecordings(device.imei);
   const [doomed, setDoomed] = useState<DeviceRecording | null>(null);
   const remove = useOnlineOnly((r: DeviceRecording) => session.remove(r));
+  const mayDelete = useCanChange();
   const reload = () => void session.load();
   // The sheet rests at 75 % of the window; the list scrolls inside what its handle and padding leave.
   const height = useWindowDimensions().height * 0.75 - 56;
@@ -44,7 +46,7 @@ export function RecordingsSheet({ device }: { device: Device }) {
           {state.recordings.map((r, i) => (
             <View key={`${r.id}-${i}`}>
               {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} /> : null}
-              <ServerRecordingRow recording={r} onPlay={() => void session.play(r)} onDelete={() => setDoomed(r)} />
+              <ServerRecordingRow recording={r} onPlay={() => void session.play(r)} onDelete={mayDelete ? () => setDoomed(r) : undefined} />
             </View>
           ))}
         </ScrollView>

@@ -8,7 +8,8 @@ import { formatClockDuration, formatFileSize, formatRecordedAt } from '../video-
 interface Props {
   recording: DeviceRecording;
   onPlay(): void;
-  onDelete(): void;
+  /** Absent for a role that may not delete recordings. */
+  onDelete?: () => void;
 }
 
 /** One audio recording: when it was made, how long and how large, with play and delete. */
@@ -29,9 +30,11 @@ export function ServerRecordingRow({ recording, onPlay, onDelete }: Props) {
       <Pressable onPress={onPlay} accessibilityRole="button" accessibilityLabel={`Play the recording of ${when}`} hitSlop={6} style={styles.button}>
         <MaterialIcons name="play-circle-filled" size={28} color={theme.colors.primaryText} />
       </Pressable>
-      <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={`Delete the recording of ${when}`} hitSlop={6} style={styles.button}>
-        <MaterialIcons name="delete" size={24} color={theme.colors.error} />
-      </Pressable>
+      {onDelete ? (
+        <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={`Delete the recording of ${when}`} hitSlop={6} style={styles.button}>
+          <MaterialIcons name="delete" size={24} color={theme.colors.error} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
