@@ -121,13 +121,10 @@ function singleSteps(text: string): void {
 
 /** The next start: the cached devices read back and shown before the server answers, as the store's start does. */
 async function startFromCache(boxes: BoxOpener): Promise<void> {
-  const { cache, notifier } = await openStore(boxes);
+  const { notifier } = await openStore(boxes);
   collect();
-  const start = await piecesOf(async () => {
-    const cached = await cache.getCachedDevices();
-    notifier['publish']({ devices: new Map(cached.map((d) => [d.imei, d])), loaded: true });
-    if (cached.length !== size) throw new Error(`${cached.length} of ${size} devices came back from the cache`);
-  });
+  const start = await piecesOf(() => notifier.loadFromCache());
+  if (notifier.state.devices.size !== size) throw new Error(`${notifier.state.devices.size} of ${size} devices came back from the cache`);
   figure('start.busy', start.busy);
   figure('start.longest', start.longest);
 }

@@ -6,10 +6,9 @@ import { localIsoText } from '@/core/utils/time';
 import type { BoxOpener, KeyValueBox } from '@/platform/key-value';
 import { platformParserHost } from '@/core/cache/parser-hosts/platform-parser-host';
 import type { ParserHost } from '@/core/cache/parser-hosts/parser-host';
-import { IsolateParser } from './isolate-parser';
 import { cacheTextOf } from './cache-texts';
 import { deviceCacheText, deviceReader } from './record-readers';
-import { nextTurn, TimeSlicer } from './time-slicer';
+import { nextTurn, SLICE_MS, sortedInSlices, TimeSlicer } from './time-slicer';
 
 export const CACHE_BOXES = {
   devices: 'cached_devices',
@@ -35,6 +34,8 @@ export interface DeviceChanges {
 
 /** Box writes between two looks at the clock (which is not free). */
 const WRITES_PER_LOOK = 32;
+/** Records put in a map between two looks at the clock. */
+const RECORDS_PER_LOOK = 256;
 
 export interface CacheServiceOptions {
   parserHost?: ParserHost;
@@ -63,7 +64,7 @@ export class CacheService {
   constructor(private readonly open: BoxOpener, options: CacheServiceOptions = {}) {
     this.parserHost = options.parserHost ?? platformParserHost;
     this.clock = options.clock ?? systemClock;
-    this.sliceMs = options.sliceMs ?? 4;
+    this.sliceMs = options.sliceMs ?? SLICE_MS;
   }
 
   get isInitialized(): boolean {
@@ -162,24 +163,41 @@ export class CacheService {
 
   /** The cached devices in IMEI text order; an entry that cannot be read is skipped and logged. */
   async getCachedDevices(): Promise<Device[]> {
+    return [...(await this.getCachedDeviceMap()).values()];
+  }
+
+  /**
+   * The cached devices by IMEI, in IMEI text order: the map the live store
+   * shows as it is (built once, in slices). It must not change afterwards;
+   * the cache keeps it as the record of what the box holds.
+   */
+  async getCachedDeviceMap(): Promise<ReadonlyMap<string, Device>> {
     const box = this.box('devices');
-    const keys = box.keys().sort();
+    let slicer = new TimeSlicer(this.sliceMs);
+    const keys = await sortedInSlices(box.keys(), slicer);
     const texts: string[] = [];
-    for (const k of keys) {
-      const text = box.getString(k);
+    for (let i = 0; i < keys.length; i++) {
+      if (i % WRITES_PER_LOOK === WRITES_PER_LOOK - 1) await slicer.maybeYield();
+      const text = box.getString(keys[i]);
       if (text !== undefined) texts.push(text);
     }
     if (texts.length === 0) {
       this.written = new Map();
-      return [];
+      return this.written;
     }
-    // Reading thousands of entries out of the box is a piece of work of its own: the parse's first slice starts on the next turn.
+    // The parse's first slice starts on a turn of its own.
     await nextTurn();
-    const devices = await IsolateParser.parseTexts(texts, deviceReader, CACHE_BOXES.devices, this.parserHost);
-    const read = new Map(devices.map((d) => [d.imei, d]));
+    const { records = [] } = await this.parserHost.run({ type: 'texts', reader: deviceReader.name, texts, listName: CACHE_BOXES.devices });
+    const read = new Map<string, Device>();
+    slicer = new TimeSlicer(this.sliceMs);
+    for (let i = 0; i < records.length; i++) {
+      if (i % RECORDS_PER_LOOK === RECORDS_PER_LOOK - 1) await slicer.maybeYield();
+      const d = deviceReader.revive(records[i]);
+      read.set(d.imei, d);
+    }
     // Unreadable entries are still in the box: the next write replaces it whole.
     this.written = read.size === keys.length ? read : undefined;
-    return devices;
+    return read;
   }
 
   /** Empties the device, alert and fleet caches (sign-out): the next user sees nothing of them. */

@@ -94,8 +94,8 @@ function decodedSource(rows: readonly unknown[]): RowSource {
 async function rowSource(text: string, listKey: string, slicer: Slicer, previous: AnswerMemory | undefined): Promise<RowSource> {
   const spans = await findRowSpans(text, listKey, slicer, previous);
   if (!spans) return decodedSource(rowsOfAnswer(decodeAnswer(text), listKey));
-  const { starts, ends, asKnown } = spans;
-  return { text, starts, ends, asKnown, row: (k) => JSON.parse(text.slice(starts[k], ends[k])), scanned: true };
+  const { starts, ends, asKnown, decoded = [] } = spans;
+  return { text, starts, ends, asKnown, row: (k) => decoded[k] ?? JSON.parse(text.slice(starts[k], ends[k])), scanned: true };
 }
 
 function sameText(a: RowSource | AnswerMemory, k: number, b: AnswerMemory, j: number): boolean {
