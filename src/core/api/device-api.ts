@@ -1,7 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
 import { IsolateParser } from '@/core/cache/isolate-parser';
-import { KeyedListReader } from '@/core/cache/keyed-list-reader';
+import { KeyedListReader, type KeyedReadOptions } from '@/core/cache/keyed-list-reader';
 import { parserHostAtom } from '@/core/cache/cache-providers';
 import { rowsOfAnswer } from '@/core/cache/parse-jobs';
 import { deviceReader, mapReader } from '@/core/cache/record-readers';
@@ -69,10 +69,14 @@ export class DeviceApi {
     this.deviceList = new KeyedListReader(deviceReader, 'devices', 'imei', this.parserHost, true);
   }
 
-  /** Rows that did not change since the last call come back as the same `Device`. */
-  async getDevices(): Promise<Device[]> {
+  /**
+   * Rows that did not change since the last call come back as the same
+   * `Device`. An answer without the list reads as empty, or fails with
+   * `listRequired` (the live store, whose list is the cached one).
+   */
+  async getDevices(options?: KeyedReadOptions): Promise<Device[]> {
     const { data } = await this.client.getText('/api/devices');
-    return this.deviceList.read(data);
+    return this.deviceList.read(data, options);
   }
 
   /** Forgets the last device list (sign-out). */

@@ -34,4 +34,9 @@ export interface ParseOutcome {
   patched?: PatchGroup[];
   /** "keyed" with `cacheTexts`: the cache text of each record of `changed`. */
   cacheTexts?: string[];
+  /**
+   * "keyed": the answer held no list, or not one readable row of it; the
+   * parser still remembers the last answer that did.
+   */
+  hollow?: true;
 }

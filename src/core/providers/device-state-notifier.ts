@@ -24,7 +24,8 @@ export interface DeviceStoreState {
 }
 
 export interface DeviceStateDeps {
-  api: { getDevices(): Promise<Device[]>; resetDeviceList?(): Promise<void> };
+  /** With `listRequired`, an answer that holds no readable list fails the call (it must not empty the store or the cache). */
+  api: { getDevices(options?: { listRequired?: boolean }): Promise<Device[]>; resetDeviceList?(): Promise<void> };
   cache: CacheService;
   ticker?: Ticker;
   /** Runs a job soon, after the events arriving together: a timer of 0 by default. */
@@ -144,7 +145,7 @@ export class DeviceStateNotifier {
     const session = this.session;
     let answer: Device[];
     try {
-      answer = await this.deps.api.getDevices();
+      answer = await this.deps.api.getDevices({ listRequired: true });
     } catch (e) {
       if (!this.isCurrent(session)) return;
       debugLog(`[DeviceState] API refresh failed: ${errorText(e)}`);
