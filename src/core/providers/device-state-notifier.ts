@@ -138,6 +138,7 @@ export class DeviceStateNotifier {
     // The cache's own map: it never changes, as published maps never do.
     this.publish({ devices: cached, loaded: true });
     debugLog(`[DeviceState] Loaded ${cached.size} devices from cache`);
+    if (this.deps.cache.devicesPartial) debugLog('[DeviceState] The cache holds only part of the fleet: the storage was full');
   }
 
   /** One load from the server, merged into the map. Never fails. */
