@@ -75,7 +75,8 @@ export class DeviceApi {
    * `listRequired` (the live store, whose list is the cached one).
    */
   async getDevices(options?: KeyedReadOptions): Promise<Device[]> {
-    const { data } = await this.client.getText('/api/devices');
+    // A worker takes the bytes as they came: the screen's thread neither decodes nor copies the answer.
+    const { data } = this.parserHost.offThread ? await this.client.getBytes('/api/devices') : await this.client.getText('/api/devices');
     return this.deviceList.read(data, options);
   }
 

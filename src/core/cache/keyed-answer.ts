@@ -54,6 +54,10 @@ interface RowSource {
 // each changed row costs a tenth of a millisecond or more (Hermes).
 const YIELD_EVERY = 16;
 
+function isBytes(value: unknown): value is ArrayBuffer | Uint8Array {
+  return value instanceof ArrayBuffer || ArrayBuffer.isView(value);
+}
+
 /** An answer's text decoded as the HTTP client decodes JSON: a blank body is null. */
 function decodeAnswer(text: string): unknown {
   return text.trim() === '' ? null : JSON.parse(text);
@@ -133,7 +137,7 @@ export async function readKeyedAnswer(
   previous: AnswerMemory | undefined,
   options: KeyedAnswerOptions,
 ): Promise<{ outcome: ParseOutcome; memory: AnswerMemory | undefined }> {
-  const text = typeof answer === 'string' ? answer : (JSON.stringify(answer) ?? '');
+  const text = typeof answer === 'string' ? answer : isBytes(answer) ? new TextDecoder().decode(answer) : (JSON.stringify(answer) ?? '');
   const source = await rowSource(text, options.listKey, options.slicer, previous);
   try {
     return await readRows(source, previous, options);

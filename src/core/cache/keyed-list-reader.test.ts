@@ -64,6 +64,18 @@ describe('KeyedListReader', () => {
     expect(await reader.read(answer(), { listRequired: true })).toEqual([]);
   });
 
+  it.each<[string, (text: string) => unknown]>([
+    ['as an ArrayBuffer', (text) => new TextEncoder().encode(text).buffer],
+    ['as bytes in a view (Node\'s Buffer)', (text) => Buffer.from(text, 'utf8')],
+  ])('reads an answer given as its UTF-8 bytes, %s, as it reads its text', async (_name, bytesOf) => {
+    const worker = new KeyedListReader(deviceReader, 'devices', 'imei', createCopyingHost(), true);
+    const text = JSON.stringify(answer(row('1', { name: 'Ünïcødé 🚚' }), row('2')));
+    const [a, b] = await worker.read(bytesOf(text));
+    expect([a.name, b.imei]).toEqual(['Ünïcødé 🚚', '2']);
+    const [again] = await worker.read(bytesOf(text));
+    expect(again).toBe(a);
+  });
+
   it('keeps overlapping reads in order, each against the one before', async () => {
     const first = reader.read(answer(row('1')));
     const second = reader.read(answer(row('1', { speed: 70 })));
