@@ -4,6 +4,7 @@
 // texts) and the phone's (no worker: slices of the screen's thread); then
 // the phone's road again under the Hermes VM beside V8 (bench/engine/device-store.ts).
 //   npm run bench device-store      (ENGINE_TZ=Asia/Kolkata to run the engines in another zone)
+import { request } from 'node:http';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
@@ -31,7 +32,7 @@ import { runUnderEngine, type EngineRun } from './support/engines/run';
 import { figureOf, printBeforeAfter, printEngines, printTargets } from './support/engines/side-by-side';
 
 const TARGET_PARSE_RATIO = 2;
-const TARGET_SCREEN_MS = 16;
+const TARGET_SCREEN_MS = 12;
 const TARGET_EVENT_MS = 0.05;
 /** Seconds of fleet movement between two refreshes, as the 10 s timer sees it. */
 const REFRESH_SECONDS = 10;
@@ -67,6 +68,20 @@ async function busy<T>(job: () => Promise<T>): Promise<{ value: T; active: numbe
   delays.disable();
   // No sample: the timer never got a turn, so the whole job may have been one piece.
   return { value, active, wall, longest: delays.count > 0 ? delays.max / 1e6 : active };
+}
+
+/** The bytes of one device list answer as they come over the wire, asked for gzip or not. */
+function wireBytes(url: string, token: string, gzip: boolean): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { Authorization: `Bearer ${token}`, 'Accept-Encoding': gzip ? 'gzip' : 'identity' };
+    request(`${url}/api/devices`, { headers }, (res) => {
+      let bytes = 0;
+      res.on('data', (c: Buffer) => (bytes += c.length));
+      res.on('end', () => (res.headers['content-encoding'] === (gzip ? 'gzip' : undefined) ? resolve(bytes) : reject(new Error('unexpected encoding'))));
+    })
+      .on('error', reject)
+      .end();
+  });
 }
 
 /** One road's store, watched as screens watch it: the list and 50 vehicle selectors. */
@@ -173,6 +188,10 @@ async function benchFleet(size: number, runs: number): Promise<void> {
     ];
     const first = (await session.client.getText('/api/devices')).data;
     console.log(`\n${size} devices, answer ${(first.length / 1e6).toFixed(1)} MB, ${runs} refreshes, ${REFRESH_SECONDS} s of movement between them`);
+    const plain = await wireBytes(standIn.url, session.token, false);
+    const gzip = await wireBytes(standIn.url, session.token, true);
+    const perMinute = (b: number) => `${((b * 60) / REFRESH_SECONDS / 1e6).toFixed(1)} MB a minute`;
+    console.log(`  bytes per refresh on the wire         plain ${(plain / 1e6).toFixed(2)} MB (${perMinute(plain)}), gzip ${(gzip / 1e6).toFixed(2)} MB (${perMinute(gzip)}), ${(plain / gzip).toFixed(1)}× fewer`);
 
     const floor: number[] = [];
     for (let run = 0; run <= runs; run++) {
@@ -237,10 +256,9 @@ async function benchEvents(standIn: RunningStandIn, notifier: DeviceStateNotifie
   live.dispose();
 }
 
-/** Targets of the phone's screen thread, under Hermes. */
-const TARGET_PIECE_MS = 16;
-const TARGET_REFRESH_MS = 1000;
-const TARGET_FIRST_MS = 2000;
+/** Targets of the phone's screen thread, under Hermes: a piece within a 120 Hz frame, a refresh within 5% of its period. */
+const TARGET_PIECE_MS = 8;
+const TARGET_REFRESH_MS = 0.05 * REFRESH_SECONDS * 1000;
 
 /** The phone's road under Hermes and under V8, from the same script; and from the script as it was before one zone lookup per time text. */
 async function benchEngines(size: number, runs: number): Promise<void> {
@@ -280,11 +298,26 @@ async function benchEngines(size: number, runs: number): Promise<void> {
   printEngines(v8, hermes, steps);
   console.log('  screen thread under Hermes, against the targets');
   printTargets(hermes, [
-    { label: 'refresh: longest piece between two turns', figure: 'refresh.longest', target: TARGET_PIECE_MS },
-    { label: `refresh: all its work, per ${REFRESH_SECONDS} s`, figure: 'refresh.busy', target: TARGET_REFRESH_MS },
-    { label: 'first answer: all its work', figure: 'first.busy', target: TARGET_FIRST_MS },
-    { label: 'first answer: longest piece between two turns', figure: 'first.longest', target: TARGET_PIECE_MS },
-    { label: 'next start from the cache: longest piece', figure: 'start.longest', target: TARGET_PIECE_MS },
+    { label: 'refresh: longest gap between two turns', figure: 'refresh.longest', target: TARGET_PIECE_MS },
+    { label: `refresh: all its work, per ${REFRESH_SECONDS} s (5%)`, figure: 'refresh.busy', target: TARGET_REFRESH_MS },
+    { label: 'first answer: longest gap between two turns', figure: 'first.longest', target: TARGET_PIECE_MS },
+    { label: 'next start from the cache: longest gap', figure: 'start.longest', target: TARGET_PIECE_MS },
+  ]);
+  console.log('  (a gap between two turns of the event loop: the sliced work, promise continuations and collections in it)');
+  console.log('  parse and read against JSON.parse of the same answer (target 2×; cache texts of the changed apart)');
+  for (const [label, name] of [
+    ['phone: slices of the screen thread', 'read.ratio'],
+    ['a second runtime (worker, worklets): its job', 'worker.ratio'],
+  ] as const) {
+    const a = figureOf(v8, name);
+    const b = figureOf(hermes, name);
+    console.log(`    ${label.padEnd(52)}${`${a.toFixed(2)}×`.padStart(10)}${`${b.toFixed(2)}×`.padStart(10)}`);
+  }
+  console.log('  a second runtime instead of slices (the worklets road), Hermes');
+  printEngines(v8, hermes, [
+    { label: 'its job (read, cache texts, the changes to copy back)', figure: 'worker.job' },
+    { label: 'screen thread: the copy back and the records built', figure: 'worker.screen' },
+    { label: 'screen thread with slices instead: the read', figure: 'read' },
   ]);
   const mended = [
     { label: '70,000 local-time texts', figure: 'localTexts' },

@@ -14,7 +14,9 @@ import { setConsoleLogging } from '@/core/utils/logger';
 import { localIsoTextWithOffset, parseIsoTime } from '@/core/utils/time';
 import { ManualTicker } from '@/core/utils/ticker';
 import { createMemoryBoxOpener, type BoxOpener } from '@/platform/key-value/key-value';
-import { createInThreadHost } from '@/core/cache/parser-hosts/parser-host';
+import { createInThreadHost, type ParserHost } from '@/core/cache/parser-hosts/parser-host';
+import { copied } from '@/core/cache/parser-hosts/copying-host';
+import { ParseJobRunner } from '@/core/cache/parse-jobs';
 
 const { size, runs, refreshSeconds } = benchParams<{ size: number; runs: number; refreshSeconds: number }>();
 const LOCAL_TEXTS = 70_000;
@@ -44,6 +46,9 @@ async function openStore(boxes = createMemoryBoxOpener()) {
 }
 type Store = Awaited<ReturnType<typeof openStore>>;
 
+const lastFigures = new Map<string, number>();
+const figureLast = (name: string) => lastFigures.get(name) ?? NaN;
+
 /** One refresh step by step, each step's pieces measured on its own. */
 async function refreshInSteps(store: Store, text: string, prefix: string): Promise<void> {
   collect();
@@ -56,6 +61,7 @@ async function refreshInSteps(store: Store, text: string, prefix: string): Promi
   const write = await piecesOf(() => notifier['syncCache'](devices));
   const changed = [...devices.values()].filter((d) => before.get(d.imei) !== d);
   const [, texts] = await timed(() => changed.forEach((d) => deviceCacheText(d)));
+  lastFigures.set('read', read.busy);
   figure(`${prefix}read`, read.busy);
   figure(`${prefix}read.longest`, read.longest);
   figure(`${prefix}merge`, merge.busy);
@@ -63,6 +69,7 @@ async function refreshInSteps(store: Store, text: string, prefix: string): Promi
   figure(`${prefix}publish`, publish);
   figure(`${prefix}write`, write.busy);
   figure(`${prefix}write.longest`, write.longest);
+  lastFigures.set('texts', texts);
   figure(`${prefix}texts`, texts);
   figure(`${prefix}changed`, changed.length);
 }
@@ -121,15 +128,58 @@ function singleSteps(text: string): void {
 
 /** The next start: the cached devices read back and shown before the server answers, as the store's start does. */
 async function startFromCache(boxes: BoxOpener): Promise<void> {
-  const { cache, notifier } = await openStore(boxes);
+  const { notifier } = await openStore(boxes);
   collect();
-  const start = await piecesOf(async () => {
-    const cached = await cache.getCachedDevices();
-    notifier['publish']({ devices: new Map(cached.map((d) => [d.imei, d])), loaded: true });
-    if (cached.length !== size) throw new Error(`${cached.length} of ${size} devices came back from the cache`);
-  });
+  const start = await piecesOf(() => notifier.loadFromCache());
+  if (notifier.state.devices.size !== size) throw new Error(`${notifier.state.devices.size} of ${size} devices came back from the cache`);
   figure('start.busy', start.busy);
   figure('start.longest', start.longest);
+}
+
+/**
+ * A second runtime's road (a worker, or the phone's worklet runtime): the job runs whole on the
+ * other side, and what crosses between the two is copied, as it would be there. The copy of the
+ * outcome is built here in script, an upper bound of what the runtime's own copy costs.
+ */
+function secondRuntimeHost(): ParserHost & { work: number[] } {
+  const runner = new ParseJobRunner({ sendChanges: true });
+  const work: number[] = [];
+  return {
+    offThread: true,
+    work,
+    async run(job) {
+      const start = now();
+      const outcome = await runner.run(job);
+      work.push(now() - start);
+      return copied(outcome) as Awaited<ReturnType<ParserHost['run']>>;
+    },
+  };
+}
+
+/** The refreshes again over a second runtime: its work beside what the screen thread still pays. */
+async function secondRuntimeRoad(): Promise<void> {
+  const host = secondRuntimeHost();
+  const reader = new KeyedListReader(deviceReader, 'devices', 'imei', host, true);
+  let text = answer();
+  let list = await reader.read(text);
+  for (let run = 0; run < runs; run++) {
+    text = nextAnswer();
+    const before = list;
+    collect();
+    const [next, all] = await timed(() => reader.read(text));
+    list = next;
+    const work = host.work[host.work.length - 1];
+    collect();
+    const [, parse] = await timed(() => JSON.parse(text));
+    // The job makes the changed devices' cache texts too (work of the cache write, moved there): timed apart.
+    const changed = list.filter((d, i) => before[i] !== d);
+    const [, texts] = await timed(() => changed.forEach((d) => deviceCacheText(d)));
+    figure('worker.job', work);
+    figure('worker.read', work - texts);
+    figure('worker.ratio', (work - texts) / parse);
+    // The copy back and the records built from it: the screen thread's part (the text's own copy aside).
+    figure('worker.screen', all - work);
+  }
 }
 
 async function main(): Promise<void> {
@@ -147,9 +197,14 @@ async function main(): Promise<void> {
   const store = await openStore();
   await refreshInSteps(store, first, 'first.');
   for (let run = 0; run < runs; run++) {
-    await refreshInSteps(store, nextAnswer(), '');
+    const text = nextAnswer();
+    collect();
+    const [, parse] = await timed(() => JSON.parse(text));
+    await refreshInSteps(store, text, '');
+    figure('read.ratio', (figureLast('read') - figureLast('texts')) / parse);
     await refreshWhole(store, nextAnswer(), 'refresh.');
   }
+  await secondRuntimeRoad();
 }
 
 main().catch((e: unknown) => {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { AccountStore } from './accounts';
 import { FaultControl, type Fault } from './faults';
 import { Fleet } from './fleet';
+import { encodedBody } from './http/compression';
 import { Router, type HandlerResult, type RequestContext } from './http/router';
 import { roleGuard } from './write-routes';
 import { registerAllRoutes } from './routes';
@@ -49,7 +50,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
   const sockets = new Set<import('node:net').Socket>();
   const server = createServer((req, res) => {
     handle(standIn, router, req, res).catch((err) => {
-      if (!res.headersSent) send(res, { status: 500, body: { message: String(err?.message ?? err) } });
+      if (!res.headersSent) void send(req, res, { status: 500, body: { message: String(err?.message ?? err) } });
       else res.destroy();
     });
   });
@@ -113,8 +114,8 @@ async function handle(standIn: StandIn, router: Router, req: IncomingMessage, re
       return;
     }
     if (fault.status !== undefined) {
-      if (fault.text !== undefined) send(res, { status: fault.status, text: fault.text, headers: fault.contentType ? { 'Content-Type': fault.contentType } : undefined });
-      else send(res, { status: fault.status, body: fault.body ?? {} });
+      if (fault.text !== undefined) await send(req, res, { status: fault.status, text: fault.text, headers: fault.contentType ? { 'Content-Type': fault.contentType } : undefined });
+      else await send(req, res, { status: fault.status, body: fault.body ?? {} });
       return;
     }
   }
@@ -124,33 +125,34 @@ async function handle(standIn: StandIn, router: Router, req: IncomingMessage, re
     if (method === 'GET' && standIn.options.webRoot && !path.startsWith('/api') && !path.startsWith('/auth')) {
       if (await serveStatic(standIn.options.webRoot, path, res, req.headers)) return;
     }
-    send(res, { status: 404, body: { message: `No route for ${method} ${path}` } });
+    await send(req, res, { status: 404, body: { message: `No route for ${method} ${path}` } });
     return;
   }
   const ctx: RequestContext = { method, path, params: match.params, query: url.searchParams, headers: req.headers, body, rawBody, req, res };
   const result = await match.handler(ctx);
-  send(res, result);
+  await send(req, res, result);
 }
 
-function send(res: ServerResponse, result: HandlerResult): void {
+/** Writes a handler's answer; a body goes gzipped when the request asks for it. */
+async function send(req: IncomingMessage, res: ServerResponse, result: HandlerResult): Promise<void> {
   if ('raw' in result) return;
   const status = result.status ?? 200;
   const headers: Record<string, string> = { ...(result.headers ?? {}) };
-  if (result.text !== undefined) {
-    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
-    res.end(result.text);
-  } else if (result.body === undefined) {
+  if (result.body === undefined && result.text === undefined) {
     res.writeHead(status, headers);
     res.end();
-  } else {
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
-    res.end(JSON.stringify(result.body));
+    return;
   }
+  const type = result.text !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
+  const { bytes, headers: encoding } = await encodedBody(result.text ?? JSON.stringify(result.body), req.headers['accept-encoding']);
+  res.writeHead(status, { 'Content-Type': type, ...encoding, 'Content-Length': String(bytes.length), ...headers });
+  res.end(bytes);
 }
 
 function setCors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Encoding, Content-Length');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
 }
 

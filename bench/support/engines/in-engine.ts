@@ -55,33 +55,28 @@ export interface Pieces {
 }
 
 /**
- * Runs `job` and measures the pieces it cuts its work into: a piece starts
- * when a timer's callback starts and ends at the last timer it asks for
- * before the next callback (the job's work then waits for a turn). Idle time
- * between turns is not counted, so the figures mean the same in the Hermes
- * shell (which runs timers back to back) and in Node.
+ * Runs `job` and measures the pieces it cuts its work into: a piece is the
+ * gap between the starts of two turns of the event loop (timer callbacks),
+ * so whatever runs in between counts, promise continuations and garbage
+ * collection included, not only the job's own slices. The Hermes shell runs
+ * timers back to back without waiting; under Node a timer of 0 ms is run
+ * as an immediate (a timer waits at least 1 ms there), so idle time does
+ * not count in either engine.
  */
 export async function piecesOf<T>(job: () => Promise<T>): Promise<{ value: T } & Pieces> {
   const realTimeout = scope.setTimeout;
   const realImmediate = scope.setImmediate;
   const pieces: number[] = [];
   let start = now();
-  let last = start;
-  const watched =
-    (real: Timer): Timer =>
-    (callback, ms, ...args) => {
-      last = now();
-      return real(
-        () => {
-          pieces.push(last - start);
-          start = last = now();
-          callback(...args);
-        },
-        ms,
-      );
-    };
-  scope.setTimeout = watched(realTimeout);
-  if (realImmediate) scope.setImmediate = watched(realImmediate);
+  const turn = (callback: (...args: unknown[]) => void, args: unknown[]) => () => {
+    const at = now();
+    pieces.push(at - start);
+    start = at;
+    callback(...args);
+  };
+  scope.setTimeout = (callback, ms, ...args) =>
+    realImmediate && !ms ? realImmediate(turn(callback, args)) : realTimeout(turn(callback, args), ms);
+  if (realImmediate) scope.setImmediate = (callback, ...args) => realImmediate(turn(callback, args));
   try {
     const value = await job();
     pieces.push(now() - start);

@@ -83,6 +83,15 @@ export class ApiClient {
     return this.send<string>({ method: 'GET', path, queryParameters, rawText: true });
   }
 
+  /**
+   * A GET whose answer comes back as the bytes that arrived, not even
+   * turned into text: a worker can be handed them without a copy, and the
+   * screen's thread never decodes a long answer. Failures as for `getText`.
+   */
+  getBytes(path: string, queryParameters?: QueryParameters): Promise<ApiResponse<ArrayBuffer | Uint8Array>> {
+    return this.send<ArrayBuffer | Uint8Array>({ method: 'GET', path, queryParameters, rawText: true, bytes: true });
+  }
+
   post<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
     return this.send<T>({ method: 'POST', path, data });
   }
@@ -240,6 +249,8 @@ export class ApiClient {
 /** A call as the client keeps it: a text call's answer body stays the text that arrived. */
 interface ClientCall extends ApiCall {
   rawText?: boolean;
+  /** With `rawText`: the body's bytes (an ArrayBuffer in a browser, a Buffer in Node). */
+  bytes?: boolean;
 }
 
 const keepText = (data: unknown) => data;
@@ -247,11 +258,13 @@ const keepText = (data: unknown) => data;
 function configOf(call: ClientCall): AxiosRequestConfig {
   const config: AxiosRequestConfig = { method: call.method, url: call.path, params: call.queryParameters, data: call.data, apiCall: call };
   if (call.rawText) config.transformResponse = [keepText];
+  if (call.bytes) config.responseType = 'arraybuffer';
   return config;
 }
 
 /** JSON answers become JSON values; anything else stays text. */
-function decodeBody(data: unknown, headers?: unknown): unknown {
+function decodeBody(body: unknown, headers?: unknown): unknown {
+  const data = body instanceof ArrayBuffer || ArrayBuffer.isView(body) ? new TextDecoder().decode(body) : body;
   if (typeof data !== 'string') return data;
   const type = String(headers instanceof AxiosHeaders ? (headers.get('content-type') ?? '') : '');
   if (!/[/+]json\b/i.test(type)) return data;

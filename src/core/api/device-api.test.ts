@@ -4,6 +4,7 @@ import { RequestError } from '@/core/errors';
 import { requestOf, requestsSince, signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
 import { captureLogs } from '@/core/utils/logger';
 import { setTimeZone } from '@/core/testing/time-zone';
+import { createCopyingHost } from '@/core/cache/parser-hosts/copying-host';
 import { DeviceApi, deviceFetchListProvider } from './device-api';
 import { loadedValue } from '@/core/testing/query-result';
 
@@ -81,11 +82,13 @@ describe('DeviceApi answers', () => {
     ['{devices: [...]}', undefined, true],
     ['{data: [...]}', 'data', true],
     ['{}', 'none', false],
-  ])('reads the device list from %s', async (_name, shape, full) => {
+  ])('reads the device list from %s, on this thread and in a worker (handed the bytes)', async (_name, shape, full) => {
     setAnswerShape(standIn, 'devices', shape);
-    const list = await new DeviceApi(session.client).getDevices();
-    expect(list).toHaveLength(full ? standIn.fleet.devices.length : 0);
-    if (full) expect(list[1]).toMatchObject({ imei, name: standIn.fleet.devices[1].name });
+    for (const parserHost of [undefined, createCopyingHost()]) {
+      const list = await new DeviceApi(session.client, { parserHost }).getDevices();
+      expect(list).toHaveLength(full ? standIn.fleet.devices.length : 0);
+      if (full) expect(list[1]).toMatchObject({ imei, name: standIn.fleet.devices[1].name });
+    }
   });
 
   it('fails on a bare list', async () => {

@@ -1,7 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
 import { IsolateParser } from '@/core/cache/isolate-parser';
-import { KeyedListReader } from '@/core/cache/keyed-list-reader';
+import { KeyedListReader, type KeyedReadOptions } from '@/core/cache/keyed-list-reader';
 import { parserHostAtom } from '@/core/cache/cache-providers';
 import { rowsOfAnswer } from '@/core/cache/parse-jobs';
 import { deviceReader, mapReader } from '@/core/cache/record-readers';
@@ -66,10 +66,15 @@ export class DeviceApi {
     this.deviceList = new KeyedListReader(deviceReader, 'devices', 'imei', this.parserHost, true);
   }
 
-  /** Rows that did not change since the last call come back as the same `Device`. */
-  async getDevices(): Promise<Device[]> {
-    const { data } = await this.client.getText('/api/devices');
-    return this.deviceList.read(data);
+  /**
+   * Rows that did not change since the last call come back as the same
+   * `Device`. An answer without the list reads as empty, or fails with
+   * `listRequired` (the live store, whose list is the cached one).
+   */
+  async getDevices(options?: KeyedReadOptions): Promise<Device[]> {
+    // A worker takes the bytes as they came: the screen's thread neither decodes nor copies the answer.
+    const { data } = this.parserHost.offThread ? await this.client.getBytes('/api/devices') : await this.client.getText('/api/devices');
+    return this.deviceList.read(data, options);
   }
 
   /** Forgets the last device list (sign-out). */

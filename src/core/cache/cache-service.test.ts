@@ -1,6 +1,6 @@
 import { Device } from '@/core/models/device';
 import { captureLogs } from '@/core/utils/logger';
-import { createMemoryBoxOpener, type BoxOpener, type KeyValueBox } from '@/platform/key-value';
+import { createMemoryBox, createMemoryBoxOpener, type BoxOpener, type KeyValueBox } from '@/platform/key-value';
 import { CACHE_BOXES, CACHE_OWNER_KEY, CacheService, DEVICES_UPDATED_KEY } from './cache-service';
 
 const device = (imei: string, extra: Record<string, unknown> = {}) => Device.fromJson({ imei, name: `Truck ${imei}`, status: 'online', ...extra });
@@ -158,5 +158,95 @@ describe('CacheService', () => {
       await cache.clear();
       expect(boxes.open(CACHE_BOXES.meta).getString(CACHE_OWNER_KEY)).toBeUndefined();
     });
+  });
+});
+
+describe('CacheService with storage that runs out of room', () => {
+  /** Boxes sharing one store of `room` characters, which refuses a write past it as a browser does. */
+  function fullingOpener(room: number) {
+    const inner = createMemoryBoxOpener();
+    const calls = { clears: 0, refused: 0 };
+    let used = 0;
+    const sizes = new Map<string, number>();
+    const open: BoxOpener = (name) => {
+      const box = inner(name);
+      const sized = (k: string) => sizes.get(`${name}\\${k}`) ?? 0;
+      return {
+        ...box,
+        set: (k, v) => {
+          const grow = k.length + v.length - sized(k);
+          if (used + grow > room) {
+            calls.refused++;
+            throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+          }
+          used += grow;
+          sizes.set(`${name}\\${k}`, k.length + v.length);
+          box.set(k, v);
+        },
+        delete: (k) => {
+          used -= sized(k);
+          sizes.delete(`${name}\\${k}`);
+          box.delete(k);
+        },
+        clear: () => {
+          calls.clears++;
+          for (const k of box.keys()) {
+            used -= sized(k);
+            sizes.delete(`${name}\\${k}`);
+          }
+          box.clear();
+        },
+      };
+    };
+    return { open, calls };
+  }
+  const fleet = (n: number, extra: Record<string, unknown> = {}) => new Map(Array.from({ length: n }, (_, i) => device(String(1000 + i), extra)).map((d) => [d.imei, d]));
+  const room = (n: number) => n * (JSON.stringify(device('1000').toJson()).length + 8) + 200;
+
+  it('keeps what fits, says it is partial, and never clears and refills on the next writes', async () => {
+    const { open, calls } = fullingOpener(room(40));
+    const full = new CacheService(open);
+    await full.init();
+    const first = fleet(100);
+    await full.syncDevices(first);
+    const box = open(CACHE_BOXES.devices);
+    const held = box.keys().length;
+    expect(held).toBeGreaterThan(30);
+    expect(held).toBeLessThan(100);
+    expect(full.devicesPartial).toBe(true);
+    expect(open(CACHE_BOXES.meta).getString('devices_partial')).toBe('true');
+    const clears = calls.clears;
+    // Refreshes where every vehicle changed, and then ones where none did.
+    for (const next of [fleet(100, { speed: 5 }), fleet(100, { speed: 6 })]) {
+      const refused = calls.refused;
+      await full.syncDevices(next);
+      expect(calls.clears).toBe(clears);
+      expect(calls.refused - refused).toBeLessThanOrEqual(1);
+      expect(box.keys().length).toBe(held);
+      for (const imei of box.keys()) expect(JSON.parse(box.getString(imei)!).speed).toBe(next.get(imei)!.speed);
+    }
+    // The next start reads what fitted, and knows it is not the whole list.
+    const again = new CacheService(open);
+    await again.init();
+    expect((await again.getCachedDeviceMap()).size).toBe(held);
+    expect(again.devicesPartial).toBe(true);
+  });
+
+  it('is whole again once the list fits, and says so', async () => {
+    const { open } = fullingOpener(room(40));
+    const full = new CacheService(open);
+    await full.init();
+    await full.syncDevices(fleet(100));
+    await full.syncDevices(fleet(20, { speed: 9 }));
+    expect(full.devicesPartial).toBe(false);
+    expect(open(CACHE_BOXES.meta).getString('devices_partial')).toBeUndefined();
+    expect((await full.getCachedDevices()).map((d) => [d.imei, d.speed])).toEqual([...fleet(20, { speed: 9 }).values()].map((d) => [d.imei, 9]));
+  });
+
+  it('passes on a failure that is not a full storage', async () => {
+    const open: BoxOpener = (name) => ({ ...createMemoryBox(name), set: () => { throw new Error('disk gone'); } });
+    const broken = new CacheService(open);
+    await broken.init();
+    await expect(broken.syncDevices(fleet(3))).rejects.toThrow('disk gone');
   });
 });

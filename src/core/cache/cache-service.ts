@@ -6,10 +6,9 @@ import { localIsoText } from '@/core/utils/time';
 import type { BoxOpener, KeyValueBox } from '@/platform/key-value';
 import { platformParserHost } from '@/core/cache/parser-hosts/platform-parser-host';
 import type { ParserHost } from '@/core/cache/parser-hosts/parser-host';
-import { IsolateParser } from './isolate-parser';
 import { cacheTextOf } from './cache-texts';
 import { deviceCacheText, deviceReader } from './record-readers';
-import { nextTurn, TimeSlicer } from './time-slicer';
+import { nextTurn, SLICE_MS, sortedInSlices, TimeSlicer } from './time-slicer';
 
 export const CACHE_BOXES = {
   devices: 'cached_devices',
@@ -21,6 +20,8 @@ export const CACHE_BOXES = {
 export const DEVICES_UPDATED_KEY = 'devices_updated';
 /** Whose cache it is, in the meta box: the user it was claimed for. */
 export const CACHE_OWNER_KEY = 'owner';
+/** In "cache_meta": present ("true") while "cached_devices" holds only part of the last list, the storage being full. */
+export const DEVICES_PARTIAL_KEY = 'devices_partial';
 
 type BoxName = keyof typeof CACHE_BOXES;
 
@@ -35,8 +36,63 @@ export interface DeviceChanges {
   devices: readonly (Device | undefined)[];
 }
 
+/** Whether a storage write failed because the storage is full (a browser's quota). */
+function isStorageFull(e: unknown): boolean {
+  const name = typeof e === 'object' && e !== null ? (e as { name?: unknown }).name : undefined;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
+function withoutKeys<V>(map: ReadonlyMap<string, V>, keys: ReadonlySet<string>): Map<string, V> {
+  const out = new Map<string, V>();
+  for (const [k, v] of map) if (!keys.has(k)) out.set(k, v);
+  return out;
+}
+
+/**
+ * Device writes to a box that may run out of room. Once one is refused,
+ * the rest of this write adds no new entries (each would be refused too);
+ * an entry the box held is still rewritten, and removed if that is refused,
+ * so the box never keeps an old text for a device. `left` is what is not
+ * in the box.
+ */
+class FullStorageWriter {
+  readonly left = new Set<string>();
+  private full = false;
+
+  constructor(private readonly box: KeyValueBox, private readonly held: ReadonlyMap<string, Device>) {}
+
+  put(imei: string, d: Device): boolean {
+    if (this.full && !this.held.has(imei)) {
+      this.left.add(imei);
+      return false;
+    }
+    try {
+      this.box.set(imei, cacheTextOf(d, deviceCacheText));
+      this.left.delete(imei);
+      return true;
+    } catch (e) {
+      if (!isStorageFull(e)) throw e;
+      this.noteFull();
+      this.box.delete(imei);
+      this.left.add(imei);
+      return false;
+    }
+  }
+
+  remove(imei: string): void {
+    this.box.delete(imei);
+    this.left.delete(imei);
+  }
+
+  noteFull(): void {
+    this.full = true;
+  }
+}
+
 /** Box writes between two looks at the clock (which is not free). */
 const WRITES_PER_LOOK = 32;
+/** Records put in a map between two looks at the clock. */
+const RECORDS_PER_LOOK = 256;
 
 export interface CacheServiceOptions {
   parserHost?: ParserHost;
@@ -56,6 +112,7 @@ export class CacheService {
   private boxes?: Record<BoxName, KeyValueBox>;
   /** What "cached_devices" holds, by IMEI; undefined when not known exactly. */
   private written?: ReadonlyMap<string, Device>;
+  private partial = false;
   private readonly parserHost: ParserHost;
   private readonly clock: Clock;
   private readonly sliceMs: number;
@@ -67,7 +124,7 @@ export class CacheService {
   constructor(private readonly open: BoxOpener, options: CacheServiceOptions = {}) {
     this.parserHost = options.parserHost ?? platformParserHost;
     this.clock = options.clock ?? systemClock;
-    this.sliceMs = options.sliceMs ?? 4;
+    this.sliceMs = options.sliceMs ?? SLICE_MS;
   }
 
   get isInitialized(): boolean {
@@ -128,14 +185,14 @@ export class CacheService {
     box.clear();
     const slicer = new TimeSlicer(this.sliceMs);
     const written = new Map<string, Device>();
+    const writer = new FullStorageWriter(box, new Map());
     let writes = 0;
     for (const d of devices) {
       if (++writes % WRITES_PER_LOOK === 0) await slicer.maybeYield();
-      box.set(d.imei, cacheTextOf(d, deviceCacheText));
-      written.set(d.imei, d);
+      if (writer.put(d.imei, d)) written.set(d.imei, d);
+      else written.delete(d.imei);
     }
-    this.markUpdated();
-    this.written = written;
+    this.finishWrite(written, writer);
   }
 
   /**
@@ -145,7 +202,8 @@ export class CacheService {
    * is kept as the record of what was written, so it must not change
    * afterwards (the live store's published maps never do). A caller that
    * knows what changed since the map of its last call says so, and only
-   * that is written.
+   * that is written. When the storage is full, the devices that did not
+   * fit are left out and the cache says it is partial; what did fit stays.
    */
   syncDevices(devices: ReadonlyMap<string, Device>, changes?: DeviceChanges): Promise<void> {
     return this.writes.run(() => this.onTurnOfItsOwn(() => this.writeChanges(devices, changes)));
@@ -155,21 +213,22 @@ export class CacheService {
     const before = this.written;
     if (!before) {
       await this.replaceDevices([...devices.values()]);
-      // The caller's own map, so that its next change list follows this write.
-      this.written = devices;
+      // The caller's own map when all of it was written, so that its next change list follows this write.
+      if (!this.partial && this.written?.size === devices.size) this.written = devices;
       return;
     }
     const box = this.box('devices');
     this.written = undefined;
     const slicer = new TimeSlicer(this.sliceMs);
+    const writer = new FullStorageWriter(box, before);
     let writes = 0;
     if (changes && changes.since === before) {
       const { imeis, devices: changed } = changes;
       for (let i = 0; i < imeis.length; i++) {
         if (++writes % WRITES_PER_LOOK === 0) await slicer.maybeYield();
         const d = changed[i];
-        if (d === undefined) box.delete(imeis[i]);
-        else box.set(imeis[i], cacheTextOf(d, deviceCacheText));
+        if (d === undefined) writer.remove(imeis[i]);
+        else writer.put(imeis[i], d);
       }
     } else {
       let kept = 0;
@@ -178,13 +237,24 @@ export class CacheService {
         if (held !== undefined) kept++;
         if (held === d) continue;
         if (++writes % WRITES_PER_LOOK === 0) await slicer.maybeYield();
-        box.set(imei, cacheTextOf(d, deviceCacheText));
+        writer.put(imei, d);
       }
       // Every IMEI written before and still here was counted: any other is gone.
-      if (kept < before.size) for (const imei of before.keys()) if (!devices.has(imei)) box.delete(imei);
+      if (kept < before.size) for (const imei of before.keys()) if (!devices.has(imei)) writer.remove(imei);
     }
-    this.markUpdated();
-    this.written = devices;
+    this.finishWrite(writer.left.size === 0 ? devices : withoutKeys(devices, writer.left), writer);
+  }
+
+  /** Notes what the box now holds and whether it is all of the list. */
+  private finishWrite(written: ReadonlyMap<string, Device>, writer: FullStorageWriter): void {
+    const partial = writer.left.size > 0;
+    if (partial !== this.partial) {
+      const listed = written.size + writer.left.size;
+      debugLog(partial ? `[Cache] Storage is full: ${written.size} of ${listed} devices cached` : `[Cache] All ${listed} devices cached again`);
+    }
+    this.partial = partial;
+    this.markUpdated(writer);
+    this.written = written;
   }
 
   /**
@@ -193,29 +263,48 @@ export class CacheService {
    * the one it is now for.
    */
   async getCachedDevices(): Promise<Device[]> {
+    return [...(await this.getCachedDeviceMap()).values()];
+  }
+
+  /**
+   * The cached devices by IMEI, in IMEI text order: the map the live store
+   * shows as it is (built once, in slices). It must not change afterwards;
+   * the cache keeps it as the record of what the box holds. Empty when the
+   * cache was claimed for another user than the one it is now for.
+   */
+  async getCachedDeviceMap(): Promise<ReadonlyMap<string, Device>> {
     if (!this.isOwners()) {
       // Not known to be ours: the next write replaces the box whole.
       this.written = undefined;
-      return [];
+      return new Map();
     }
     const box = this.box('devices');
-    const keys = box.keys().sort();
+    let slicer = new TimeSlicer(this.sliceMs);
+    const keys = await sortedInSlices(box.keys(), slicer);
     const texts: string[] = [];
-    for (const k of keys) {
-      const text = box.getString(k);
+    for (let i = 0; i < keys.length; i++) {
+      if (i % WRITES_PER_LOOK === WRITES_PER_LOOK - 1) await slicer.maybeYield();
+      const text = box.getString(keys[i]);
       if (text !== undefined) texts.push(text);
     }
     if (texts.length === 0) {
       this.written = new Map();
-      return [];
+      return this.written;
     }
-    // Reading thousands of entries out of the box is a piece of work of its own: the parse's first slice starts on the next turn.
+    // The parse's first slice starts on a turn of its own.
     await nextTurn();
-    const devices = await IsolateParser.parseTexts(texts, deviceReader, CACHE_BOXES.devices, this.parserHost);
-    const read = new Map(devices.map((d) => [d.imei, d]));
+    const { records = [] } = await this.parserHost.run({ type: 'texts', reader: deviceReader.name, texts, listName: CACHE_BOXES.devices });
+    const read = new Map<string, Device>();
+    slicer = new TimeSlicer(this.sliceMs);
+    for (let i = 0; i < records.length; i++) {
+      if (i % RECORDS_PER_LOOK === RECORDS_PER_LOOK - 1) await slicer.maybeYield();
+      const d = deviceReader.revive(records[i]);
+      read.set(d.imei, d);
+    }
     // Unreadable entries are still in the box: the next write replaces it whole.
     this.written = read.size === keys.length ? read : undefined;
-    return devices;
+    this.partial = this.box('meta').getString(DEVICES_PARTIAL_KEY) === 'true';
+    return read;
   }
 
   /** Empties the device, alert and fleet caches (sign-out): the next user sees nothing of them. */
@@ -227,10 +316,25 @@ export class CacheService {
   private clearBoxes(): void {
     for (const name of ['devices', 'alerts', 'fleets', 'meta'] as const) this.box(name).clear();
     this.written = new Map();
+    this.partial = false;
   }
 
-  private markUpdated(): void {
-    this.box('meta').set(DEVICES_UPDATED_KEY, localIsoText(new Date(this.clock.now())));
+  /** The time of the write, and whether the device list is only partly cached. A full storage may refuse these too. */
+  private markUpdated(writer?: FullStorageWriter): void {
+    const meta = this.box('meta');
+    try {
+      if (this.partial) meta.set(DEVICES_PARTIAL_KEY, 'true');
+      else meta.delete(DEVICES_PARTIAL_KEY);
+      meta.set(DEVICES_UPDATED_KEY, localIsoText(new Date(this.clock.now())));
+    } catch (e) {
+      if (!isStorageFull(e)) throw e;
+      writer?.noteFull();
+    }
+  }
+
+  /** True when the last device write, or the cache read, held only part of the list: the storage was full. */
+  get devicesPartial(): boolean {
+    return this.partial;
   }
 
   private box(name: BoxName): KeyValueBox {

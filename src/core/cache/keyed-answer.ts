@@ -46,19 +46,25 @@ interface RowSource {
   asKnown?: boolean[];
   /** Rows are decoded one by one from the text, which may turn out not to be JSON. */
   scanned: boolean;
+  /** The answer holds no list (neither its list key nor "data"). */
+  noList?: boolean;
 }
 
 // Rows between two looks at the clock: few enough that a slice overruns its budget by little where
 // each changed row costs a tenth of a millisecond or more (Hermes).
 const YIELD_EVERY = 16;
 
+function isBytes(value: unknown): value is ArrayBuffer | Uint8Array {
+  return value instanceof ArrayBuffer || ArrayBuffer.isView(value);
+}
+
 /** An answer's text decoded as the HTTP client decodes JSON: a blank body is null. */
 function decodeAnswer(text: string): unknown {
   return text.trim() === '' ? null : JSON.parse(text);
 }
 
-/** The rows of a list answer: its list key, else "data", else none. The answer must be a JSON object. */
-export function rowsOfAnswer(answer: unknown, listKey: string): unknown[] {
+/** The list of a list answer: its list key, else "data"; undefined when it holds neither. The answer must be a JSON object. */
+export function listOfAnswer(answer: unknown, listKey: string): unknown[] | undefined {
   if (!isJsonMap(answer)) throw new TypeError(`The ${listKey} answer is not a JSON object`);
   for (const key of [listKey, 'data']) {
     const value = answer[key];
@@ -66,7 +72,12 @@ export function rowsOfAnswer(answer: unknown, listKey: string): unknown[] {
     if (!Array.isArray(value)) throw new TypeError(`"${key}" of the ${listKey} answer is not a list`);
     return value;
   }
-  return [];
+  return undefined;
+}
+
+/** The rows of a list answer: its list key, else "data", else none. The answer must be a JSON object. */
+export function rowsOfAnswer(answer: unknown, listKey: string): unknown[] {
+  return listOfAnswer(answer, listKey) ?? [];
 }
 
 function keyOf(row: JsonMap, field: string): string {
@@ -78,7 +89,9 @@ function keyOf(row: JsonMap, field: string): string {
 }
 
 /** The rows of a decoded answer, each with a text of its own to compare next time. */
-function decodedSource(rows: readonly unknown[]): RowSource {
+function decodedSource(answer: unknown, listKey: string): RowSource {
+  const list = listOfAnswer(answer, listKey);
+  const rows = list ?? [];
   const starts: number[] = [];
   const ends: number[] = [];
   let text = '';
@@ -88,14 +101,14 @@ function decodedSource(rows: readonly unknown[]): RowSource {
     ends.push(text.length);
     text += ',';
   }
-  return { text, starts, ends, row: (k) => rows[k], scanned: false };
+  return { text, starts, ends, row: (k) => rows[k], scanned: false, noList: list === undefined };
 }
 
 async function rowSource(text: string, listKey: string, slicer: Slicer, previous: AnswerMemory | undefined): Promise<RowSource> {
   const spans = await findRowSpans(text, listKey, slicer, previous);
-  if (!spans) return decodedSource(rowsOfAnswer(decodeAnswer(text), listKey));
-  const { starts, ends, asKnown } = spans;
-  return { text, starts, ends, asKnown, row: (k) => JSON.parse(text.slice(starts[k], ends[k])), scanned: true };
+  if (!spans) return decodedSource(decodeAnswer(text), listKey);
+  const { starts, ends, asKnown, decoded = [] } = spans;
+  return { text, starts, ends, asKnown, row: (k) => decoded[k] ?? JSON.parse(text.slice(starts[k], ends[k])), scanned: true };
 }
 
 function sameText(a: RowSource | AnswerMemory, k: number, b: AnswerMemory, j: number): boolean {
@@ -123,14 +136,14 @@ export async function readKeyedAnswer(
   answer: unknown,
   previous: AnswerMemory | undefined,
   options: KeyedAnswerOptions,
-): Promise<{ outcome: ParseOutcome; memory: AnswerMemory }> {
-  const text = typeof answer === 'string' ? answer : (JSON.stringify(answer) ?? '');
+): Promise<{ outcome: ParseOutcome; memory: AnswerMemory | undefined }> {
+  const text = typeof answer === 'string' ? answer : isBytes(answer) ? new TextDecoder().decode(answer) : (JSON.stringify(answer) ?? '');
   const source = await rowSource(text, options.listKey, options.slicer, previous);
   try {
     return await readRows(source, previous, options);
   } catch (e) {
     if (!(e instanceof NotJson)) throw e;
-    return readRows(decodedSource(rowsOfAnswer(decodeAnswer(text), options.listKey)), previous, options);
+    return readRows(decodedSource(decodeAnswer(text), options.listKey), previous, options);
   }
 }
 
@@ -138,7 +151,7 @@ async function readRows(
   source: RowSource,
   previous: AnswerMemory | undefined,
   { reader, listKey, keyField, cacheTexts, sendChanges, slicer }: KeyedAnswerOptions,
-): Promise<{ outcome: ParseOutcome; memory: AnswerMemory }> {
+): Promise<{ outcome: ParseOutcome; memory: AnswerMemory | undefined }> {
   const count = source.starts.length;
   const memory: AnswerMemory = { text: source.text, starts: source.starts, ends: source.ends, places: [], order: [], records: [], rows: [], lastPlace: new Map() };
   const { places, order, records, rows, lastPlace } = memory;
@@ -199,6 +212,8 @@ async function readRows(
     lastPlace.set(key, place);
   }
   if (skipped > 0) debugLog(`[Records] ${listKey}: skipped ${skipped} of ${count} unreadable rows (first: ${first})`);
+  // No list, or not one row of it readable: nothing here to take the place of the last list.
+  if (source.noList || (count > 0 && order.length === 0)) return { outcome: { hollow: true }, memory: previous };
   const same = previous !== undefined && sameOrder(previous.order, order);
   if (previous) {
     // The caller takes a row it is not sent from the same place of the last list when the order

@@ -2,7 +2,9 @@ import type { Device } from '@/core/models/device';
 import { captureLogs } from '@/core/utils/logger';
 import { createInThreadHost } from '@/core/cache/parser-hosts/parser-host';
 import { IsolateParser } from './isolate-parser';
-import { KeyedListReader } from './keyed-list-reader';
+import { AnswerWithoutList, KeyedListReader } from './keyed-list-reader';
+import { createCopyingHost } from './parser-hosts/copying-host';
+import type { ParserHost } from './parser-hosts/parser-host';
 import { deviceReader, mapReader } from './record-readers';
 
 const row = (imei: string | number, extra: Record<string, unknown> = {}) => ({ imei, name: `Truck ${imei}`, status: 'online', speed: 10, ...extra });
@@ -44,6 +46,34 @@ describe('KeyedListReader', () => {
     await reader.reset();
     const [again] = await reader.read(answer(row('1')));
     expect(again.imei).toBe('1');
+  });
+
+  it.each<[string, () => ParserHost]>([
+    ['in slices of this thread', () => host],
+    ['in a worker', () => createCopyingHost()],
+  ])('%s, an answer without a readable list fails when the list is required, and the next is read against the last list', async (_name, makeHost) => {
+    reader = new KeyedListReader(deviceReader, 'devices', 'imei', makeHost(), true);
+    const [a1, b1] = await reader.read(JSON.stringify(answer(row('1'), row('2'))));
+    for (const hollow of [{}, { devices: null }, answer('junk', row('3', { name: 7 }))]) {
+      await expect(reader.read(JSON.stringify(hollow), { listRequired: true })).rejects.toThrow(AnswerWithoutList);
+      expect(await reader.read(JSON.stringify(hollow))).toEqual([]);
+    }
+    const [a2, b2] = await reader.read(JSON.stringify(answer(row('1'), row('2', { speed: 60 }))), { listRequired: true });
+    expect(a2).toBe(a1);
+    expect([b2 === b1, b2.speed]).toEqual([false, 60]);
+    expect(await reader.read(answer(), { listRequired: true })).toEqual([]);
+  });
+
+  it.each<[string, (text: string) => unknown]>([
+    ['as an ArrayBuffer', (text) => new TextEncoder().encode(text).buffer],
+    ['as bytes in a view (Node\'s Buffer)', (text) => Buffer.from(text, 'utf8')],
+  ])('reads an answer given as its UTF-8 bytes, %s, as it reads its text', async (_name, bytesOf) => {
+    const worker = new KeyedListReader(deviceReader, 'devices', 'imei', createCopyingHost(), true);
+    const text = JSON.stringify(answer(row('1', { name: 'Ünïcødé 🚚' }), row('2')));
+    const [a, b] = await worker.read(bytesOf(text));
+    expect([a.name, b.imei]).toEqual(['Ünïcødé 🚚', '2']);
+    const [again] = await worker.read(bytesOf(text));
+    expect(again).toBe(a);
   });
 
   it('keeps overlapping reads in order, each against the one before', async () => {

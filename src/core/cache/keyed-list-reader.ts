@@ -8,6 +8,23 @@ import type { RecordReader } from './record-readers';
 let streams = 0;
 
 /**
+ * An answer that holds no list (`{}`, the list null), or whose rows all
+ * failed to read: a reader that needs the list takes it as a failed read,
+ * never as an empty list.
+ */
+export class AnswerWithoutList extends TypeError {
+  constructor(listKey: string) {
+    super(`The ${listKey} answer holds no readable list`);
+    this.name = 'AnswerWithoutList';
+  }
+}
+
+export interface KeyedReadOptions {
+  /** Fail with `AnswerWithoutList` instead of giving an empty list (a cache must not be emptied by it). */
+  listRequired?: boolean;
+}
+
+/**
  * Reads a list answer that comes again and again (the device list every
  * 10 s). Only rows that changed since the last answer are read; the others
  * keep the very record read before, so that listeners comparing by identity
@@ -30,15 +47,24 @@ export class KeyedListReader<T extends object> {
     this.stream = `${listKey}#${++streams}`;
   }
 
-  /** `answer` is the answer's JSON text, or its decoded value. */
-  read(answer: unknown): Promise<T[]> {
+  /**
+   * `answer` is the answer's JSON text, or its decoded value. An answer
+   * without a readable list gives an empty list, or fails with `listRequired`;
+   * either way the next answer is read against the last one that held one.
+   */
+  read(answer: unknown, { listRequired = false }: KeyedReadOptions = {}): Promise<T[]> {
     return this.queue.run(async () => {
-      const list = this.assemble(await this.run(answer));
-      if (list) return list;
-      // The parser's memory and ours fell out of step (a worker restarted): read everything again.
-      this.forget();
-      await this.host.run({ type: 'reset', stream: this.stream });
-      return this.assemble(await this.run(answer)) ?? [];
+      let outcome = await this.run(answer);
+      let list = outcome.hollow ? [] : this.assemble(outcome);
+      if (!list) {
+        // The parser's memory and ours fell out of step (a worker restarted): read everything again.
+        this.forget();
+        await this.host.run({ type: 'reset', stream: this.stream });
+        outcome = await this.run(answer);
+        list = outcome.hollow ? [] : (this.assemble(outcome) ?? []);
+      }
+      if (outcome.hollow && listRequired) throw new AnswerWithoutList(this.listKey);
+      return list;
     });
   }
 

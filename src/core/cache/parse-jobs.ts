@@ -81,7 +81,8 @@ export class ParseJobRunner {
       sendChanges: this.sendChanges,
       slicer: this.slicing(),
     });
-    this.streams.set(job.stream, memory);
+    if (memory) this.streams.set(job.stream, memory);
+    else this.streams.delete(job.stream);
     return outcome;
   }
 }

@@ -6,7 +6,7 @@ import type { PatchGroup } from './record-patches';
  *
  * - "rows": read each row of a list.
  * - "texts": decode each text as a JSON object and read it (cache entries).
- * - "keyed": read a list answer (its JSON text or its decoded value) against
+ * - "keyed": read a list answer (its JSON text, its UTF-8 bytes, or its decoded value) against
  *   the previous answer on the same stream: only rows whose text changed
  *   are decoded, read and sent back; the caller reuses the records it
  *   holds for the others. With `cacheTexts`, each changed record's cache
@@ -34,4 +34,9 @@ export interface ParseOutcome {
   patched?: PatchGroup[];
   /** "keyed" with `cacheTexts`: the cache text of each record of `changed`. */
   cacheTexts?: string[];
+  /**
+   * "keyed": the answer held no list, or not one readable row of it; the
+   * parser still remembers the last answer that did.
+   */
+  hollow?: true;
 }

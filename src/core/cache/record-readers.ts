@@ -1,6 +1,7 @@
 import { Alert, type AlertFields } from '@/core/models/alert';
 import { Device, type DeviceFields } from '@/core/models/device';
 import type { JsonMap } from '@/core/models/json-read';
+import { localIsoTextWithOffset } from '@/core/utils/time';
 import { deviceFieldsOf } from './device-fields';
 
 /**
@@ -21,9 +22,29 @@ export interface RecordReader<T> {
   withFields?(record: T, fill: (fields: Record<string, unknown>) => void): T;
 }
 
+/** Time texts remembered by instant: most times of a changed device (its stop, its subscription's end) are those it had. */
+const timeTexts = new Map<number, string>();
+const TIME_TEXTS_KEPT = 20_000;
+
+/**
+ * A time's text in the cache, remembered by instant. The text carries its
+ * offset, so a remembered one reads back to the same instant even after
+ * the phone's zone changed.
+ */
+function cachedTimeText(d: Date): string {
+  const ms = d.getTime();
+  let text = timeTexts.get(ms);
+  if (text === undefined) {
+    if (timeTexts.size >= TIME_TEXTS_KEPT) timeTexts.clear();
+    text = localIsoTextWithOffset(d);
+    timeTexts.set(ms, text);
+  }
+  return text;
+}
+
 /** A device's entry in the local cache: the JSON text of `Device.toJson`. */
 export function deviceCacheText(d: Device): string {
-  return JSON.stringify(d.toJson());
+  return JSON.stringify(d.toJson(cachedTimeText));
 }
 
 export const deviceReader: RecordReader<Device> = {

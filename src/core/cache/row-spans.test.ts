@@ -16,6 +16,8 @@ describe('findRowSpans', () => {
     ['the last of a key given twice', '{"devices":[{"a":1}],"x":{"devices":[9]},"devices":[{"b":2}]}', ['{"b":2}']],
     ['"data" when "devices" is null', '{"devices":null,"data":[{"c":3}]}', ['{"c":3}']],
     ['an empty list', '{"devices":[]}', []],
+    ['braces inside rows before their end', '{"devices":[{"a":{"b":{}},"c":"},{"},{"s":[{"x":1},{"y":2}],"t":"}]"},{"z":"}"}]}', ['{"a":{"b":{}},"c":"},{"}', '{"s":[{"x":1},{"y":2}],"t":"}]"}', '{"z":"}"}']],
+    ['rows with blanks after them', '{"devices":[{"a":1} ,{"b":{"c":2} } ]}', ['{"a":1}', '{"b":{"c":2} }']],
   ])('finds %s', async (_name, text, rows) => {
     expect(await rowTexts(text)).toEqual(rows);
   });
@@ -40,8 +42,19 @@ describe('findRowSpans with the rows of the last answer', () => {
     const known = (await findRowSpans(last, 'devices', noSlicing))!;
     const found = await findRowSpans(text, 'devices', noSlicing, known);
     const scanned = await findRowSpans(text, 'devices', noSlicing);
-    expect(found && { text: found.text, starts: found.starts, ends: found.ends }).toEqual(scanned);
+    const place = (s: typeof found) => s && { text: s.text, starts: s.starts, ends: s.ends };
+    expect(place(found)).toEqual(place(scanned));
     if (!found || !scanned) return;
+    // Where the answer is JSON, its rows are the ones it decodes to; rows decoded on the way are those too.
+    let answer: { devices?: unknown[] | null; data?: unknown[] } | undefined;
+    try {
+      answer = JSON.parse(text) as typeof answer;
+    } catch {
+      answer = undefined;
+    }
+    const rows = answer && (answer.devices ?? answer.data);
+    if (rows) expect(found.starts.map((s, k) => JSON.parse(text.slice(s, found.ends[k])) as unknown)).toEqual(rows);
+    found.decoded?.forEach((value, k) => expect(value).toEqual(JSON.parse(text.slice(found.starts[k], found.ends[k]))));
     const knownRow = (k: number) => last.slice(known.starts[k], known.ends[k]);
     const asKnown = scanned.starts.map((s, k) => k < known.starts.length && knownRow(k).startsWith('{') && text.slice(s, scanned.ends[k]) === knownRow(k));
     expect(found.asKnown).toEqual(asKnown);

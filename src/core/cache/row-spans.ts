@@ -18,6 +18,8 @@ export interface RowSpans {
   ends: number[];
   /** With known rows: per row, whether its text is that of the known row at the same place. */
   asKnown?: boolean[];
+  /** Rows already decoded while their end was looked for (by place; the others are not). */
+  decoded?: unknown[];
 }
 
 const QUOTE = 34;
@@ -39,7 +41,7 @@ function isSpace(c: number): boolean {
 }
 
 /** A list value of the answer: its brackets and rows, or null, or anything else. */
-type ListValue = { kind: 'list'; open: number; close: number; starts: number[]; ends: number[]; asKnown: boolean[] } | { kind: 'null' } | { kind: 'other' };
+type ListValue = { kind: 'list'; open: number; close: number; starts: number[]; ends: number[]; asKnown: boolean[]; decoded: unknown[] } | { kind: 'null' } | { kind: 'other' };
 
 /** The index just past the string whose opening quote is at `at`. */
 function stringEnd(t: string, at: number): number {
@@ -114,6 +116,39 @@ function knownRowEnd(t: string, at: number, known: RowSpans | undefined, r: numb
   return t.startsWith(row, at) ? at + row.length : -1;
 }
 
+/** Closing braces tried as a row's end before the row is scanned character by character. */
+const END_TRIES = 2;
+/** How much shorter than the row it is like a row may be for its end to be guessed. */
+const END_SLACK = 48;
+
+/**
+ * The index just past the object row at `at` and its decoded value, or
+ * undefined: the row is guessed to be about as long as `like` (the row at
+ * its place last time, or the row before it), and the first closing braces
+ * from a little before that length on, followed by a separator or the
+ * list's end, are tried. A slice that decodes as JSON ends exactly where
+ * the object that opens it ends (a shorter or a longer one would not
+ * decode), so a guess that decodes is the row. The row has to be decoded
+ * anyway, and the engine's decoder is far quicker than a scan in script.
+ */
+function decodedRow(t: string, at: number, like: number): [number, unknown] | undefined {
+  if (like <= 0) return undefined;
+  let from = Math.max(at + 1, at + like - END_SLACK);
+  for (let tries = 0; tries < END_TRIES; tries++) {
+    const brace = t.indexOf('}', from);
+    if (brace < 0) return undefined;
+    from = brace + 1;
+    const next = t.charCodeAt(spaceEnd(t, from));
+    if (next !== COMMA && next !== CLOSE_BRACKET) continue;
+    try {
+      return [from, JSON.parse(t.slice(at, from))];
+    } catch {
+      // A brace inside the row (a nested object or list of them, or a text): try the next.
+    }
+  }
+  return undefined;
+}
+
 /** The value at `at` when it is a list key's: its rows, or null, or anything else; and the index past it. */
 async function listValue(t: string, at: number, slicer: Slicer, known: RowSpans | undefined): Promise<[ListValue, number]> {
   if (t.charCodeAt(at) !== OPEN_BRACKET) {
@@ -123,8 +158,9 @@ async function listValue(t: string, at: number, slicer: Slicer, known: RowSpans 
   const starts: number[] = [];
   const ends: number[] = [];
   const asKnown: boolean[] = [];
+  const decoded: unknown[] = [];
   let i = spaceEnd(t, at + 1);
-  if (t.charCodeAt(i) === CLOSE_BRACKET) return [{ kind: 'list', open: at, close: i + 1, starts, ends, asKnown }, i + 1];
+  if (t.charCodeAt(i) === CLOSE_BRACKET) return [{ kind: 'list', open: at, close: i + 1, starts, ends, asKnown, decoded }, i + 1];
   for (;;) {
     if (starts.length % YIELD_EVERY === 0) {
       const pause = slicer.maybeYield();
@@ -133,11 +169,20 @@ async function listValue(t: string, at: number, slicer: Slicer, known: RowSpans 
     starts.push(i);
     const end = knownRowEnd(t, i, known, starts.length - 1);
     asKnown.push(end >= 0);
-    i = end >= 0 ? end : valueEnd(t, i);
+    if (end >= 0) i = end;
+    else {
+      const k = starts.length - 1;
+      const like = known !== undefined && k < known.starts.length ? known.ends[k] - known.starts[k] : k > 0 ? ends[k - 1] - starts[k - 1] : 0;
+      const row = t.charCodeAt(i) === OPEN_BRACE ? decodedRow(t, i, like) : undefined;
+      if (row) {
+        decoded[k] = row[1];
+        i = row[0];
+      } else i = valueEnd(t, i);
+    }
     ends.push(i);
     i = spaceEnd(t, i);
     const next = t.charCodeAt(i++);
-    if (next === CLOSE_BRACKET) return [{ kind: 'list', open: at, close: i, starts, ends, asKnown }, i];
+    if (next === CLOSE_BRACKET) return [{ kind: 'list', open: at, close: i, starts, ends, asKnown, decoded }, i];
     if (next !== COMMA) throw new NotScannable();
     i = spaceEnd(t, i);
   }
@@ -198,5 +243,7 @@ export async function findRowSpans(text: string, listKey: string, slicer: Slicer
   } catch {
     return undefined;
   }
-  return known ? { text, starts: list.starts, ends: list.ends, asKnown: list.asKnown } : { text, starts: list.starts, ends: list.ends };
+  const spans: RowSpans = { text, starts: list.starts, ends: list.ends, decoded: list.decoded };
+  if (known) spans.asKnown = list.asKnown;
+  return spans;
 }

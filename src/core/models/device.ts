@@ -234,8 +234,9 @@ export class Device implements Readonly<DeviceFields> {
   }
 
   /** For the local cache. Times carry their offset so they read back to the same instant. */
-  toJson(): JsonMap {
-    const t = (d: Date | undefined) => (d ? localIsoTextWithOffset(d) : null);
+  /** `timeText` writes each time (the local time with its offset by default). */
+  toJson(timeText: (d: Date) => string = localIsoTextWithOffset): JsonMap {
+    const t = (d: Date | undefined) => (d ? timeText(d) : null);
     const v = <T>(x: T | undefined) => (x === undefined ? null : x);
     return {
       imei: this.imei,

@@ -1,6 +1,8 @@
+import { setAnswerShape } from '@dev-server/routes/area-kit';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { DeviceApi } from '@/core/api/device-api';
 import { CacheService } from '@/core/cache/cache-service';
+import { AnswerWithoutList } from '@/core/cache/keyed-list-reader';
 import { Device } from '@/core/models/device';
 import type { PositionUpdate } from '@/core/realtime/position-update';
 import { signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
@@ -330,5 +332,61 @@ describe('merging in slices', () => {
     expect(store.state).toMatchObject({ loaded: false });
     expect(store.state.devices.size).toBe(0);
     expect(published.at(-1)?.devices.size).toBe(0);
+  });
+});
+
+describe('answers that hold no list', () => {
+  const fault = (body: unknown) => () => standIn.faults.arm({ path: '/api/devices', method: 'GET', status: 200, body });
+  const cases: [string, () => void][] = [
+    ['{}', () => setAnswerShape(standIn, 'devices', 'none')],
+    ['{"devices": null}', fault({ devices: null })],
+    ['{"devices": null, "data": null}', fault({ devices: null, data: null })],
+    ['rows that all fail to read', fault({ devices: [row('1', { name: 7 }), 'junk', row('2', { name: true }), row('3', { imei: { id: 3 } })] })],
+  ];
+  afterEach(() => setAnswerShape(standIn, 'devices', undefined));
+
+  it.each(cases)('%s fails the refresh as a 500 does: the list and the cache stay', async (_name, arm) => {
+    const open = createMemoryBoxOpener();
+    const boxed = new CacheService(open);
+    await boxed.init();
+    store.dispose();
+    store = new DeviceStateNotifier({ api: new DeviceApi(session.client), cache: boxed, ticker });
+    await store.refresh();
+    const shown = store.state;
+    const box = open('cached_devices');
+    const cachedBefore = box.keys().map((k) => box.getString(k));
+    expect(shown.devices.size).toBe(standIn.fleet.devices.length);
+    arm();
+    logs.lines.length = 0;
+    await store.refresh();
+    expect(store.state).toBe(shown);
+    expect(box.keys().map((k) => box.getString(k))).toEqual(cachedBefore);
+    expect(logs.lines.some((l) => l.startsWith('[DeviceState] API refresh failed: ') && l.includes('holds no readable list'))).toBe(true);
+    // The next run starts from that cache and shows it, and a later good answer is read as usual.
+    const next = new DeviceStateNotifier({ api: new DeviceApi(session.client), cache: new CacheService(open), ticker });
+    await next['deps'].cache.init();
+    await next.loadFromCache();
+    expect([...next.state.devices.keys()].sort()).toEqual([...shown.devices.keys()].sort());
+    next.dispose();
+    standIn.faults.clear();
+    setAnswerShape(standIn, 'devices', undefined);
+    await store.refresh();
+    expect(store.state.devices.size).toBe(standIn.fleet.devices.length);
+  });
+
+  it.each(cases)('%s with nothing cached says the load failed, as a 500 does', async (_name, arm) => {
+    arm();
+    await store.refresh();
+    expect(store.state.loaded).toBe(false);
+    expect(store.state.failure).toBeInstanceOf(AnswerWithoutList);
+  });
+
+  it('an answer that truly holds an empty list empties the store and the cache', async () => {
+    await store.refresh();
+    answer();
+    await store.refresh();
+    expect(store.state).toMatchObject({ loaded: true });
+    expect(store.state.devices.size).toBe(0);
+    expect(await cache.getCachedDevices()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { SerialQueue } from '@/core/api/serial-queue';
 import type { CacheService } from '@/core/cache/cache-service';
-import { TimeSlicer, type Slicer } from '@/core/cache/time-slicer';
+import { nextTurn, TimeSlicer, type Slicer } from '@/core/cache/time-slicer';
 import type { Device } from '@/core/models/device';
 import type { PositionUpdate } from '@/core/realtime/position-update';
 import type { SseService } from '@/core/realtime/sse-service';
@@ -24,12 +24,13 @@ export interface DeviceStoreState {
 }
 
 export interface DeviceStateDeps {
-  api: { getDevices(): Promise<Device[]>; resetDeviceList?(): Promise<void> };
+  /** With `listRequired`, an answer that holds no readable list fails the call (it must not empty the store or the cache). */
+  api: { getDevices(options?: { listRequired?: boolean }): Promise<Device[]>; resetDeviceList?(): Promise<void> };
   cache: CacheService;
   ticker?: Ticker;
   /** Runs a job soon, after the events arriving together: a timer of 0 by default. */
   defer?: (job: () => void) => void;
-  /** Each merge's slicer: 8 ms slices of the screen's thread by default. */
+  /** Each merge's slicer: short slices of the screen's thread by default. */
   slicing?: () => Slicer;
 }
 
@@ -37,7 +38,7 @@ type LiveEvent = { position: PositionUpdate; status?: undefined } | { status: Po
 
 const EMPTY: DeviceStoreState = Object.freeze({ devices: new Map<string, Device>(), loaded: false });
 const deferToTimer = (job: () => void) => void setTimeout(job, 0);
-const eightMsSlices = () => new TimeSlicer(8);
+const shortSlices = () => new TimeSlicer();
 /** Answer rows merged between two looks at the clock. */
 const MERGE_ROWS_PER_LOOK = 128;
 
@@ -79,7 +80,7 @@ export class DeviceStateNotifier {
   constructor(private readonly deps: DeviceStateDeps) {
     this.ticker = deps.ticker ?? systemTicker;
     this.defer = deps.defer ?? deferToTimer;
-    this.slicing = deps.slicing ?? eightMsSlices;
+    this.slicing = deps.slicing ?? shortSlices;
   }
 
   get state(): DeviceStoreState {
@@ -118,12 +119,7 @@ export class DeviceStateNotifier {
   async initialize(): Promise<void> {
     const session = this.session;
     try {
-      const cached = await this.deps.cache.getCachedDevices();
-      // A refresh that finished meanwhile knows better than the cache.
-      if (cached.length > 0 && this.isCurrent(session) && !this.current.loaded) {
-        this.publish({ devices: new Map(cached.map((d) => [d.imei, d])), loaded: true });
-        debugLog(`[DeviceState] Loaded ${cached.length} devices from cache`);
-      }
+      await this.loadFromCache(session);
     } catch (e) {
       debugLog(`[DeviceState] Cache load failed: ${errorText(e)}`);
     }
@@ -132,12 +128,25 @@ export class DeviceStateNotifier {
     this.stopTimer = this.ticker.every(REFRESH_EVERY_MS, () => this.refresh());
   }
 
+  /** Shows the cached devices unless a refresh finished meanwhile (it knows better). */
+  async loadFromCache(session = this.session): Promise<void> {
+    const cached = await this.deps.cache.getCachedDeviceMap();
+    if (cached.size === 0 || !this.isCurrent(session) || this.current.loaded) return;
+    // Listeners (the list, the views of single vehicles) get a turn of their own.
+    await nextTurn();
+    if (!this.isCurrent(session) || this.current.loaded) return;
+    // The cache's own map: it never changes, as published maps never do.
+    this.publish({ devices: cached, loaded: true });
+    debugLog(`[DeviceState] Loaded ${cached.size} devices from cache`);
+    if (this.deps.cache.devicesPartial) debugLog('[DeviceState] The cache holds only part of the fleet: the storage was full');
+  }
+
   /** One load from the server, merged into the map. Never fails. */
   async refresh(): Promise<void> {
     const session = this.session;
     let answer: Device[];
     try {
-      answer = await this.deps.api.getDevices();
+      answer = await this.deps.api.getDevices({ listRequired: true });
     } catch (e) {
       if (!this.isCurrent(session)) return;
       debugLog(`[DeviceState] API refresh failed: ${errorText(e)}`);
@@ -164,6 +173,8 @@ export class DeviceStateNotifier {
     this.merging = true;
     try {
       const devices = await this.merge(answer);
+      // Listeners get a turn of their own, not the end of the merge's last slice.
+      await nextTurn();
       if (!this.isCurrent(session)) return undefined;
       this.publish({ devices, loaded: true });
       return { written: this.syncCache(devices) };
@@ -270,6 +281,8 @@ export class DeviceStateNotifier {
    * out. What it notes for the cache goes to the lists of the session it began in.
    */
   private async merge(answer: readonly Device[]): Promise<Map<string, Device>> {
+    // The answer was assembled in this turn: the merge's first slice starts on a turn of its own.
+    await nextTurn();
     const slicer = this.slicing();
     const held = this.current.devices;
     const devices = new Map<string, Device>();

@@ -63,8 +63,12 @@ const count = (f: string) => within(screen.getByTestId(`filter-${f}`)).getByTest
 const listed = (): string[] => (screen.UNSAFE_queryByType(FlashList)?.props.data ?? []).map((r: { device: Device }) => r.device.imei);
 const shownCards = () => screen.queryAllByTestId(/^device-card-/).map((c) => c.props.testID.replace('device-card-', ''));
 
-it('a first load that fails with nothing cached says so; Retry asks again and shows the fleet once it answers', async () => {
-  standIn.faults.arm({ path: '/api/devices', method: 'GET', status: 503, body: { message: 'down' } });
+it.each([
+  ['a 503', 503, { message: 'down' }],
+  ['an answer without the list', 200, {}],
+  ['an answer whose rows all fail to read', 200, { devices: [{ imei: '1', name: 7 }] }],
+])('a first load that fails with nothing cached (%s) says so; Retry asks again and shows the fleet once it answers', async (_name, status, body) => {
+  standIn.faults.arm({ path: '/api/devices', method: 'GET', status, body });
   await open({ loaded: false });
   const failed = await screen.findByTestId('empty-state');
   expect(within(failed).getByText('Connection Error')).toBeTruthy();

@@ -7,10 +7,12 @@ import { workerFailure, type ParserHost } from './parser-host';
  * their class and arrive as plain objects. (`structuredClone` would build
  * the copy in Node's own realm, not in a test's.)
  */
-function copied(value: unknown): unknown {
+export function copied(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return value;
   if (value instanceof Date) return new Date(value.getTime());
   if (value instanceof Float64Array) return value.slice();
+  if (value instanceof ArrayBuffer) return value.slice(0);
+  if (value instanceof Uint8Array) return value.slice();
   if (Array.isArray(value)) return value.map(copied);
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(value)) out[key] = copied((value as Record<string, unknown>)[key]);

@@ -1,5 +1,5 @@
 import { ParseJobRunner, type ParseJob, type ParseOutcome } from '../parse-jobs';
-import { nextTurn, TimeSlicer } from '../time-slicer';
+import { nextTurn, SLICE_MS, TimeSlicer } from '../time-slicer';
 import { RecordReadError } from '@/core/models/json-read';
 
 /** Runs parse jobs: in a worker where the platform has one, else in slices of the screen's thread. */
@@ -10,12 +10,12 @@ export interface ParserHost {
 }
 
 /**
- * Jobs in 8 ms slices with a turn of the event loop between them, so the
+ * Jobs in short slices with a turn of the event loop between them, so the
  * screen keeps drawing. The outcome is handed over at the start of a turn:
  * what the caller does with it (merging a list, publishing it) then has a
  * slice of its own instead of adding to the job's last one.
  */
-export function createInThreadHost(sliceMs = 8): ParserHost {
+export function createInThreadHost(sliceMs = SLICE_MS): ParserHost {
   const runner = new ParseJobRunner({ slicing: () => new TimeSlicer(sliceMs) });
   return {
     offThread: false,

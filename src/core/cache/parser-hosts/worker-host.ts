@@ -72,7 +72,9 @@ export function createWorkerHost(makeWorker: () => Worker): ParserHost {
       return new Promise<ParseOutcome>((resolve, reject) => {
         const id = nextId++;
         waiting.set(id, { job, resolve, reject, parts: [] });
-        w.postMessage({ id, job });
+        // An answer's bytes move to the worker rather than being copied (the screen's thread does not need them).
+        const moved = job.type === 'keyed' && job.answer instanceof ArrayBuffer ? [job.answer] : [];
+        w.postMessage({ id, job }, moved);
       });
     },
   };

@@ -1,0 +1,82 @@
+// The live device store in Chromium over a 10,000-vehicle stand-in: the main thread's long tasks
+// (long-task observer) around each 10 s refresh of the device list, after the first load has
+// settled, with the More tab open (no page that draws the fleet), and what the device cache holds
+// in browser storage. `npm run bench device-store-browser`. Builds the web export for
+// DEVICE_STORE_PORT (default 8121) unless DEVICE_STORE_DIST names one built for that port.
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/find-chromium';
+import { median, ratio } from './support/figures';
+import { buildExport, HOST, ROOT, runToEnd, startStandIn } from './support/web-export';
+import path from 'node:path';
+
+const FLEET = Number(process.env.DEVICE_STORE_FLEET ?? 10_000);
+const REFRESHES = Number(process.env.DEVICE_STORE_REFRESHES ?? 4);
+const TASK_TARGET_MS = 50;
+/** Tasks this long after an answer arrived count as that refresh's. */
+const REFRESH_WINDOW_MS = 4000;
+
+const OBSERVE = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration }); })
+    .observe({ type: 'longtask', buffered: true });
+})();`;
+
+// What "cached_devices" holds in localStorage, and whether the cache says it is partial.
+const CACHE_STATE = `(() => {
+  let entries = 0, chars = 0;
+  for (let i = 0; i < localStorage.length; i++) {
+    const k = localStorage.key(i);
+    if (k && k.startsWith('cached_devices\\\\')) { entries++; chars += k.length + (localStorage.getItem(k) || '').length; }
+  }
+  return { entries, chars, partial: localStorage.getItem('cache_meta\\\\devices_partial') === 'true' };
+})()`;
+
+async function main(): Promise<void> {
+  const port = Number(process.env.DEVICE_STORE_PORT ?? 8121);
+  const dir = process.env.DEVICE_STORE_DIST ? path.resolve(process.env.DEVICE_STORE_DIST) : path.join(ROOT, '.test-out', 'device-store-web');
+  if (!process.env.DEVICE_STORE_DIST) buildExport(dir, port);
+  const server = await startStandIn(dir, port, ['--fleet', String(FLEET), '--move-every', '2']);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await page.addInitScript(OBSERVE);
+    const answers: number[] = [];
+    let bytes = 0;
+    page.on('response', async (r) => {
+      if (!r.url().endsWith('/api/devices') || r.request().method() !== 'GET') return;
+      answers.push((await page.evaluate('performance.now()')) as number);
+      bytes = Number((await r.allHeaders())['content-length'] ?? 0);
+    });
+    await page.goto(`http://${HOST}:${port}/`);
+    await page.getByTestId('login-email').fill('admin@demo.orvo');
+    await page.getByTestId('login-password').fill('demo-admin');
+    await page.getByTestId('login-submit').click();
+    await page.waitForURL(/\/fleet\//, { timeout: 60_000 });
+    await page.getByTestId('tab-fleet-more').click();
+    // The first answer and its cache write settle; then the refreshes that are timed.
+    while (answers.length < 1) await page.waitForTimeout(200);
+    await page.waitForTimeout(8000);
+    const from = answers.length;
+    while (answers.length < from + REFRESHES) await page.waitForTimeout(250);
+    await page.waitForTimeout(REFRESH_WINDOW_MS);
+    const tasks = (await page.evaluate('window.__longTasks')) as { start: number; ms: number }[];
+    const perRefresh = answers.slice(from, from + REFRESHES).map((at) => tasks.filter((t) => t.start + t.ms >= at - 50 && t.start <= at + REFRESH_WINDOW_MS));
+    const cache = (await page.evaluate(CACHE_STATE)) as { entries: number; chars: number; partial: boolean };
+    const longest = perRefresh.map((ts) => ts.reduce((m, t) => Math.max(m, t.ms), 0));
+    const first = tasks.filter((t) => t.start <= answers[from - 1] + REFRESH_WINDOW_MS && t.start + t.ms >= answers[0] - 50);
+    console.log(`\n${FLEET.toLocaleString('en')} vehicles in Chromium, ${REFRESHES} refreshes after the first load (More tab open)`);
+    console.log(`  answer on the wire (gzip)              ${(bytes / 1e6).toFixed(2)} MB a refresh`);
+    console.log(`  tasks over ${TASK_TARGET_MS} ms per refresh          ${perRefresh.map((ts) => ts.filter((t) => t.ms > TASK_TARGET_MS).length).join(', ')}`);
+    console.log(`  longest task of each refresh           ${longest.map((m) => (m ? m.toFixed(0) : '<50')).join(', ')} ms; median ${median(longest) ? `${median(longest).toFixed(0)} ms, ${ratio(median(longest), TASK_TARGET_MS)}` : 'none of 50 ms or more'}`);
+    console.log(`  long-task time per refresh             ${perRefresh.map((ts) => ts.reduce((s, t) => s + t.ms, 0).toFixed(0)).join(', ')} ms`);
+    console.log(`  first load: long tasks                 ${first.length}, longest ${first.reduce((m, t) => Math.max(m, t.ms), 0).toFixed(0)} ms (not a refresh; for comparison)`);
+    console.log(`  device cache in localStorage           ${cache.entries} entries, ${(cache.chars / 1e6).toFixed(1)} M characters${cache.partial ? ', partial (the storage is full)' : ''}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    process.kill(-server.pid!, 'SIGTERM');
+  }
+}
+
+runToEnd(main);
