@@ -23,7 +23,7 @@ async function open(route: string, pattern: string, page = <AlertListTabScreen /
   const signedIn = await signedInStore(standIn);
   dispose = signedIn.dispose;
   const view = renderScreen(page, { store: signedIn.store, route, pattern, routes: { 'fleet/alert-map': () => null } });
-  await waitFor(() => expect(screen.queryByTestId('alert-filters') ?? screen.queryByTestId('async-error')).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('alert-filters') ?? screen.queryByTestId('async-error')).not.toBeNull());
   return view;
 }
 
@@ -71,7 +71,7 @@ describe('alert list', () => {
     const device = standIn.fleet.devices[2];
     await open('/driver/alerts', 'driver/alerts');
     expect(title()).toHaveTextContent(/^Alerts$/);
-    fireEvent.press(await screen.findByTestId('alert-device-picker', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByTestId('alert-device-picker'));
     fireEvent.press(screen.getByTestId(`alert-device-picker-option-${device.imei}`));
     await waitFor(() => expect(alertCalls().at(-1)).toEqual({ limit: '50', device_id: device.imei }));
     expect(title()).toHaveTextContent('Device Alerts');
