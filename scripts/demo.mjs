@@ -95,7 +95,7 @@ async function main() {
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], webBuildEnv(HOST, PORT, GATEWAY_PORT));
   }
   if (stopping) return;
-  const args = ['tsx', 'dev-server/src/main.ts', '--host', HOST, '--port', PORT, '--gateway-port', GATEWAY_PORT, '--web-root', webRoot, '--fleet', process.env.FLEET_SIZE ?? '50'];
+  const args = ['tsx', 'dev-server/src/main.ts', '--host', HOST, '--port', PORT, '--gateway-port', GATEWAY_PORT, '--web-root', webRoot, '--fleet', process.env.FLEET_SIZE ?? '50', '--demo'];
   const server = start('npx', args);
   void server.done.then((code) => {
     if (stopping) return;

@@ -49,7 +49,7 @@ describe('UserManagementScreen list', () => {
     await loaded();
     await waitFor(() => expect(ids()).toEqual(expect.arrayContaining(withoutRole)));
     fireEvent.press(await screen.findByTestId('role-chip-viewer'));
-    await listed(['u-4']);
+    await listed(['u-4', 'u-80']);
   });
 
   it('shows each card as its row gives it', async () => {
