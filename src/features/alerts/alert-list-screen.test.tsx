@@ -37,7 +37,8 @@ describe('alert list', () => {
     expect(alertCalls()).toEqual([{ limit: '50' }]);
     fireEvent.press(screen.getByTestId('alert-filter-geofence'));
     await waitFor(() => expect(alertCalls().at(-1)).toEqual({ limit: '50', type: 'geofence' }));
-    fireEvent.press(screen.getByTestId('alert-filter-overspeed'));
+    // The chips come back with the geofence list (a slow answer shows the loading cards meanwhile).
+    fireEvent.press(await screen.findByTestId('alert-filter-overspeed'));
     await waitFor(() => expect(alertCalls().at(-1)).toEqual({ limit: '50', type: 'overspeed' }));
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     fireEvent.press(screen.getByTestId('alert-filter-overspeed'));
