@@ -22,6 +22,7 @@ function workerCount({ cores = coreCount(), load = os.loadavg()[0], coresEach = 
  * Jest's workers: one per free core and a core left for the machine. Under load no fewer than half
  * the cores: time is shared among what runs, so fewer workers would not make each test faster,
  * only the run longer.
+ * @param {Record<string, string | undefined>} [env]
  */
 function jestWorkers(env = process.env) {
   if (env.JEST_WORKERS) return Number(env.JEST_WORKERS);
@@ -29,7 +30,10 @@ function jestWorkers(env = process.env) {
   return workerCount({ cores, min: Math.max(2, Math.ceil(cores / 2)), max: Math.max(2, cores - 1) });
 }
 
-/** Browser workers: a Chromium each takes about two cores; at most four share one stand-in server. */
+/**
+ * Browser workers: a Chromium each takes about two cores; at most four share one stand-in server.
+ * @param {Record<string, string | undefined>} [env]
+ */
 function browserWorkers(env = process.env) {
   if (env.E2E_WORKERS) return Number(env.E2E_WORKERS);
   return workerCount({ coresEach: 2, min: 2, max: 4 });
