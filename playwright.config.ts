@@ -29,6 +29,7 @@ export default defineConfig({
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',
-    timeout: 60_000,
+    // npx and tsx start slowly on a busy machine; the server says when it is up.
+    timeout: 180_000,
   },
 });
