@@ -1,4 +1,5 @@
 const expoPreset = require('jest-expo/jest-preset');
+const { jestWorkers } = require('./scripts/test-workers');
 
 const extraTransform = ['@wuba/react-native-echarts', 'echarts', 'zrender', 'jotai', 'jotai-family', '@gorhom/bottom-sheet', '@shopify/flash-list', 'react-native-mmkv', 'react-native-nitro-modules', 'react-native-tcp-socket', 'react-native-background-actions', '@react-native-firebase'];
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((p) =>
@@ -11,8 +12,11 @@ const moduleNameMapper = {
 };
 
 module.exports = {
-  // A fresh clone transforms every module on first use; the first test of a screen suite can take seconds.
-  testTimeout: 20_000,
+  // A fresh clone transforms every module on first use, and a busy machine slows every step: the
+  // limit is for a test that hangs, far above what a test takes. Waits end on what they await.
+  testTimeout: 120_000,
+  // As many workers as the machine serves now (a --maxWorkers on the command line still wins).
+  maxWorkers: jestWorkers(),
   projects: [
     {
       displayName: 'node',

@@ -1,10 +1,17 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
+const { FileStore } = require('@expo/metro/metro-cache');
 const { copyWebPublicFiles } = require('./scripts/web-public-files');
+
+const metroCacheDir = path.join(__dirname, 'node_modules', '.cache', 'metro');
 
 copyWebPublicFiles();
 
 const config = getDefaultConfig(__dirname);
+// Metro's transform cache defaults to one folder in the system's temp directory, shared by every
+// checkout on the machine. EXPO_PUBLIC_ addresses are inlined into cached modules, so two exports
+// running at once took each other's API address. Each checkout keeps its own cache.
+config.cacheStores = [new FileStore({ root: metroCacheDir })];
 // The app's own .svg files are drawn from their markup (metro-svg-transformer.js), not served as images.
 config.transformer.babelTransformerPath = path.join(__dirname, 'metro-svg-transformer.js');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');

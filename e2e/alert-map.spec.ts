@@ -13,7 +13,7 @@ test('an alert card opens its map with the marker, the place, its address and th
   await openInApp(page, '/fleet/alerts');
   // A seeded overspeed alert: it has a place and readings (speed and limit).
   const card = page.getByTestId('alert-card-1');
-  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(card).toBeVisible();
   await card.click();
 
   await expect(page).toHaveURL(/\/fleet\/alert-map$/);

@@ -16,7 +16,7 @@ test('rooms, one opened, a message sent and one arriving on the stream, each sho
   await openTab(page, 'more');
   await page.getByTestId('more-entry-Messages').click();
   await expect(page).toHaveURL(/\/chat$/);
-  await expect(page.getByTestId('chat-room-room-ops')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('chat-room-room-ops')).toBeVisible();
   await expect(page.getByTestId(`chat-room-${room}`)).toContainText('Direct Message');
   await checkLooks(page, 'chat-rooms');
 
@@ -53,7 +53,7 @@ test('a failed send keeps the text and says what to do', async ({ page, request 
   await signIn(page, 'admin');
   await openTab(page, 'more');
   await page.getByTestId('more-entry-Messages').click();
-  await page.getByTestId(`chat-room-${room}`).click({ timeout: 15_000 });
+  await page.getByTestId(`chat-room-${room}`).click();
   await expect(page.getByText('Be the first to say hello!')).toBeVisible();
   await page.route(`**/api/chat/rooms/${room}/messages`, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }) : route.continue()));
   await page.getByTestId('chat-input').fill('Truck 9 is back');

@@ -30,7 +30,7 @@ test('a driver accepts a task, then completes it', async ({ page, request }) => 
   await followBrowserTheme(page);
   await openInbox(page);
   const card = page.getByTestId(`task-${id}`);
-  await expect(card.getByTestId(`task-${id}-status`)).toHaveText('Pending', { timeout: 15_000 });
+  await expect(card.getByTestId(`task-${id}-status`)).toHaveText('Pending');
   await checkLooks(page, 'driver-tasks', { exclude: TAB_BAR });
 
   await change(page, id, 'in_progress', 'Accept this task?');
@@ -55,7 +55,7 @@ test('a rejected task offers nothing more, and a refused change says why', async
   await openInbox(page);
   await change(page, rejected, 'rejected', 'Reject this task?');
   const card = page.getByTestId(`task-${rejected}`);
-  await expect(card.getByTestId(`task-${rejected}-status`)).toHaveText('Rejected', { timeout: 15_000 });
+  await expect(card.getByTestId(`task-${rejected}-status`)).toHaveText('Rejected');
   await expect(card.getByTestId(/^task-\d+-(in_progress|rejected|completed)$/)).toHaveCount(0);
 
   // Accepted on another phone of the driver while this page still shows it pending.

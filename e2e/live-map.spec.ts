@@ -40,7 +40,7 @@ test('status chips count the fleet and change the markers; a vehicle tap opens i
     const labels = await vehicleMarkers(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
     expect(labels.length).toBeGreaterThan(0);
     expect(labels.every((l) => l.endsWith(', Moving'))).toBe(true);
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 60_000 });
   await page.screenshot({ path: 'e2e/screenshots/live-map-moving.png' });
 
   // A second tap on the chip shows every state again.
@@ -48,7 +48,7 @@ test('status chips count the fleet and change the markers; a vehicle tap opens i
   await expect(async () => {
     const labels = await vehicleMarkers(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
     expect(labels.some((l) => !l.endsWith(', Moving'))).toBe(true);
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 60_000 });
 
   const { marker: target, name } = await topVehicleMarker(page);
   await target.click();

@@ -21,7 +21,7 @@ test('draws a circle and a polygon, then finds both on the geofence map', async 
   await signIn(page, 'admin');
   await openInApp(page, '/fleet/geofences');
   // Other tests share the stand-in and may have added geofences already.
-  await expect(page.getByText(/^\d+ geofences$/)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/^\d+ geofences$/)).toBeVisible();
   const before = Number((await page.getByText(/^\d+ geofences$/).innerText()).split(' ')[0]);
   await expect(shapes(page).first()).toBeVisible();
   await page.waitForTimeout(500);
@@ -58,7 +58,7 @@ test('draws a circle and a polygon, then finds both on the geofence map', async 
   await expect(page.getByText('Geofence created')).toBeVisible();
 
   await openInApp(page, '/fleet/geofences');
-  await expect(page.getByText(`${before + 2} geofences`).last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(`${before + 2} geofences`).last()).toBeVisible();
   await expect.poll(() => shapes(page).count()).toBeGreaterThanOrEqual(shapesBefore + 2);
 });
 
@@ -148,7 +148,7 @@ test('geofence pins on the web map take the colour of their category', async ({ 
   await signIn(page, 'admin');
   await openInApp(page, '/fleet/geofences');
   for (const [name, , colour] of wanted) {
-    await expect(page.locator(`.orvo-marker[aria-label="${name}"] div`).last()).toHaveCSS('background-color', colour, { timeout: 15_000 });
+    await expect(page.locator(`.orvo-marker[aria-label="${name}"] div`).last()).toHaveCSS('background-color', colour);
   }
 });
 
@@ -159,7 +159,7 @@ test('lists the vehicles nearest to the browser\'s position', async ({ page, con
   await signIn(page, 'admin');
   await openInApp(page, '/fleet/nearby');
   await expect(page.getByText('Nearby Vehicles')).toBeVisible();
-  await expect(page.getByTestId(/^nearby-row-/).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId(/^nearby-row-/).first()).toBeVisible();
   const count = await page.getByTestId(/^nearby-row-/).count();
   expect(count).toBeGreaterThan(0);
   expect(count).toBeLessThanOrEqual(20);

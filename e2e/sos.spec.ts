@@ -43,7 +43,7 @@ test.describe('with location refused', () => {
     await submitSignIn(page, DRIVER.email, DRIVER.password);
     await expect(page).toHaveURL(/\/driver\/home$/);
     await holdSos(page, 3900);
-    await expect(page.getByText('SOS failed: Location permission denied')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('SOS failed: Location permission denied')).toBeVisible();
     await expect(page.getByText(/\[object/)).toHaveCount(0);
     await keepShot(page, 'sos-without-location');
   });

@@ -22,16 +22,16 @@ test('follows a vehicle as the stand-in streams its positions, with its sheet op
   await followBrowserTheme(page);
   await signIn(page, 'admin');
   await openInApp(page, `/fleet/track/${IMEI}`);
-  await expect(page.getByTestId('tracking-map')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('tracking-map')).toBeVisible();
   await expect(page.getByTestId('tracking-name')).toBeVisible();
-  await expect(page.locator(`.orvo-marker[data-marker-id="${IMEI}"]`)).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.locator(`.orvo-marker[data-marker-id="${IMEI}"]`)).toHaveCount(1);
 
   // The first event puts the car at its reported place; a later one 60 m on draws the trail behind it.
-  await expect.poll(async () => (await page.request.get(`${new URL(page.url()).origin}/__control/streams`).then((r) => r.json())).open, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await page.request.get(`${new URL(page.url()).origin}/__control/streams`).then((r) => r.json())).open).toBeGreaterThan(0);
   await stream(page, 1);
   await page.waitForTimeout(700);
   await stream(page, 60);
-  await expect(page.locator('.leaflet-overlay-pane path')).not.toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('.leaflet-overlay-pane path')).not.toHaveCount(0);
   await page.waitForTimeout(900);
 
   const sheet = page.getByTestId('tracking-sheet');
@@ -95,17 +95,17 @@ test('the live map leads to live tracking; the sheet rests at each of its sizes;
   await expect(page).toHaveURL(new RegExp(`/fleet/track/${imei}$`));
   await expect(page.getByTestId('tracking-name')).toHaveText(name);
   const car = page.locator(`.orvo-marker[data-marker-id="${imei}"] img`);
-  await expect(car).toBeVisible({ timeout: 10_000 });
+  await expect(car).toBeVisible();
   // The tinted car picture is 64 by 64 on the map. Its icon is made again as the car turns, so a
   // reading may meet one just replaced: ask until one is on the page.
   const carSize = () => car.evaluate((img: HTMLImageElement) => (img.isConnected ? [img.offsetWidth, img.offsetHeight, img.naturalWidth] : null)).catch(() => null);
-  await expect.poll(carSize, { timeout: 5000 }).toEqual([64, 64, 64]);
+  await expect.poll(carSize).toEqual([64, 64, 64]);
   // The car is named for screen readers, and the camera keeps it clear of the sheet under the map's insets.
   await expect(page.getByTestId('tracking-map').getByRole('button', { name })).toBeVisible();
   await expect.poll(async () => {
     const [carBox, sheetBox] = [await car.boundingBox(), await page.getByTestId('tracking-sheet').boundingBox()];
     return carBox && sheetBox ? sheetBox.y - 24 - (carBox.y + carBox.height) : -1;
-  }, { timeout: 5000 }).toBeGreaterThanOrEqual(0);
+  }).toBeGreaterThanOrEqual(0);
 
   // The embedded actions sheet opens at 48 %; dragged, it rests at 85, 25 and 10 % too.
   const sheet = page.getByTestId('tracking-sheet');

@@ -20,14 +20,14 @@ test('replays a demo vehicle\'s day: play, pause, seek and a faster speed', asyn
   await expect(page.getByText(`Trip: ${IMEI}`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('period-yesterday').click();
-  await expect(page.getByTestId('playback-controls')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('playback-controls')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Yesterday' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', 'false');
   const count = Number((await position(page)).split('/')[1]);
   expect(count).toBeGreaterThan(100);
 
   await page.getByTestId('play-pause').click();
-  await expect.poll(() => indexOf(page), { timeout: 5000 }).toBeGreaterThan(2);
+  await expect.poll(() => indexOf(page)).toBeGreaterThan(2);
   await page.getByTestId('play-pause').click();
   const paused = await indexOf(page);
   await page.waitForTimeout(1200);

@@ -13,7 +13,7 @@ test('starts a dash-cam channel and the player page gets its stream address', as
   await followBrowserTheme(page);
   await signIn(page, 'admin');
   await openInApp(page, `/fleet/video/${IMEI}`);
-  await expect(page.getByText('Start Stream')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Start Stream')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Cab' })).toBeVisible();
   await checkLooks(page, 'video-idle');
 
@@ -90,7 +90,7 @@ test.describe('a camera that steers, far from UTC', () => {
     await signIn(page, 'admin');
     await openInApp(page, `/fleet/video/${PTZ_IMEI}`);
     await page.getByText('Start Stream').click();
-    await expect(page.getByTestId('live-badge')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('live-badge')).toBeVisible();
     await page.getByRole('button', { name: 'PTZ Controls' }).click();
     await page.getByTestId('ptz-Tilt up').click();
     await page.getByTestId('ptz-Zoom in').click();
@@ -124,7 +124,7 @@ test.describe('a camera that steers, far from UTC', () => {
     const start = Date.parse(String(play.startTime));
     const end = Date.parse(String(play.endTime));
     await expect(page.frameLocator('iframe[title="Video player"]').getByTestId('stream-address')).toHaveText(new RegExp(`/media/playback/${PTZ_IMEI}/1\\.flv$`));
-    await expect(page.getByText('Query sent to device. Waiting for response...')).toBeHidden({ timeout: 10_000 });
+    await expect(page.getByText('Query sent to device. Waiting for response...')).toBeHidden();
     await page.getByTestId('seek-slider').scrollIntoViewIfNeeded();
     await checkLooks(page, 'video-recording-playback');
 

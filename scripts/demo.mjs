@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { installNeeded } from './install-check.mjs';
+import { showInstallProgress } from './install-progress.mjs';
 import { webBuildEnv } from './web-build-env.mjs';
 
 const HOST = '127.0.0.1';
@@ -29,11 +30,13 @@ function start(cmd, args, env = {}) {
   return child;
 }
 
-async function run(cmd, args, env) {
+async function run(cmd, args, env, { progress = false } = {}) {
   const child = start(cmd, args, env);
+  if (progress) showInstallProgress(child);
   const code = await child.done;
   if (code !== 0 && !stopping) {
-    process.stderr.write(child.output);
+    // What the installer printed has been shown as it came.
+    if (!progress) process.stderr.write(child.output);
     console.error(`[demo] ${cmd} ${args[0] ?? ''} failed (exit ${code})`);
     await stop(code);
   }
@@ -85,8 +88,8 @@ function printReady(gateway) {
 async function main() {
   let webRoot = process.env.DEMO_WEB_ROOT;
   if (!webRoot && installNeeded()) {
-    console.log('[demo] installing packages...');
-    await run('npm', ['ci', '--no-audit', '--no-fund']);
+    console.log('[demo] installing packages (about a minute and a half)...');
+    await run('npm', ['ci', '--no-audit', '--no-fund'], {}, { progress: true });
   }
   if (!webRoot) {
     webRoot = 'dist-demo';
@@ -95,7 +98,7 @@ async function main() {
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], webBuildEnv(HOST, PORT, GATEWAY_PORT));
   }
   if (stopping) return;
-  const args = ['tsx', 'dev-server/src/main.ts', '--host', HOST, '--port', PORT, '--gateway-port', GATEWAY_PORT, '--web-root', webRoot, '--fleet', process.env.FLEET_SIZE ?? '50'];
+  const args = ['tsx', 'dev-server/src/main.ts', '--host', HOST, '--port', PORT, '--gateway-port', GATEWAY_PORT, '--web-root', webRoot, '--fleet', process.env.FLEET_SIZE ?? '50', '--demo'];
   const server = start('npx', args);
   void server.done.then((code) => {
     if (stopping) return;

@@ -31,8 +31,11 @@ async function startDemo(env: Record<string, string>): Promise<{ child: ChildPro
   child.stdout!.on('data', (d) => (text += d));
   child.stderr!.on('data', (d) => (text += d));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  const deadline = Date.now() + 30_000;
-  while (!text.includes('Stop everything') && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+  // Ready once it says how to stop it (or gone, which the test then shows).
+  await new Promise<void>((resolve) => {
+    child.stdout!.on('data', () => text.includes('Stop everything') && resolve());
+    child.on('exit', () => resolve());
+  });
   return { child, output: () => text, exited };
 }
 
@@ -54,7 +57,7 @@ describe('npm run demo', () => {
     expect(await demo.exited).toBe(0);
     expect(await listening(port)).toBe(false);
     expect(await listening(gatewayPort)).toBe(false);
-  }, 60_000);
+  });
 
   it('puts the gateway beside PORT when only PORT is given', async () => {
     const port = await freePort();
@@ -62,5 +65,5 @@ describe('npm run demo', () => {
     expect(demo.output()).toContain(`Tracking gateway for phones: 127.0.0.1:${port + 1}`);
     demo.child.kill('SIGTERM');
     expect(await demo.exited).toBe(0);
-  }, 60_000);
+  });
 });

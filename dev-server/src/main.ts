@@ -13,6 +13,7 @@ async function main(): Promise<void> {
     fleetSize: Number(arg('fleet') ?? 50),
     moveEverySeconds: Number(arg('move-every') ?? 2),
     webRoot: arg('web-root'),
+    demoAssignments: process.argv.includes('--demo'),
   });
   const gateway = await startGatewayPreferring(arg('host') ?? '127.0.0.1', Number(arg('gateway-port') ?? 5001));
   console.log(`[stand-in] tracking server on ${standIn.url}`);

@@ -30,6 +30,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
     tokenTtlMs: opts.tokenTtlMs ?? 15 * 60_000,
     moveEverySeconds: opts.moveEverySeconds ?? 0,
     webRoot: opts.webRoot,
+    demoAssignments: opts.demoAssignments ?? false,
   };
   const events = new EventEmitter();
   events.setMaxListeners(0);

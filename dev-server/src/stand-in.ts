@@ -16,6 +16,11 @@ export interface StandInOptions {
   moveEverySeconds?: number;
   /** Folder of a web export to serve at "/" (single-page fallback to index.html). */
   webRoot?: string;
+  /**
+   * Every account starts assigned to every vehicle of the fleet, as the demo shows them: each
+   * account sees the whole fleet. Off (tests), assignments start empty.
+   */
+  demoAssignments?: boolean;
   now?: () => number;
 }
 

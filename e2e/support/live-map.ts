@@ -15,7 +15,7 @@ export async function openMap(page: Page) {
   await expect(page).toHaveURL(/\/fleet\/map$/);
   await expect(page.getByTestId('live-map-view')).toBeVisible();
   // The map opens zoomed out over clusters and fits the fleet 300 ms after it is ready: vehicles then show one by one.
-  await expect(vehicleMarkers(page).locator('img').first()).toBeVisible({ timeout: 15_000 });
+  await expect(vehicleMarkers(page).locator('img').first()).toBeVisible();
 }
 
 /** Zooms out until clusters show (or in until none do), a step at a time. */

@@ -28,7 +28,8 @@ interface AlertsState {
 }
 
 const SEED_TYPES: [string, string, (speed: number) => Record<string, unknown>][] = [
-  ['overspeed', '', (s) => ({ speed: s + 40, limit: 80 })],
+  // Above the limit whatever the vehicle's own speed is now (a parked one too).
+  ['overspeed', '', (s) => ({ speed: Math.max(s, 80) + 12, limit: 80 })],
   ['geofence_enter', 'Entered zone', () => ({ geofence_name: 'Depot' })],
   ['ignition_on', 'Ignition switched on', () => ({})],
   ['low_battery', 'Battery at 9%', () => ({ battery: 9 })],

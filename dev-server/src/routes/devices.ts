@@ -12,7 +12,14 @@ interface Assignments {
 }
 
 function assignments(standIn: StandIn): Assignments {
-  return areaState(standIn, 'device-assignments', () => ({ pairs: new Set<string>() }));
+  return areaState(standIn, 'device-assignments', () => {
+    const pairs = new Set<string>();
+    if (standIn.options.demoAssignments) {
+      // The user list names accounts "u-<id>".
+      for (const a of standIn.accounts.accounts) for (const d of standIn.fleet.devices) pairs.add(`u-${a.id}|${d.imei}`);
+    }
+    return { pairs };
+  });
 }
 
 function textList(value: unknown): string[] | null {

@@ -30,13 +30,18 @@ const roleIdOf = (name: string) => ROLES.find((r) => r.name === name)?.id;
 export function usersState(standIn: StandIn): UsersState {
   return areaState(standIn, 'users', () => ({
     nextId: 100,
-    rows: standIn.accounts.accounts.map((a, i) => {
-      const row: UserRow = { id: `u-${a.id}`, name: a.name, email: a.email, role: a.role, active: i % 4 !== 3 };
-      const roleId = roleIdOf(a.role);
-      if (roleId) row.role_id = roleId;
-      if (i % 2 === 0) row.phone = `+91 98000 0000${a.id}`;
-      return row;
-    }),
+    rows: [
+      // Every account signs in, so each is active.
+      ...standIn.accounts.accounts.map((a, i) => {
+        const row: UserRow = { id: `u-${a.id}`, name: a.name, email: a.email, role: a.role, active: true };
+        const roleId = roleIdOf(a.role);
+        if (roleId) row.role_id = roleId;
+        if (i % 2 === 0) row.phone = `+91 98000 0000${a.id}`;
+        return row;
+      }),
+      // Switched off, and without an account to sign in with.
+      { id: 'u-80', name: 'Sam Former', email: 'sam.former@demo.orvo', role: 'viewer', role_id: roleIdOf('viewer'), active: false },
+    ],
   }));
 }
 

@@ -1,4 +1,5 @@
 import type { HandlerResult, RequestContext, Router } from '../http/router';
+import { escapeHtml } from '../http/html';
 import type { FleetDevice } from '../fleet';
 import { areaState, type StandIn } from '../stand-in';
 import { answerShape, bodyObject, intQuery, invalid, isoAgo, notFound, signedIn } from './area-kit';
@@ -44,9 +45,6 @@ function streamUrls(ctx: RequestContext, imei: string, channel: unknown, kind: s
     videoCodec: 'H.264',
   };
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 /** A stand-in for the web host's player page: it shows the stream address it was handed. */
 function playerPage(streamUrl: string): string {

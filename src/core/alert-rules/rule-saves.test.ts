@@ -4,6 +4,7 @@ import { notificationsState } from '@dev-server/routes/notifications';
 import { AlertApi } from '@/core/api/alert-api';
 import { NotificationPreferenceApi } from '@/core/api/notification-preference-api';
 import type { JsonMap } from '@/core/models/json-read';
+import { eventually } from '@/core/testing/eventually';
 import { signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
 import { readAlertRule } from './alert-rule';
 import { RuleSaves } from './rule-saves';
@@ -60,7 +61,8 @@ describe('rule saves', () => {
     standIn.faults.arm({ path: '/api/alerts/rules/rule-1', method: 'PUT', delayMs: 300, times: 1 });
     const first = saves.setActive(rules[0], false);
     const second = saves.setActive(rules[1], false);
-    await new Promise((r) => setTimeout(r, 150));
+    // The first is held at the server for 300 ms; the second waits for its answer.
+    await eventually(() => puts('/api/alerts/rules/').length > 0, 'the first save');
     expect(puts('/api/alerts/rules/').map((r) => r.path)).toEqual(['/api/alerts/rules/rule-1']);
     await Promise.all([first, second]);
     expect(puts('/api/alerts/rules/').map((r) => r.path)).toEqual(['/api/alerts/rules/rule-1', '/api/alerts/rules/rule-2']);

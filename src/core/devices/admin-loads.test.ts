@@ -1,5 +1,6 @@
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { setAnswerShape } from '@dev-server/routes/area-kit';
+import { usersState } from '@dev-server/routes/users';
 import { DeviceApi } from '@/core/api/device-api';
 import { signInToStandIn, type StandInSession } from '@/core/testing/stand-in-session';
 import { captureLogs } from '@/core/utils/logger';
@@ -49,7 +50,7 @@ describe('loads of the administration pages', () => {
   it('takes a bare users list whole', async () => {
     setAnswerShape(standIn, 'users', 'bare');
     const load = await loadUserAssignment(session.client, api, standIn.fleet.devices[0].imei);
-    expect(load.users.length).toBe(standIn.accounts.accounts.length);
+    expect(load.users).toHaveLength(usersState(standIn).rows.length);
   });
 
   it('drops detected ports an assigned sensor already holds', async () => {

@@ -12,7 +12,7 @@ type Store = ReturnType<typeof createStore>;
 export async function loadedValue<T>(store: Store, provider: Atom<QueryObserverResult<T>>): Promise<T> {
   const stop = store.sub(provider, () => undefined);
   try {
-    await eventually(() => store.get(queryClientProvider).isFetching() === 0, 'the query to settle', 5000);
+    await eventually(() => store.get(queryClientProvider).isFetching() === 0, 'the query to settle');
     // The provider hears of the answer one turn later.
     await new Promise((r) => setTimeout(r, 0));
     const result = store.get(provider);

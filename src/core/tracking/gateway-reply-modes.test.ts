@@ -80,7 +80,7 @@ async function backgroundRun(kit: TrackingKit, fixes = FIXES, trouble: Trouble =
   kit.location.current = new Error('No fix');
   await tickUntil(kit, 10_000, () => openPendingFixes(kit.openBox).length === 0, 'the pending fixes to be delivered');
   await background.stopService();
-  await eventually(async () => !(await background.isRunning()), 'the service to stop', 10_000);
+  await eventually(async () => !(await background.isRunning()), 'the service to stop');
   return fixTimes.slice(0, fixes);
 }
 

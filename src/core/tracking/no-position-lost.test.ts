@@ -84,7 +84,7 @@ describe('no position is lost', () => {
       await gatewayTrouble(kit.gateway, step);
       if (step === 400) {
         await background.stopService();
-        await eventually(async () => !(await background.isRunning()), 'the background service to stop', 5000);
+        await eventually(async () => !(await background.isRunning()), 'the background service to stop');
         expect(openPendingFixes(kit.openBox).length).toBeGreaterThan(0);
       }
       if (step === 430) {
@@ -94,7 +94,7 @@ describe('no position is lost', () => {
       await kit.ticker.advance(10_000);
     }
     await background.stopService();
-    await eventually(async () => !(await background.isRunning()), 'the background service to stop', 5000);
+    await eventually(async () => !(await background.isRunning()), 'the background service to stop');
     kit.gateway.faults.dropEvery(undefined);
     kit.location.current = new Error('No fix');
     await background.startService();

@@ -52,6 +52,8 @@ describe('recording list polling', () => {
       await settle();
       clock.advance(3000);
     }
+    // Each fetch reaches the stand-in in its own time.
+    await eventually(() => videoCalls(since, 'recordings').length >= 10, 'the tenth fetch');
     await settle();
     const fetches = videoCalls(since, 'recordings');
     expect(fetches).toHaveLength(10);
@@ -66,7 +68,7 @@ describe('recording list polling', () => {
     const { s, clock } = session();
     const since = requestsSince(standIn);
     await s.query();
-    await settle();
+    await eventually(() => s.state.lists.length > 0, 'the first list');
     clock.advance(30_000);
     await settle();
     expect(videoCalls(since, 'recordings')).toHaveLength(1);
@@ -84,6 +86,7 @@ describe('recording list polling', () => {
     await settle();
     s.close();
     clock.advance(60_000);
+    await eventually(() => videoCalls(since, 'recordings').length >= 3, 'the fetches before the close');
     await settle();
     expect(videoCalls(since, 'recordings')).toHaveLength(3);
     expect(clock.waiting).toEqual([]);

@@ -9,7 +9,6 @@ import { OrganizationManagementScreen } from './organization-management-screen';
 
 const { kit, open: openPage } = standInPages(1);
 const open = (role = 'admin') => openPage(<OrganizationManagementScreen />, { route: '/fleet/organizations', role });
-const LOAD = { timeout: 5000 };
 
 beforeEach(() => {
   kit.standIn.areas.delete('org-children');
@@ -25,7 +24,7 @@ describe('OrganizationManagementScreen', () => {
   ])('draws %s', async (_, row, initial, type, plan, slug) => {
     orgChildren(kit.standIn).splice(0, Infinity, row);
     open();
-    const card = within(await screen.findByTestId('org-o1', {}, LOAD));
+    const card = within(await screen.findByTestId('org-o1'));
     expect(card.getByText(initial)).toBeTruthy();
     expect(card.getByTestId('org-o1-type')).toHaveTextContent(type);
     if (plan) expect(card.getByTestId('org-o1-plan')).toHaveTextContent(plan);
@@ -36,7 +35,7 @@ describe('OrganizationManagementScreen', () => {
 
   it('searches by name in any case, and says when nothing is left', async () => {
     open();
-    await screen.findByTestId('org-org-10', {}, LOAD);
+    await screen.findByTestId('org-org-10');
     fireEvent.changeText(screen.getByTestId('orgs-search'), 'HARB');
     expect(screen.getByTestId('org-org-11')).toBeTruthy();
     expect(screen.queryByTestId('org-org-10')).toBeNull();
@@ -47,26 +46,26 @@ describe('OrganizationManagementScreen', () => {
   it('shows no organizations for an answer without "data"', async () => {
     setAnswerShape(kit.standIn, 'org-children', 'none');
     open();
-    expect(await screen.findByText('No organizations found', {}, LOAD)).toBeTruthy();
+    expect(await screen.findByText('No organizations found')).toBeTruthy();
   });
 
   it('says that impersonation is not offered on the phone', async () => {
     open();
-    fireEvent.press(await screen.findByTestId('org-org-10-impersonate', {}, LOAD));
+    fireEvent.press(await screen.findByTestId('org-org-10-impersonate'));
     expect(await screen.findByText('Impersonation from mobile coming soon!')).toBeTruthy();
     expect(kit.standIn.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
   });
 
   it('shows a role that only reads the list without "Impersonate"', async () => {
     open('viewer');
-    await screen.findByTestId('org-org-10', {}, LOAD);
+    await screen.findByTestId('org-org-10');
     expect(screen.queryByText('Impersonate')).toBeNull();
   });
 
   it('shows a failed load with Retry, which loads again', async () => {
     kit.standIn.faults.arm({ method: 'GET', path: '/api/org/children', status: 500, body: { message: 'Database is busy' }, times: 1 });
     open();
-    fireEvent.press(await screen.findByText('Retry', {}, LOAD));
-    expect(await screen.findByTestId('org-org-10', {}, LOAD)).toBeTruthy();
+    fireEvent.press(await screen.findByText('Retry'));
+    expect(await screen.findByTestId('org-org-10')).toBeTruthy();
   });
 });

@@ -11,7 +11,6 @@ import { UserManagementScreen } from './user-management-screen';
 
 const { kit, open: openPage } = standInPages(1);
 const open = (role = 'admin') => openPage(<UserManagementScreen />, { route: '/fleet/users', role, routes: { 'fleet/device-assignment/[userId]': () => null } });
-const LOAD = { timeout: 5000 };
 const sent = (method: string) => kit.standIn.requests.filter((r) => r.method === method && r.path.startsWith('/api/users'));
 const rows = () => usersState(kit.standIn).rows;
 
@@ -22,8 +21,8 @@ beforeEach(() => {
 });
 
 const ids = () => rows().filter((r) => screen.queryByTestId(`user-${r.id}`)).map((r) => r.id);
-const loaded = () => screen.findByTestId('user-u-1', {}, LOAD);
-const listed = (expected: string[]) => waitFor(() => expect(ids()).toEqual(expected), LOAD);
+const loaded = () => screen.findByTestId('user-u-1');
+const listed = (expected: string[]) => waitFor(() => expect(ids()).toEqual(expected));
 
 describe('UserManagementScreen list', () => {
   it('narrows by role chip and by a search in the name or e-mail, in any case', async () => {
@@ -50,7 +49,7 @@ describe('UserManagementScreen list', () => {
     await loaded();
     await waitFor(() => expect(ids()).toEqual(expect.arrayContaining(withoutRole)));
     fireEvent.press(await screen.findByTestId('role-chip-viewer'));
-    await listed(['u-4']);
+    await listed(['u-4', 'u-80']);
   });
 
   it('shows each card as its row gives it', async () => {
@@ -58,7 +57,7 @@ describe('UserManagementScreen list', () => {
     Object.assign(first, { name: '', role: undefined, active: undefined });
     rows()[1].name = undefined;
     open();
-    const card = within(await screen.findByTestId('user-u-1', {}, LOAD));
+    const card = within(await screen.findByTestId('user-u-1'));
     expect(card.getByText('?')).toBeTruthy();
     expect(card.getByText('VIEWER')).toBeTruthy();
     expect(card.getByText('Inactive')).toBeTruthy();
@@ -67,7 +66,7 @@ describe('UserManagementScreen list', () => {
 
   it('hides the changes from a role that only reads', async () => {
     open('observer');
-    await screen.findByTestId('user-u-1', {}, LOAD);
+    await screen.findByTestId('user-u-1');
     expect(screen.queryByTestId('users-add')).toBeNull();
     expect(screen.queryByTestId('user-u-1-edit')).toBeNull();
     expect(screen.queryByTestId('user-u-1-delete')).toBeNull();
@@ -77,7 +76,7 @@ describe('UserManagementScreen list', () => {
 
   it('opens the device assignment of a user with the name for its title', async () => {
     const view = open();
-    fireEvent.press(await screen.findByTestId('user-u-2-devices', {}, LOAD));
+    fireEvent.press(await screen.findByTestId('user-u-2-devices'));
     await waitFor(() => expect(view.getPathname()).toBe('/fleet/device-assignment/u-2'));
     expect(view.getSearchParams()).toMatchObject({ userId: 'u-2', name: 'Max Manager' });
   });
@@ -86,7 +85,7 @@ describe('UserManagementScreen list', () => {
 describe('UserManagementScreen changes', () => {
   async function openCreate() {
     open();
-    await screen.findByTestId('user-u-1', {}, LOAD);
+    await screen.findByTestId('user-u-1');
     fireEvent.press(screen.getByTestId('users-add'));
     await screen.findByTestId('create-user-dialog');
   }
@@ -106,12 +105,12 @@ describe('UserManagementScreen changes', () => {
     expect(await screen.findByText('User created successfully')).toBeTruthy();
     expect(sent('POST').map((r) => r.body)).toEqual([{ name: 'Nia Ops ', email: 'nia@ops.example', password: 'hunter22', role_id: 'role-manager' }]);
     expect(screen.queryByTestId('create-user-dialog')).toBeNull();
-    expect(await screen.findByText('Nia Ops ', {}, LOAD)).toBeTruthy();
+    expect(await screen.findByText('Nia Ops ')).toBeTruthy();
   });
 
   it('refuses to create while the roles cannot be loaded', async () => {
     open();
-    await screen.findByTestId('user-u-1', {}, LOAD);
+    await screen.findByTestId('user-u-1');
     kit.standIn.faults.arm({ method: 'GET', path: '/api/roles', status: 500, times: 1 });
     fireEvent.press(screen.getByTestId('users-add'));
     expect(await screen.findByText('Could not load roles. Please try again.')).toBeTruthy();
@@ -124,7 +123,7 @@ describe('UserManagementScreen changes', () => {
     ['sends no role when the roles failed to load', true, () => undefined, { name: 'Max Manager' }],
   ])('edits: %s', async (_, rolesFail, change, body) => {
     open();
-    fireEvent.press(await screen.findByTestId('user-u-2-edit', {}, LOAD));
+    fireEvent.press(await screen.findByTestId('user-u-2-edit'));
     if (rolesFail) kit.standIn.faults.arm({ method: 'GET', path: '/api/roles', status: 500, times: 1 });
     await screen.findByTestId('edit-user-dialog');
     expect(screen.getByText('Edit Max Manager')).toBeTruthy();
@@ -137,7 +136,7 @@ describe('UserManagementScreen changes', () => {
 
   it('never sends an edit that empties the name', async () => {
     open();
-    fireEvent.press(await screen.findByTestId('user-u-2-edit', {}, LOAD));
+    fireEvent.press(await screen.findByTestId('user-u-2-edit'));
     await screen.findByTestId('edit-user-dialog');
     fireEvent.changeText(screen.getByTestId('user-name'), '');
     fireEvent.press(screen.getByTestId('user-dialog-confirm'));
@@ -149,15 +148,15 @@ describe('UserManagementScreen changes', () => {
   it('switches a user without "active" on, and says so', async () => {
     rows()[1].active = undefined;
     open();
-    fireEvent(await screen.findByTestId('user-u-2-active', {}, LOAD), 'valueChange', true);
+    fireEvent(await screen.findByTestId('user-u-2-active'), 'valueChange', true);
     expect(await screen.findByText('User activated')).toBeTruthy();
     expect(sent('PUT').map((r) => r.body)).toEqual([{ active: true }]);
-    await waitFor(() => expect(within(screen.getByTestId('user-u-2')).getByText('Active')).toBeTruthy(), LOAD);
+    await waitFor(() => expect(within(screen.getByTestId('user-u-2')).getByText('Active')).toBeTruthy());
   });
 
   it('deletes only after a yes, and keeps the row when the delete fails', async () => {
     open();
-    fireEvent.press(await screen.findByTestId('user-u-3-delete', {}, LOAD));
+    fireEvent.press(await screen.findByTestId('user-u-3-delete'));
     expect(screen.getByText('Are you sure you want to delete Rita Reseller?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('delete-user-dialog-cancel'));
     expect(sent('DELETE')).toHaveLength(0);
@@ -171,12 +170,12 @@ describe('UserManagementScreen changes', () => {
     fireEvent.press(screen.getByTestId('user-u-3-delete'));
     fireEvent.press(screen.getByTestId('delete-user-dialog-confirm'));
     expect(await screen.findByText('User deleted')).toBeTruthy();
-    await eventually(() => screen.queryByTestId('user-u-3') === null, 'the row to leave the list', LOAD.timeout);
+    await eventually(() => screen.queryByTestId('user-u-3') === null, 'the row to leave the list');
   });
 
   it('blocks a change while offline', async () => {
     const view = open();
-    await screen.findByTestId('user-u-2-active', {}, LOAD);
+    await screen.findByTestId('user-u-2-active');
     act(() => view.network.report('none'));
     fireEvent(screen.getByTestId('user-u-2-active'), 'valueChange', false);
     expect(await screen.findByText(OFFLINE_WRITE_TEXT)).toBeTruthy();

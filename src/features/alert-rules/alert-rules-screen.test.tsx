@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { alertsState } from '@dev-server/routes/alerts';
 import { notificationsState } from '@dev-server/routes/notifications';
 import { currentUserProvider } from '@/core/api/auth-service';
+import { deviceListProvider } from '@/core/providers/device-state-provider';
 import { User } from '@/core/models/user';
 import { renderScreen } from '@/testing/render-screen';
 import { signedInStore, standInForSuite } from '@/testing/stand-in-screen';
@@ -14,6 +15,7 @@ const PREFS = '/api/users/me/notification-preferences';
 const server = standInForSuite(3);
 let standIn: typeof server.current;
 let dispose: (() => void) | null = null;
+let store: Awaited<ReturnType<typeof signedInStore>>['store'];
 beforeEach(() => {
   standIn = server.current;
   standIn.areas.delete('alerts');
@@ -27,13 +29,20 @@ afterEach(() => {
 async function open(role: string | null = 'admin') {
   const signedIn = await signedInStore(standIn);
   dispose = signedIn.dispose;
+  store = signedIn.store;
   signedIn.store.set(currentUserProvider, role ? User.fromJson({ id: '1', email: 'admin@demo.orvo', name: 'Ada', role }) : null);
   const view = renderScreen(<AlertRulesScreen />, { store: signedIn.store, route: '/fleet/alert-rules' });
-  await screen.findByTestId('rule-rule-1', {}, { timeout: 5000 });
+  await screen.findByTestId('rule-rule-1');
   return view;
 }
 
 const tile = (id: string) => within(screen.getByTestId(`rule-${id}`));
+/** Opens a rule's device dialog once the live list it offers has arrived (the rules may come first). */
+async function openDevices(id: string) {
+  await waitFor(() => expect(store.get(deviceListProvider).state).toBe('hasData'));
+  fireEvent.press(tile(id).getByTestId('rule-devices'));
+  return within(await screen.findByTestId('target-devices'));
+}
 const puts = (path: string) => standIn.requests.filter((r) => r.method === 'PUT' && r.path.startsWith(path));
 const rulesAsked = () => standIn.requests.filter((r) => r.method === 'GET' && r.path === '/api/alerts/rules').length;
 const stored = (id: string) => alertsState(standIn).rules.find((r) => String(r.id) === id)!;
@@ -117,15 +126,13 @@ describe('alert rules', () => {
   it('aims a rule at the ticked devices in tick order; none ticked sends an empty list', async () => {
     const [a, b] = standIn.fleet.devices;
     await open();
-    fireEvent.press(tile('rule-1').getByTestId('rule-devices'));
-    const dialog = within(await screen.findByTestId('target-devices'));
+    const dialog = await openDevices('rule-1');
     fireEvent.press(dialog.getByTestId(`target-device-${b.imei}`));
     fireEvent.press(dialog.getByTestId(`target-device-${a.imei}`));
     fireEvent.press(screen.getByTestId('target-devices-save'));
     await waitFor(() => expect(stored('rule-1').device_ids).toEqual([b.imei, a.imei]));
 
-    fireEvent.press(tile('rule-2').getByTestId('rule-devices'));
-    const second = within(await screen.findByTestId('target-devices'));
+    const second = await openDevices('rule-2');
     // rule-2 starts with the first two devices ticked.
     expect(second.getByTestId(`target-device-${a.imei}`).props.accessibilityState.checked).toBe(true);
     fireEvent.press(second.getByTestId(`target-device-${a.imei}`));
@@ -136,8 +143,7 @@ describe('alert rules', () => {
 
   it('Cancel in the device dialog sends nothing', async () => {
     await open();
-    fireEvent.press(tile('rule-1').getByTestId('rule-devices'));
-    await screen.findByTestId('target-devices');
+    await openDevices('rule-1');
     fireEvent.press(screen.getByTestId('target-devices-cancel'));
     await new Promise((r) => setTimeout(r, 100));
     expect(puts('/api/alerts/rules/')).toEqual([]);
@@ -153,7 +159,7 @@ describe('alert rules', () => {
     await waitFor(() => {
       fireEvent.press(tile('rule-1').getByTestId('rule-devices'));
       expect(screen.getByTestId('target-devices')).toBeTruthy();
-    }, { timeout: 6000 });
+    });
   });
 
   it('a refused change says why and leaves the switch as it was', async () => {
@@ -180,11 +186,12 @@ describe('alert rules', () => {
     arrange();
     const signedIn = await signedInStore(standIn);
     dispose = signedIn.dispose;
+  store = signedIn.store;
     renderScreen(<AlertRulesScreen />, { store: signedIn.store, route: '/fleet/alert-rules' });
-    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     if (text === 'Retry') {
       fireEvent.press(screen.getByText('Retry'));
-      expect(await screen.findByTestId('rule-rule-1', {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByTestId('rule-rule-1')).toBeTruthy();
     }
   });
 });

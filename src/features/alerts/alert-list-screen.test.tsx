@@ -23,7 +23,7 @@ async function open(route: string, pattern: string, page = <AlertListTabScreen /
   const signedIn = await signedInStore(standIn);
   dispose = signedIn.dispose;
   const view = renderScreen(page, { store: signedIn.store, route, pattern, routes: { 'fleet/alert-map': () => null } });
-  await waitFor(() => expect(screen.queryByTestId('alert-filters') ?? screen.queryByTestId('async-error')).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('alert-filters') ?? screen.queryByTestId('async-error')).not.toBeNull());
   return view;
 }
 
@@ -37,7 +37,8 @@ describe('alert list', () => {
     expect(alertCalls()).toEqual([{ limit: '50' }]);
     fireEvent.press(screen.getByTestId('alert-filter-geofence'));
     await waitFor(() => expect(alertCalls().at(-1)).toEqual({ limit: '50', type: 'geofence' }));
-    fireEvent.press(screen.getByTestId('alert-filter-overspeed'));
+    // The chips come back with the geofence list (a slow answer shows the loading cards meanwhile).
+    fireEvent.press(await screen.findByTestId('alert-filter-overspeed'));
     await waitFor(() => expect(alertCalls().at(-1)).toEqual({ limit: '50', type: 'overspeed' }));
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     fireEvent.press(screen.getByTestId('alert-filter-overspeed'));
@@ -71,7 +72,7 @@ describe('alert list', () => {
     const device = standIn.fleet.devices[2];
     await open('/driver/alerts', 'driver/alerts');
     expect(title()).toHaveTextContent(/^Alerts$/);
-    fireEvent.press(await screen.findByTestId('alert-device-picker', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByTestId('alert-device-picker'));
     fireEvent.press(screen.getByTestId(`alert-device-picker-option-${device.imei}`));
     await waitFor(() => expect(alertCalls().at(-1)).toEqual({ limit: '50', device_id: device.imei }));
     expect(title()).toHaveTextContent('Device Alerts');

@@ -33,7 +33,7 @@ async function open(title?: string) {
   stops.push(() => store.get(sseServiceProvider).dispose());
   if (title) navRegistry.put(`/chat/${ROOM}`, title);
   const view = renderScreen(<ChatDetailScreen />, { store, route: `/chat/${ROOM}`, pattern: 'chat/[roomId]' });
-  await screen.findByTestId(`chat-message-m-2`, {}, { timeout: 5000 });
+  await screen.findByTestId(`chat-message-m-2`);
   await waitFor(() => expect(streamHub(standIn).openCount(`chat:${ROOM}`)).toBe(1));
   return view;
 }
@@ -89,7 +89,7 @@ describe('a conversation page', () => {
     arrange(view as never);
     type('Running late');
     fireEvent.press(screen.getByTestId('chat-send'));
-    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(posts()).toHaveLength(tried);
     expect(screen.getByTestId('chat-input').props.value).toBe('Running late');
     expect(bubbles()).not.toContain('Running late');
@@ -110,10 +110,10 @@ describe('a conversation page', () => {
     store.set(streamFetchAtom, { fetch: nodeStreamFetch });
     stops.push(() => store.get(sseServiceProvider).dispose());
     renderScreen(<ChatDetailScreen />, { store, route: `/chat/${ROOM}`, pattern: 'chat/[roomId]' });
-    expect(await screen.findByText('Failed to load messages', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Failed to load messages')).toBeTruthy();
     expect(streamHub(standIn).openCount(`chat:${ROOM}`)).toBe(0);
     fireEvent.press(screen.getByText('Retry'));
-    await screen.findByTestId('chat-message-m-2', {}, { timeout: 5000 });
+    await screen.findByTestId('chat-message-m-2');
   });
 
   it('leaving the page closes the room stream', async () => {

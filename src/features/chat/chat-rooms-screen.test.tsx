@@ -35,7 +35,7 @@ describe('the room list', () => {
   it('shows the rooms in the order the server sends them, each with its kind', async () => {
     chatState(standIn).rooms.push({ id: 'r-3', type: 'direct', participants: [] });
     await open();
-    await screen.findByTestId('chat-room-room-ops', {}, { timeout: 5000 });
+    await screen.findByTestId('chat-room-room-ops');
     const rows = screen.getAllByTestId(/^chat-room-/).map((r) => within(r).queryAllByText(/\w/).map((t) => t.children.join('')).slice(0, 2));
     expect(rows).toEqual([
       ['Operations', 'Organization support channel'],
@@ -48,10 +48,10 @@ describe('the room list', () => {
     chatState(standIn).rooms.push({ id: 'night shift/2', type: 'org', name: 'Night shift' });
     chatState(standIn).messages.set('night shift/2', []);
     const view = await open();
-    fireEvent.press(await screen.findByTestId('chat-room-night shift/2', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByTestId('chat-room-night shift/2'));
     expect(await screen.findByText('Night shift')).toBeTruthy();
     expect(view.getSearchParams()).toMatchObject({ roomId: 'night shift/2' });
-    expect(await screen.findByText('No messages yet', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('No messages yet')).toBeTruthy();
     expect(standIn.requests.some((r) => r.path === '/api/chat/rooms/night%20shift%2F2/messages')).toBe(true);
   });
 
@@ -61,11 +61,11 @@ describe('the room list', () => {
   ])('%s', async (_, arrange, title, message) => {
     arrange();
     await open();
-    expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(title)).toBeTruthy();
     if (message) expect(screen.getByText(message)).toBeTruthy();
     else {
       fireEvent.press(screen.getByText('Retry'));
-      await screen.findByTestId('chat-room-room-ops', {}, { timeout: 5000 });
+      await screen.findByTestId('chat-room-room-ops');
     }
   });
 });

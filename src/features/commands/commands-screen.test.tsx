@@ -20,7 +20,7 @@ async function open(query = '', role = 'admin') {
   const { store } = await signedInStore(standIn);
   store.set(currentUserProvider, User.fromJson({ id: '1', email: 'ops@demo.orvo', name: 'Ops', role }));
   const view = renderScreen(<CommandsScreen />, { store, route: `/fleet/commands${query}`, pattern: 'fleet/commands' });
-  await screen.findByTestId('command-device', {}, { timeout: 5000 });
+  await screen.findByTestId('command-device');
   await screen.findByTestId('command-type-engineStop');
   return view;
 }

@@ -50,7 +50,7 @@ describe('DashboardScreen', () => {
     const view = await open();
     expect(screen.getByText('Asha')).toBeTruthy();
     expect(screen.getByText('Demo Logistics')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('kpi-total')).toHaveTextContent(new RegExp(`\\b${standIn.fleet.devices.length}\\s*Total Devices$`)), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('kpi-total')).toHaveTextContent(new RegExp(`\\b${standIn.fleet.devices.length}\\s*Total Devices$`)));
     // The stand-in's scores 94, 86.5, 78, 91 and 64 make 82.7, in the fair zone.
     await waitFor(() => expect(screen.getByTestId('gauge-caption')).toHaveTextContent('Fair'));
     expect(screen.getByTestId('chip-all')).toHaveTextContent(`All (${standIn.fleet.devices.length})`);
@@ -110,7 +110,7 @@ describe('DashboardScreen', () => {
     standIn.fleet.devices.splice(0, 1);
     try {
       await act(() => view.notifier().refresh());
-      await waitFor(() => expect(screen.getByTestId('kpi-total')).toHaveTextContent(new RegExp(`\\b${previous - 1}\\s*Total Devices$`)), { timeout: 5000 });
+      await waitFor(() => expect(screen.getByTestId('kpi-total')).toHaveTextContent(new RegExp(`\\b${previous - 1}\\s*Total Devices$`)));
       expect(built.mock.calls.length).toBe(before);
     } finally {
       standIn.fleet.devices.unshift(first);

@@ -9,7 +9,6 @@ import { standInPages } from '@/testing/stand-in-pages';
 import { DeviceAssignmentScreen } from './device-assignment-screen';
 
 const { kit, open: openPage } = standInPages(2);
-const LOAD = { timeout: 5000 };
 // The texts follow an icon, whose glyph is part of the element's text.
 const ending = (text: string) => new RegExp(`${text.replace(/[()]/g, '\\$&')}$`);
 const USER = 'u-6';
@@ -23,7 +22,7 @@ async function openWithFirstAssigned() {
   await new DeviceApi(client).setUserDeviceAssignments(USER, [pool()[0]]);
   kit.standIn.requests.length = 0;
   const view = open();
-  await screen.findByTestId(`assign-device-${pool()[0]}`, {}, LOAD);
+  await screen.findByTestId(`assign-device-${pool()[0]}`);
   return view;
 }
 
@@ -81,16 +80,16 @@ describe('DeviceAssignmentScreen', () => {
   it('never offers Save over assignments that did not load', async () => {
     kit.standIn.faults.arm({ method: 'GET', path: `/api/users/${USER}/device-assignments`, status: 500, body: { message: 'Database is busy' }, times: 1 });
     open();
-    expect(await screen.findByText('Could not load the devices of this user', {}, LOAD)).toBeTruthy();
+    expect(await screen.findByText('Could not load the devices of this user')).toBeTruthy();
     expect(screen.queryByTestId(`assign-device-${pool()[0]}`)).toBeNull();
     expect(screen.queryByTestId('form-save')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByTestId(`assign-device-${pool()[0]}`, {}, LOAD)).toBeTruthy();
+    expect(await screen.findByTestId(`assign-device-${pool()[0]}`)).toBeTruthy();
   });
 
   it('shows a viewer the set without a menu or working switches', async () => {
     open('viewer');
-    await screen.findByTestId(`assign-device-${pool()[0]}`, {}, LOAD);
+    await screen.findByTestId(`assign-device-${pool()[0]}`);
     expect(screen.queryByTestId('assignment-menu')).toBeNull();
     fireEvent.press(tile(pool()[1]));
     expect(screen.queryByTestId('form-save')).toBeNull();
@@ -109,8 +108,8 @@ describe('DeviceAssignmentScreen', () => {
     // The same app, the same user, opened again.
     const before = gets();
     const again = openPage(<DeviceAssignmentScreen />, { store: first.store, route: `/fleet/device-assignment/${USER}?name=Dan%20Driver`, pattern: 'fleet/device-assignment/[userId]' });
-    await waitFor(() => expect(gets()).toBe(before + 1), LOAD);
-    await screen.findByTestId(`assign-device-${c}`, {}, LOAD);
+    await waitFor(() => expect(gets()).toBe(before + 1));
+    await screen.findByTestId(`assign-device-${c}`);
     fireEvent.press(tile(c));
     fireEvent.press(screen.getByTestId('form-save'));
     await waitFor(() => expect(puts()).toHaveLength(2));

@@ -7,7 +7,6 @@ import { standInPages } from '@/testing/stand-in-pages';
 import { UserAssignmentScreen } from './user-assignment-screen';
 
 const { kit, open: openPage } = standInPages(2);
-const LOAD = { timeout: 5000 };
 // The texts follow an icon, whose glyph is part of the element's text.
 const ending = (text: string) => new RegExp(`${text.replace(/[()]/g, '\\$&')}$`);
 const device = () => kit.standIn.fleet.devices[0];
@@ -23,7 +22,7 @@ beforeAll(() => {
 describe('UserAssignmentScreen', () => {
   it('lists users by name in code-unit order, capitals before lower case', async () => {
     open();
-    await screen.findByTestId('assign-user-u-90', {}, LOAD);
+    await screen.findByTestId('assign-user-u-90');
     const names = usersState(kit.standIn).rows.map((r) => r.name as string);
     const order = shownIds().map((id) => usersState(kit.standIn).rows.find((r) => r.id === id)?.name);
     expect(order).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
@@ -33,7 +32,7 @@ describe('UserAssignmentScreen', () => {
 
   it('grants every driver the search shows and nobody else, and saves the ids', async () => {
     open();
-    await screen.findByTestId('assign-user-u-90', {}, LOAD);
+    await screen.findByTestId('assign-user-u-90');
     fireEvent.changeText(screen.getByTestId('assignment-search'), 'DRIVER');
     await waitFor(() => expect(screen.queryByTestId('assign-user-u-1')).toBeNull());
     fireEvent.press(screen.getByTestId('assignment-menu'));
@@ -51,7 +50,7 @@ describe('UserAssignmentScreen', () => {
   it('counts one removed and one granted as two changes', async () => {
     open();
     // The last test saved the drivers: they load as granted.
-    await screen.findByText('ACCESS GRANTED', {}, LOAD);
+    await screen.findByText('ACCESS GRANTED');
     fireEvent.press(screen.getByTestId('assign-user-u-90'));
     fireEvent.press(screen.getByTestId('assign-user-u-1'));
     expect(screen.getByTestId('assignment-summary')).toHaveTextContent(/· 2 changed$/);
@@ -60,16 +59,16 @@ describe('UserAssignmentScreen', () => {
   it('never offers Save over access that did not load', async () => {
     kit.standIn.faults.arm({ method: 'GET', path: `/api/devices/${device().imei}/assigned-users`, status: 500, body: { message: 'Database is busy' }, times: 1 });
     open();
-    expect(await screen.findByText('Could not load the users of this device', {}, LOAD)).toBeTruthy();
+    expect(await screen.findByText('Could not load the users of this device')).toBeTruthy();
     expect(screen.queryByTestId('assign-user-u-1')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByTestId('assign-user-u-1', {}, LOAD)).toBeTruthy();
+    expect(await screen.findByTestId('assign-user-u-1')).toBeTruthy();
   });
 
   it('reads the set afresh at each opening after a save, so a second save keeps what the first granted', async () => {
     const assignedGets = () => kit.standIn.requests.filter((r) => r.method === 'GET' && r.path === `/api/devices/${device().imei}/assigned-users`).length;
     const first = open();
-    await screen.findByTestId('assign-user-u-91', {}, LOAD);
+    await screen.findByTestId('assign-user-u-91');
     fireEvent.press(screen.getByTestId('assign-user-u-91'));
     fireEvent.press(screen.getByTestId('form-save'));
     await waitFor(() => expect(puts()).toHaveLength(1));
@@ -80,8 +79,8 @@ describe('UserAssignmentScreen', () => {
     // The same app, the same device, opened again.
     const before = assignedGets();
     openPage(<UserAssignmentScreen />, { store: first.store, route: `/fleet/user-assignment/${device().imei}?name=Van%201`, pattern: 'fleet/user-assignment/[imei]' });
-    await waitFor(() => expect(assignedGets()).toBe(before + 1), LOAD);
-    await screen.findByTestId('assign-user-u-90', {}, LOAD);
+    await waitFor(() => expect(assignedGets()).toBe(before + 1));
+    await screen.findByTestId('assign-user-u-90');
     fireEvent.press(screen.getByTestId('assign-user-u-90'));
     fireEvent.press(screen.getByTestId('form-save'));
     await waitFor(() => expect(puts()).toHaveLength(2));

@@ -14,7 +14,7 @@ describe('VehicleSettingsScreen', () => {
     const d = kit.standIn.fleet.devices[0];
     d.minMovingSpeed = undefined as never;
     open(d.imei);
-    expect(await screen.findByTestId('vehicle-minMovingSpeed', {}, { timeout: 5000 })).toHaveProp('value', '3');
+    expect(await screen.findByTestId('vehicle-minMovingSpeed')).toHaveProp('value', '3');
     fireEvent.press(screen.getByTestId('form-save'));
     await waitFor(() => expect(puts()).toHaveLength(1));
     expect(puts()[0].body).not.toHaveProperty('min_moving_speed');
@@ -24,7 +24,7 @@ describe('VehicleSettingsScreen', () => {
   it('stops the save on a decimal comma', async () => {
     const d = kit.standIn.fleet.devices[0];
     open(d.imei);
-    await screen.findByTestId('vehicle-fuelPrice', {}, { timeout: 5000 });
+    await screen.findByTestId('vehicle-fuelPrice');
     fireEvent.changeText(screen.getByTestId('vehicle-fuelPrice'), '1,5');
     fireEvent.press(screen.getByTestId('form-save'));
     expect(await screen.findByText('Error: Cost/Liter must be a number, like 12.5')).toBeTruthy();
@@ -34,7 +34,7 @@ describe('VehicleSettingsScreen', () => {
   it('opens the sensor settings of the same vehicle from its Advanced row', async () => {
     const d = kit.standIn.fleet.devices[0];
     const page = openPage(<VehicleSettingsScreen />, { route: `/fleet/devices/${d.imei}/settings`, pattern: 'fleet/devices/[imei]/settings', routes: { index: () => null, 'fleet/devices/[imei]/sensors': () => null } });
-    fireEvent.press(await screen.findByTestId('vehicle-sensor-settings', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByTestId('vehicle-sensor-settings'));
     await waitFor(() => expect(page.getPathname()).toBe(`/fleet/devices/${d.imei}/sensors`));
   });
 });

@@ -19,7 +19,7 @@ beforeEach(() => {
 async function open(email?: string, password?: string) {
   const { store } = await signedInStore(standIn, email, password);
   const view = renderScreen(<DriversScreen />, { store, route: '/fleet/drivers' });
-  await waitFor(() => expect(screen.queryByTestId('driver-1') ?? screen.queryByTestId('async-error')).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('driver-1') ?? screen.queryByTestId('async-error')).not.toBeNull());
   return view;
 }
 
@@ -135,7 +135,7 @@ describe('assigning a vehicle', () => {
     fireEvent.press(screen.getByTestId('assign-vehicle-assign'));
     expect(await screen.findByText('Vehicle assigned')).toBeTruthy();
     expect(calls('PUT', '/api/drivers/').map((r) => [r.path, r.body])).toEqual([['/api/drivers/4/assign', { imei: device(3).imei }]]);
-    await waitFor(() => expect(card(4).getByTestId('driver-vehicle')).toHaveTextContent(device(3).name, { exact: false }), { timeout: 5000 });
+    await waitFor(() => expect(card(4).getByTestId('driver-vehicle')).toHaveTextContent(device(3).name, { exact: false }));
   });
 
   it('a driver with a vehicle: Assign sends the current one again; Unassign sends no body', async () => {
@@ -152,7 +152,7 @@ describe('assigning a vehicle', () => {
       ['/api/drivers/1/assign', { imei: device(0).imei }],
       ['/api/drivers/1/unassign', undefined],
     ]);
-    await eventually(() => card(1).queryByTestId('driver-vehicle') === null, 'the vehicle strip to go', 5000);
+    await eventually(() => card(1).queryByTestId('driver-vehicle') === null, 'the vehicle strip to go');
   });
 
   it('an empty assigned IMEI counts as no vehicle: no strip, no Unassign', async () => {

@@ -116,7 +116,7 @@ describe('DeviceTrackingScreen', () => {
     ['a vehicle that never reported', () => neverSeen().imei, 'No location data'],
   ])('%s gets its own page', async (_name, imei, text) => {
     await open(imei());
-    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     if (text === 'No location data') expect(screen.getByText('Last seen: Never')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { createStore } from 'jotai/vanilla';
 import { backgroundTrackingServiceProvider, locationServiceProvider, trackingPlatformAtom } from '@/core/providers/tracking-providers';
 import { startTrackingKit, type TrackingKit } from '@/core/testing/tracking-kit';
@@ -8,7 +8,10 @@ import { DriverHomeScreen } from './driver-home-screen';
 
 const T0 = Date.UTC(2025, 2, 10, 8, 0, 0);
 
-/** Real I/O (the stand-in gateway over TCP) needs real time to pass between steps. */
+/**
+ * Lets pending I/O and renders run before a check that nothing else happens; a check that
+ * something happened waits for it instead (TCP to the stand-in gateway takes longer when busy).
+ */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
 describe('DriverHomeScreen', () => {
@@ -47,12 +50,11 @@ describe('DriverHomeScreen', () => {
     expect(screen.queryByTestId('sensor-card')).toBeNull();
 
     fireEvent.press(screen.getByText('Start Tracking'));
-    await settle();
     await act(() => kit.host.started);
-    expect(screen.getByText('Tracking Active')).toBeTruthy();
+    expect(await screen.findByText('Tracking Active')).toBeTruthy();
     expect(screen.getByText('Pause Tracking')).toBeTruthy();
+    await waitFor(() => expect([value('stat-sent'), value('stat-queued'), value('stat-battery')]).toEqual(['0', '1', '87%']));
     expect(kit.location.watchers.size).toBe(1);
-    expect([value('stat-sent'), value('stat-queued'), value('stat-battery')]).toEqual(['0', '1', '87%']);
     expect(screen.getByTestId('location-latitude').props.children).toBe('52.520000');
     expect(screen.getByTestId('location-altitude').props.children).toBe('34 m');
     expect(screen.getByText('WIFI')).toBeTruthy();
@@ -61,8 +63,7 @@ describe('DriverHomeScreen', () => {
     kit.network.report('cellular');
     kit.battery.percent = 15;
     await act(() => kit.ticker.advance(10_000)); // next fix; the flush sends both
-    await settle();
-    expect([value('stat-sent'), value('stat-queued'), value('stat-battery')]).toEqual(['0', '2', '15%']);
+    await waitFor(() => expect([value('stat-sent'), value('stat-queued'), value('stat-battery')]).toEqual(['0', '2', '15%']));
     expect(screen.getByTestId('stat-battery-icon-battery-alert')).toBeTruthy();
     expect(screen.getByText('MOBILE')).toBeTruthy();
     expect(screen.getByText('X: 0.0')).toBeTruthy();
@@ -71,20 +72,17 @@ describe('DriverHomeScreen', () => {
     expect(screen.getByText('Updated 0s ago')).toBeTruthy();
 
     await act(() => kit.ticker.advance(10_000));
-    await settle();
-    expect(value('stat-sent')).toBe('2');
+    await waitFor(() => expect(value('stat-sent')).toBe('2'));
 
     fireEvent.press(screen.getByText('Pause Tracking'));
-    await settle();
-    expect(screen.getByText('Tracking Paused')).toBeTruthy();
+    expect(await screen.findByText('Tracking Paused')).toBeTruthy();
     expect(screen.queryByTestId('sensor-card')).toBeNull();
-    expect(kit.location.watchers.size).toBe(0);
+    await waitFor(() => expect(kit.location.watchers.size).toBe(0));
     expect(await kit.host.isRunning()).toBe(false);
 
     // No fix comes while paused: the time text ages on its own at the next second.
     await act(() => kit.ticker.advance(125_000));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
-    expect(screen.getByTestId('last-update')).toHaveTextContent(/Updated 2m ago/);
+    await waitFor(() => expect(screen.getByTestId('last-update')).toHaveTextContent(/Updated 2m ago/));
   });
 
   it('shows a service that already runs as active and asks it for its status', async () => {
@@ -93,8 +91,8 @@ describe('DriverHomeScreen', () => {
     await kit.host.started;
     await kit.ticker.advance(20_000);
     await show();
-    expect(screen.getByText('Tracking Active')).toBeTruthy();
-    expect(value('stat-queued')).toBe('3');
+    expect(await screen.findByText('Tracking Active')).toBeTruthy();
+    await waitFor(() => expect(value('stat-queued')).toBe('3'));
   });
 
   it('says so in a browser, where tracking cannot run', async () => {

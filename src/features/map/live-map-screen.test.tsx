@@ -80,7 +80,7 @@ it('opens over the whole fleet, clustered at zoom 5, then fits the vehicles 300 
   const { map } = await open();
   expect(map.props.initialCamera).toMatchObject({ target: { latitude: 20.5937, longitude: 78.9629 }, zoom: 5 });
   expect(markerIds()).toEqual([expect.stringMatching(/^cluster_-?\d+,-?\d+$/)]);
-  await waitFor(() => expect(map.calls.map((c) => c[0])).toContain('fitBounds'), { timeout: 2000 });
+  await waitFor(() => expect(map.calls.map((c) => c[0])).toContain('fitBounds'));
   const fit = map.calls.find((c) => c[0] === 'fitBounds')![1] as { marginPx: number };
   expect(fit.marginPx).toBe(60);
   // At the fitted zoom (above 10) each vehicle stands on its own.

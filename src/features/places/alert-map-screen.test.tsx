@@ -95,7 +95,7 @@ describe('AlertMapScreen', () => {
     kit.standIn.faults.arm({ path: '/geocoding/reverse', status: 500, body: { error: 'down' } });
     open(alertOf({ latitude: -33.86, longitude: 151.2 }));
     expect(screen.getByTestId('alert-address-loading')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('alert-address-loading')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('alert-address-loading')).toBeNull());
     expect(screen.getByText('-33.86000, 151.20000')).toBeTruthy();
     expect(screen.queryByTestId('alert-address')).toBeNull();
     expect(geocodeCalls()).toHaveLength(1);

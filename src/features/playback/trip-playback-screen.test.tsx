@@ -58,7 +58,7 @@ function armPositions(fault: { status: number; body: unknown }, stops: unknown =
 const moving = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ lat: 25 + i * 0.01, lon: 55 + i * 0.01, speed: 20 + 10 * i, course: (i * 40) % 360, time: new Date(NOW - (n - i) * 60_000).toISOString() }));
 
-const loaded = () => screen.findByTestId('playback-controls', {}, { timeout: 5000 });
+const loaded = () => screen.findByTestId('playback-controls');
 const position = () => screen.getByTestId('trip-position').props.children as string;
 const map = () => fakeMaps.current!;
 const lineIds = () => (map().props.polylines ?? []).map((l) => l.id);
@@ -167,7 +167,7 @@ describe('TripPlaybackScreen', () => {
   it('shows why the trip failed and loads it again on Retry', async () => {
     armPositions({ status: 503, body: { message: 'Service unavailable' } });
     await open();
-    const card = await screen.findByTestId('trip-error', {}, { timeout: 5000 });
+    const card = await screen.findByTestId('trip-error');
     expect(within(card).getByText('Retry')).toBeTruthy();
     expect(screen.queryByTestId('playback-controls')).toBeNull();
     expect(screen.getByTestId('date-chips')).toBeTruthy();
@@ -179,7 +179,7 @@ describe('TripPlaybackScreen', () => {
   it('shows the map and the chips only for a period without points', async () => {
     armPositions({ status: 200, body: { positions: [] } });
     await open();
-    await screen.findByTestId('date-chips', {}, { timeout: 5000 });
+    await screen.findByTestId('date-chips');
     await waitFor(() => expect(screen.queryByTestId('trip-loading')).toBeNull());
     expect(screen.queryByTestId('playback-controls')).toBeNull();
     expect(map().props.polylines).toEqual([]);
@@ -212,7 +212,7 @@ describe('TripPlaybackScreen', () => {
 
   it('says so when the link names no known vehicle', async () => {
     await open('000000000000000');
-    expect(await screen.findByText('Vehicle not found', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Vehicle not found')).toBeTruthy();
   });
 
   it('loads a range chosen in the picker, whole days from 00:00 to 23:59:59', async () => {

@@ -113,10 +113,10 @@ describe('report form', () => {
     fireEvent.press(screen.getByTestId('format-csv'));
     fireEvent.changeText(screen.getByTestId('report-title'), 'Daily Fleet Summary');
     fireEvent.press(screen.getByTestId('report-generate'));
-    await waitFor(() => expect(screen.getByTestId('report-history')).toBeTruthy(), { timeout: 6000 });
+    await waitFor(() => expect(screen.getByTestId('report-history')).toBeTruthy());
     // Each step says its piece: the download's own message waits until "ready" has been read.
     expect(screen.getByText('Report ready! Downloading…')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText(/^Report saved: orvo_trip_summary_\d{8}_\d{6}\.csv$/)).toBeTruthy(), { timeout: 6000 });
+    await waitFor(() => expect(screen.getByText(/^Report saved: orvo_trip_summary_\d{8}_\d{6}\.csv$/)).toBeTruthy());
     expect(files.saved.map((f) => f.folder)).toEqual(['documents']);
     expect(files.opened).toHaveLength(1);
     expect(created().at(-1)!.body).toMatchObject({ name: 'Daily Fleet Summary', format: 'csv', device_ids: [device.imei] });
@@ -140,7 +140,7 @@ describe('report form', () => {
     fireEvent.press(screen.getByTestId('report-entry-trip_summary'));
     await waitFor(() => expect(screen.getByTestId('report-generate')).toBeTruthy());
     fireEvent.press(screen.getByTestId('report-generate'));
-    await waitFor(() => expect(screen.getByText('Error: Exception: No data for the chosen period')).toBeTruthy(), { timeout: 6000 });
+    await waitFor(() => expect(screen.getByText('Error: Exception: No data for the chosen period')).toBeTruthy());
     expect(screen.getByTestId('report-generate')).toHaveTextContent(/Generate Report/);
   }, 15_000);
 });

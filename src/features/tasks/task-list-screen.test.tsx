@@ -37,7 +37,7 @@ async function open(email = 'driver@demo.orvo', password = 'demo-driver') {
 
 async function openWithCards() {
   const view = await open();
-  await screen.findByTestId('task-100', {}, { timeout: 5000 });
+  await screen.findByTestId('task-100');
   return view;
 }
 
@@ -77,16 +77,16 @@ describe('the task cards', () => {
     setAnswerShape(standIn, 'tasks', 'none');
     const view = await open();
     expect(screen.getByTestId('async-loading')).toBeTruthy();
-    expect(await screen.findByText('No tasks assigned', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('No tasks assigned')).toBeTruthy();
     expect(screen.getByText('Tasks assigned to you will appear here')).toBeTruthy();
     view.unmount();
 
     setAnswerShape(standIn, 'tasks', undefined);
     standIn.faults.arm({ path: '/api/tasks', method: 'GET', status: 500, body: { message: 'Database down' }, times: 1 });
     await open();
-    expect(await screen.findByText('Could not load your tasks', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Could not load your tasks')).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));
-    await screen.findByTestId('task-100', {}, { timeout: 5000 });
+    await screen.findByTestId('task-100');
   });
 });
 
@@ -100,7 +100,7 @@ describe('changing a status', () => {
     fireEvent.press(screen.getByTestId(`task-${id}-${next}`));
     expect(within(await screen.findByTestId('task-confirm')).getByText(question)).toBeTruthy();
     fireEvent.press(screen.getByTestId('task-confirm-confirm'));
-    await waitFor(() => expect(card(id).getByText(label)).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(card(id).getByText(label)).toBeTruthy());
     expect(statusPuts()).toEqual([[`/api/tasks/${id}/status`, { status: next }]]);
   });
 
@@ -120,7 +120,7 @@ describe('changing a status', () => {
     await waitFor(() => expect(screen.getByTestId('task-100-rejected').props.accessibilityState.disabled).toBe(true));
     fireEvent.press(screen.getByTestId('task-100-rejected'));
     expect(screen.queryByTestId('task-confirm-confirm')).toBeNull();
-    await waitFor(() => expect(card(100).getByText('In Progress')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(card(100).getByText('In Progress')).toBeTruthy());
     expect(statusPuts()).toEqual([['/api/tasks/100/status', { status: 'in_progress' }]]);
   });
 
@@ -129,7 +129,7 @@ describe('changing a status', () => {
     // Meanwhile the task was rejected elsewhere.
     tasks()[0].status = 'rejected';
     await confirm(100, 'in_progress');
-    expect(await screen.findByText('Failed: This task is already rejected', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Failed: This task is already rejected')).toBeTruthy();
     await waitFor(() => expect(card(100).getByText('Rejected')).toBeTruthy());
     expect(card(100).queryByTestId('task-100-in_progress')).toBeNull();
   });
@@ -138,7 +138,7 @@ describe('changing a status', () => {
     standIn.faults.arm({ path: '/api/tasks/100/status', drop: true, times: 1 });
     await openWithCards();
     await confirm(100, 'in_progress');
-    expect(await screen.findByText(/^Failed: /, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(/^Failed: /)).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('task-100-in_progress').props.accessibilityState.disabled).toBe(false));
     expect(card(100).getByText('Pending')).toBeTruthy();
   });

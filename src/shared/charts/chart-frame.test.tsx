@@ -27,7 +27,7 @@ describe('ChartFrame', () => {
     renderScreen(<ChartFrame title="Distance per day" option={OPTION} height={200} />);
     expect(screen.getByText('Distance per day')).toBeTruthy();
     // The first chart loads the chart code, which takes a while under Jest.
-    await waitFor(() => expect(chartTexts().map((t) => t.text)).toEqual(expect.arrayContaining(['Mon', 'Tue', 'Wed'])), { timeout: 10_000 });
+    await waitFor(() => expect(chartTexts().map((t) => t.text)).toEqual(expect.arrayContaining(['Mon', 'Tue', 'Wed'])));
     expect(screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSVGPath').length).toBeGreaterThan(3);
   });
 
@@ -36,7 +36,7 @@ describe('ChartFrame', () => {
     store.set(themeProvider, { setThemeMode: mode });
     renderScreen(<ChartFrame option={OPTION} />, { store });
     const theme = AppTheme[mode](store.get(themeProvider).seedColor);
-    await waitFor(() => expect(chartTexts().find((t) => t.text === 'Mon')?.fill).toBe(argbOf(theme.colors.textMuted)), { timeout: 10_000 });
+    await waitFor(() => expect(chartTexts().find((t) => t.text === 'Mon')?.fill).toBe(argbOf(theme.colors.textMuted)));
   });
 });
 

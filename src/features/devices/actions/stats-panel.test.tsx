@@ -32,9 +32,9 @@ it('the gauge rises from 0 to the speed, then runs on from there to a new one; t
   expect(screen.getByTestId('mini-speedometer').props.accessibilityLabel).toBe('120 km/h');
   // Shown at once, the needle starts near 0 and is still short of the speed a moment later.
   expect(needleSpeed()).toBeLessThan(60);
-  await waitFor(() => expect(needleSpeed()).toBeCloseTo(120, 5), { timeout: 2000 });
+  await waitFor(() => expect(needleSpeed()).toBeCloseTo(120, 5));
 
   fireEvent.press(screen.getByTestId('slow-down'));
   expect(needleSpeed()).toBeGreaterThan(90);
-  await waitFor(() => expect(needleSpeed()).toBeCloseTo(30, 5), { timeout: 2000 });
+  await waitFor(() => expect(needleSpeed()).toBeCloseTo(30, 5));
 });
