@@ -97,11 +97,19 @@ describe('permission and token registration', () => {
   });
 
   it('logs a refused registration and never writes a token into the log', async () => {
-    await client.clearTokens();
+    await client.setToken('at_not-issued');
     await serviceWith().init(client);
     await eventually(() => logs.lines.some((l) => l.includes('Failed to register FCM token with backend')), 'the failure line');
     expect(registrations()).toHaveLength(1);
     expect(logs.lines.join('\n')).not.toContain('tok-initial');
+  });
+
+  it('sends nothing before anyone has signed in, renewals included', async () => {
+    await client.clearTokens();
+    await serviceWith().init(client);
+    push.renewToken('tok-renewed-signed-out');
+    await eventually(() => logs.lines.filter((l) => l.includes('No session yet')).length === 2, 'both registrations held back');
+    expect(standIn.requests.filter((r) => r.path === '/api/users/fcm-token')).toEqual([]);
   });
 
   it('follows an overridden base URL, so the session token goes only to the server it belongs to', async () => {
