@@ -1,5 +1,6 @@
 import { useCallback, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { lazyView } from '@/shared/lazy/lazy-view';
+import { useEscapeToClose } from './escape-key';
 
 // The sheet library (with its gesture and animation code) loads when a sheet first opens.
 const SheetBody = lazyView(() => import('./sheet-body').then((m) => m.default), { name: 'sheet', loading: () => <></> });
@@ -55,6 +56,7 @@ export function Sheet({ snapPoints, title, onChange, ref, testID = 'sheet', moda
     }),
     [move, snapPoints.length],
   );
+  useEscapeToClose(index >= 0 && modal, () => move(-1));
   if (!used) return null;
   return (
     <SheetBody index={index} snapPoints={snapPoints} title={title} onIndex={move} testID={testID} modal={modal}>
