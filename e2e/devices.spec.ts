@@ -29,6 +29,7 @@ test('the vehicles tab: counted filters, search and sort, in light and dark', as
   expect(moving).toBeGreaterThan(0);
   await page.getByTestId('device-sort').click();
   await expect(page.getByTestId('sort-menu')).toBeVisible();
+  await checkLooks(page, 'device-sort-menu');
   await page.getByTestId('sort-name').click();
   await expect(page.locator('[data-testid^="device-card-"]').first()).toBeVisible();
 });
@@ -80,4 +81,68 @@ test('fuel analytics of a vehicle without video: key figures and charts, in ligh
   await checkLooks(page, 'fuel-analytics', { fullPage: true });
   await page.getByTestId('fuel-range-3d').click();
   await expect(page.getByTestId('kpi-Distance')).toHaveText(/^\d+\.\d km$/);
+});
+
+/** Whether any of the element lies inside the window (a closed sheet rests below it). */
+async function onScreen(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).boundingBox();
+  const height = page.viewportSize()!.height;
+  return box !== null && box.height > 0 && box.y < height - 1 && box.y + box.height > 0;
+}
+
+async function openCard(page: Page) {
+  await page.locator('[data-testid^="device-card-"]').first().click();
+  await expect.poll(() => onScreen(page, 'device-actions-header')).toBe(true);
+}
+
+test('sheets close cleanly: a tap outside, a More entry tapped while the menu opens, the speed-limit dialog', async ({ page }) => {
+  await openVehicles(page);
+  await openCard(page);
+  // Tapped at once, before the menu has finished opening.
+  await page.getByTestId('command-more').click();
+  await page.getByTestId('more-parking').click();
+  await expect(page.getByTestId('parking-inactive').or(page.getByTestId('parking-active'))).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.mouse.click(200, 120);
+  await expect.poll(() => onScreen(page, 'parking-sheet')).toBe(false);
+  await expect.poll(() => onScreen(page, 'more-actions')).toBe(false);
+  // Nothing invisible is left over the list: a card still opens its sheet.
+  await openCard(page);
+
+  for (const button of ['speed-limit-dialog-cancel', 'speed-limit-dialog-confirm']) {
+    await page.getByTestId('command-more').click();
+    await expect.poll(() => onScreen(page, 'more-actions')).toBe(true);
+    await page.getByTestId('more-speedLimit').click();
+    await expect(page.getByTestId('speed-limit-dialog')).toBeVisible();
+    await page.getByTestId(button).click();
+    await expect(page.getByTestId('speed-limit-dialog')).toBeHidden();
+    await page.waitForTimeout(800);
+    expect(await onScreen(page, 'more-actions')).toBe(false);
+    expect(await onScreen(page, 'device-actions-header')).toBe(true);
+  }
+});
+
+test('Escape closes the dialog on top, then each sheet under it, as the back button does', async ({ page }) => {
+  await openVehicles(page);
+  await openCard(page);
+  await page.getByTestId('command-more').click();
+  await expect.poll(() => onScreen(page, 'more-actions')).toBe(true);
+  await page.getByTestId('more-speedLimit').click();
+  await expect(page.getByTestId('speed-limit-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('speed-limit-dialog')).toBeHidden();
+  await page.waitForTimeout(500);
+  expect(await onScreen(page, 'device-actions-header')).toBe(true);
+
+  await page.getByTestId('command-more').click();
+  await expect.poll(() => onScreen(page, 'more-actions')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => onScreen(page, 'more-actions')).toBe(false);
+  expect(await onScreen(page, 'device-actions-header')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => onScreen(page, 'device-actions-header')).toBe(false);
+  await page.getByTestId('device-sort').click();
+  await expect(page.getByTestId('sort-menu')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('sort-menu')).toBeHidden();
 });

@@ -45,12 +45,13 @@ export function SearchRow({ query, onQuery, sort, onSort }: Props) {
       >
         <MaterialIcons name="tune" size={20} color={theme.colors.text} />
       </Pressable>
-      <Modal visible={menu} transparent animationType="fade" onRequestClose={() => setMenu(false)}>
+      <Modal visible={menu} transparent animationType="fade" onRequestClose={() => setMenu(false)} aria-label="Sort by">
         <Pressable style={styles.backdrop} onPress={() => setMenu(false)} accessibilityLabel="Close the sort menu">
           <View style={[styles.menu, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]} accessibilityRole="menu" testID="sort-menu">
             {DEVICE_SORTS.map((s) => {
               const chosen = s === sort;
-              const colour = chosen ? theme.colors.primary : theme.colors.textMuted;
+              // The primary's text shade: the brand colour itself can be too dim on a dark card.
+              const colour = chosen ? theme.colors.primaryText : theme.colors.textMuted;
               return (
                 <Pressable
                   key={s}
@@ -64,7 +65,7 @@ export function SearchRow({ query, onQuery, sort, onSort }: Props) {
                   testID={`sort-${s}`}
                 >
                   <MaterialIcons name={SORT_ENTRIES[s].icon} size={18} color={colour} />
-                  <AppText style={[styles.entryText, { color: chosen ? theme.colors.primary : theme.colors.text, fontWeight: chosen ? '700' : '400' }]}>{SORT_ENTRIES[s].label}</AppText>
+                  <AppText style={[styles.entryText, { color: chosen ? theme.colors.primaryText : theme.colors.text, fontWeight: chosen ? '700' : '400' }]}>{SORT_ENTRIES[s].label}</AppText>
                 </Pressable>
               );
             })}
