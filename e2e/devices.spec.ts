@@ -146,3 +146,15 @@ test('Escape closes the dialog on top, then each sheet under it, as the back but
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('sort-menu')).toBeHidden();
 });
+
+test('on a wide window the app keeps a readable width, centred', async ({ page }) => {
+  await page.setViewportSize({ width: 1366, height: 800 });
+  await openVehicles(page);
+  const frame = await page.getByRole('main').boundingBox();
+  expect(frame!.width).toBeLessThanOrEqual(640);
+  expect(Math.abs(frame!.x + frame!.width / 2 - 683)).toBeLessThanOrEqual(1);
+  const bar = await page.getByTestId('tab-bar').boundingBox();
+  expect(bar!.x).toBeGreaterThanOrEqual(frame!.x);
+  expect(bar!.x + bar!.width).toBeLessThanOrEqual(frame!.x + frame!.width + 1);
+  await checkLooks(page, 'wide-window');
+});
