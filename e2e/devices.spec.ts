@@ -83,11 +83,13 @@ test('fuel analytics of a vehicle without video: key figures and charts, in ligh
   await expect(page.getByTestId('kpi-Distance')).toHaveText(/^\d+\.\d km$/);
 });
 
-/** Whether any of the element lies inside the window (a closed sheet rests below it). */
+/** Whether any of the element lies in the page above the tab bar (a closed sheet rests under the bar). */
 async function onScreen(page: Page, testId: string): Promise<boolean> {
-  const box = await page.getByTestId(testId).boundingBox();
-  const height = page.viewportSize()!.height;
-  return box !== null && box.height > 0 && box.y < height - 1 && box.y + box.height > 0;
+  const element = page.getByTestId(testId);
+  if ((await element.count()) === 0) return false;
+  const box = await element.boundingBox();
+  const bottom = (await page.getByTestId('tab-bar').boundingBox())?.y ?? page.viewportSize()!.height;
+  return box !== null && box.height > 0 && box.y < bottom - 1 && box.y + box.height > 0;
 }
 
 async function openCard(page: Page) {

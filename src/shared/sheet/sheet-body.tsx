@@ -42,9 +42,11 @@ export default function SheetBody({ index, snapPoints, title, onIndex, testID, m
     },
     [onIndex],
   );
+  // A tap on the backdrop also tells the frame: the library's close, tapped while the sheet is
+  // still opening, ends with no change of index in its eyes, and the frame would stay open (and catch taps).
   const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />,
-    [],
+    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" onPress={() => onIndex(-1)} />,
+    [onIndex],
   );
   // Made once per colour: a new component on every render would remount the handle mid-drag
   // (the page above a sheet may redraw many times a second) and drop the gesture.

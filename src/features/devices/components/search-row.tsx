@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { DEVICE_SORTS, type DeviceSort } from '@/core/devices/device-list-query';
+import { ESCAPE_HANDLED, useEscapeToClose } from '@/shared/sheet/escape-key';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { SORT_ENTRIES } from '../device-list-format';
@@ -17,6 +18,7 @@ interface Props {
 export function SearchRow({ query, onQuery, sort, onSort }: Props) {
   const theme = useAppTheme();
   const [menu, setMenu] = useState(false);
+  useEscapeToClose(menu, () => setMenu(false));
   return (
     <View style={styles.row}>
       <View style={[styles.field, { backgroundColor: theme.colors.card, borderColor: theme.colors.inputBorder }]}>
@@ -45,7 +47,7 @@ export function SearchRow({ query, onQuery, sort, onSort }: Props) {
       >
         <MaterialIcons name="tune" size={20} color={theme.colors.text} />
       </Pressable>
-      <Modal visible={menu} transparent animationType="fade" onRequestClose={() => setMenu(false)} aria-label="Sort by">
+      <Modal visible={menu} transparent animationType="fade" onRequestClose={() => setMenu(false)} aria-label="Sort by" {...ESCAPE_HANDLED}>
         <Pressable style={styles.backdrop} onPress={() => setMenu(false)} accessibilityLabel="Close the sort menu">
           <View style={[styles.menu, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]} accessibilityRole="menu" testID="sort-menu">
             {DEVICE_SORTS.map((s) => {
