@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkLooks, followBrowserTheme } from './support/look';
 import { pathOf } from './support/roles';
-import { signIn } from './support/session';
+import { openInApp, signIn } from './support/session';
 
 async function openVehicles(page: Page) {
   await followBrowserTheme(page);
@@ -159,4 +159,18 @@ test('on a wide window the app keeps a readable width, centred', async ({ page }
   expect(bar!.x).toBeGreaterThanOrEqual(frame!.x);
   expect(bar!.x + bar!.width).toBeLessThanOrEqual(frame!.x + frame!.width + 1);
   await checkLooks(page, 'wide-window');
+});
+
+test('a vehicle\'s dashboard and its settings page, in light and dark', async ({ page }) => {
+  await openVehicles(page);
+  const card = page.locator('[data-testid^="device-card-"]').first();
+  const imei = (await card.getAttribute('data-testid'))!.replace('device-card-', '');
+  await openCard(page);
+  await page.getByTestId('sensors-view-all').click();
+  await expect.poll(() => pathOf(page)).toBe(`/fleet/devices/${imei}/dashboard`);
+  await expect(page.getByTestId('sensor-dashboard-tile').first()).toBeVisible();
+  await checkLooks(page, 'device-dashboard');
+  await openInApp(page, `/fleet/devices/${imei}/settings`);
+  await expect(page.getByTestId('vehicle-sensor-settings')).toBeVisible();
+  await checkLooks(page, 'vehicle-settings');
 });

@@ -52,7 +52,7 @@ export function OrvoMobileApp() {
   return (
     <ThemeProvider value={navTheme}>
       {/* One landmark around the app, so that no content lies outside every region. */}
-      <View style={[styles.window, { backgroundColor: theme.colors.divider }]}>
+      <View style={[styles.window, { backgroundColor: theme.brightness === 'dark' ? '#000000' : '#E0E0E0' }]}>
         <View role="main" style={[styles.frame, { backgroundColor: theme.colors.background }]}>
           <RootStack user={user} background={theme.colors.background} />
           <MessageHost />
