@@ -51,3 +51,21 @@ test('the driver console says tracking needs the phone app, and the SOS hold rai
   await page.screenshot({ path: 'e2e/screenshots/driver-sos-sent.png' });
   expect(sos).toEqual([expect.objectContaining({ type: 'sos', ...POSITION })]);
 });
+
+test('the driver\'s alerts tab lists the alerts of their own vehicle; a tap opens the alert\'s map', async ({ page }) => {
+  await followBrowserTheme(page);
+  await signInAsDriver(page);
+  await page.getByTestId('tab-driver-alerts').click();
+  await expect(page).toHaveURL(/\/driver\/alerts$/);
+  const cards = page.locator('[data-testid^="alert-card-"]');
+  await expect(cards.first()).toBeVisible();
+  // The seeded fleet has alerts on ten vehicles: the driver sees one vehicle's.
+  const vehicles = new Set((await cards.allInnerTexts()).map((t) => t.match(/Vehicle \d+/)?.[0]));
+  expect([...vehicles]).toHaveLength(1);
+  await checkLooks(page, 'driver-alerts', { exclude: TAB_BAR });
+  await cards.first().click();
+  await expect(page).toHaveURL(/\/fleet\/alert-map$/);
+  await expect(page.getByTestId('alert-map')).toBeVisible();
+  await page.getByTestId('app-bar-back').click();
+  await expect(page).toHaveURL(/\/driver\/alerts$/);
+});

@@ -60,3 +60,17 @@ test('sign-out returns to "/login" and going back does not reopen the fleet', as
   await expect(page.getByTestId('login')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/sign-out-then-back.png' });
 });
+
+test('push-token calls wait for the sign-in: a cold load sends none, the sign-in registers once', async ({ page }) => {
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/users/fcm-token') calls.push(`${r.method()} ${r.headers().authorization ? 'with session' : 'without'}`);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(calls).toEqual([]);
+  await submitSignIn(page, ADMIN.email, ADMIN.password);
+  await expect(page).toHaveURL(/\/fleet\//);
+  await expect.poll(() => calls).toEqual(['POST with session']);
+});

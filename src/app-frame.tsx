@@ -1,7 +1,7 @@
 import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { currentUserProvider } from '@/core/api/auth-service';
 import { RootStack } from '@/routing/root-stack';
 import { useSessionRouting } from '@/routing/session-routing';
@@ -13,6 +13,8 @@ import { MapPrewarm } from '@/shared/widgets/map-prewarm';
 import { MessageHost } from '@/shared/messages/message-host';
 
 const THEME_CHANGE_MS = 200;
+/** A browser window wider than this keeps the phone layout at this width, centred. */
+export const APP_MAX_WIDTH = 640;
 
 function navigationTheme(theme: AppThemeData) {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
@@ -52,17 +54,20 @@ export function OrvoMobileApp() {
   return (
     <ThemeProvider value={navTheme}>
       {/* One landmark around the app, so that no content lies outside every region. */}
-      <View role="main" style={[styles.frame, { backgroundColor: theme.colors.background }]}>
-        <RootStack user={user} background={theme.colors.background} />
-        <MessageHost />
-        <LoadingOverlay />
-        <MapPrewarm />
-        <ThemeChangeVeil background={theme.colors.background} />
+      <View style={[styles.window, { backgroundColor: theme.brightness === 'dark' ? '#000000' : '#E0E0E0' }]}>
+        <View role="main" style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+          <RootStack user={user} background={theme.colors.background} />
+          <MessageHost />
+          <LoadingOverlay />
+          <MapPrewarm />
+          <ThemeChangeVeil background={theme.colors.background} />
+        </View>
       </View>
     </ThemeProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  window: { flex: 1 },
+  frame: { flex: 1, width: '100%', alignSelf: 'center', ...(Platform.OS === 'web' ? { maxWidth: APP_MAX_WIDTH } : null) },
 });

@@ -25,11 +25,11 @@ export const FLEET_PAGE_ROUTES = [
   'fleet/expenses',
   'fleet/nearby',
   'fleet/device-alerts/[imei]',
-  'fleet/alert-map',
   'fleet/video/[imei]',
 ] as const;
 
-export const SHARED_PAGE_ROUTES = ['chat/index', 'chat/[roomId]', 'support/index', 'support/chat'] as const;
+// The alert map is a fleet page a driver opens too (the driver's alert cards and alert push messages lead there).
+export const SHARED_PAGE_ROUTES = ['chat/index', 'chat/[roomId]', 'support/index', 'support/chat', 'fleet/alert-map'] as const;
 
 export const FLEET_SHELL_ROUTE = '(fleet)';
 export const DRIVER_SHELL_ROUTE = '(driver)';

@@ -1,5 +1,6 @@
 import type { Router } from '../http/router';
 import { areaState, type StandIn } from '../stand-in';
+import { vehicleOfDriver } from './drivers';
 import { answerShape, bodyObject, intQuery, invalid, isoAgo, listAnswer, notFound, signedIn } from './area-kit';
 
 /**
@@ -95,12 +96,14 @@ export function registerAlertRoutes(router: Router, standIn: StandIn): void {
     return { body: { rule: state.rules[i] } };
   }));
 
-  router.get('/api/alerts', signedIn(standIn, (ctx) => {
+  router.get('/api/alerts', signedIn(standIn, (ctx, account) => {
     const type = ctx.query.get('type');
     const device = ctx.query.get('device_id');
     const limit = intQuery(ctx, 'limit', 50);
+    // A driver sees the alerts of the vehicle they drive, none without one.
+    const own = account.role === 'driver' ? vehicleOfDriver(standIn, account) : undefined;
     const rows = alertsState(standIn)
-      .alerts.filter((a) => (type === null || typeMatches(a.type, type)) && (device === null || a.device_imei === device))
+      .alerts.filter((a) => (own === undefined || a.device_imei === own) && (type === null || typeMatches(a.type, type)) && (device === null || a.device_imei === device))
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
       .slice(0, Math.max(0, limit));
     const shape = answerShape(standIn, 'alerts');

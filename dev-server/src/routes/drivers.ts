@@ -33,6 +33,12 @@ export function driversState(standIn: StandIn): DriversState {
   }));
 }
 
+/** The vehicle of a driver's account (its driver row has the account's name), or null. */
+export function vehicleOfDriver(standIn: StandIn, account: { name: string }): string | null {
+  const row = driversState(standIn).drivers.find((d) => d.name === account.name);
+  return typeof row?.assigned_imei === 'string' && row.assigned_imei !== '' ? row.assigned_imei : null;
+}
+
 function findDriver(standIn: StandIn, id: string) {
   return driversState(standIn).drivers.find((d) => String(d.id) === id);
 }

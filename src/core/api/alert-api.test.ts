@@ -33,6 +33,15 @@ describe('AlertApi requests', () => {
     expect(await requestOf(standIn, call)).toMatchObject({ method, path, query, body });
   });
 
+  it('a driver gets the alerts of the vehicle they drive only', async () => {
+    const driver = new AlertApi((await signInToStandIn(standIn, 'driver@demo.orvo', 'demo-driver')).client);
+    const own = standIn.fleet.devices[0].imei;
+    expect((await api.getAlerts(null, 50)).some((a) => a.deviceImei !== own)).toBe(true);
+    const theirs = await driver.getAlerts(null, 50);
+    expect(theirs.length).toBeGreaterThan(0);
+    expect(theirs.every((a) => a.deviceImei === own)).toBe(true);
+  });
+
   it('raises SOS with the local time, without a zone, in body order', async () => {
     const restoreZone = setTimeZone('Asia/Kolkata');
     const before = Date.now();

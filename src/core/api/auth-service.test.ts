@@ -161,6 +161,15 @@ describe('logout', () => {
     expect(firebase.userProperties).toEqual({ org_id: 'org-1', role: 'admin' });
   });
 
+  it('signed out already (a cold start), it asks the server nothing and still forgets the push token', async () => {
+    await push.getToken();
+    standIn.requests.length = 0;
+    await auth.logout();
+    await settle();
+    expect(fcmCalls()).toEqual([]);
+    expect(push.token).toBeNull();
+  });
+
   it('still deletes both tokens when the server is unreachable', async () => {
     const offline = serviceAt(`http://127.0.0.1:${await closedPort()}`);
     await secure.setItem(AUTH_TOKEN_KEY, 'at_old');

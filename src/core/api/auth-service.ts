@@ -123,7 +123,8 @@ export class AuthService {
     try {
       const pushToken = await this.pushTokens.getToken();
       if (pushToken) {
-        await this.removeFcmToken(pushToken);
+        // Signed out already (a cold start without a session): the server would only refuse the call.
+        if (await this.client.isAuthenticated()) await this.removeFcmToken(pushToken);
         await this.pushTokens.deleteToken();
       }
     } catch (e) {

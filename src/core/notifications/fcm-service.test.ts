@@ -69,7 +69,8 @@ describe('permission and token registration', () => {
     expect(registrations()[1].body).toEqual({ token: 'tok-renewed-9876543210', platform: 'android' });
     expect(service.pushToken).toBe('tok-renewed-9876543210');
     expect(pushTokensOf(standIn, adminId)).toEqual(expect.arrayContaining(['tok-initial-0123456789', 'tok-renewed-9876543210']));
-    expect(logs.lines).toContain('FCM [_registerTokenOnBackend] FCM token successfully registered with backend');
+    // The request is counted when it arrives; the line is logged once its answer is back.
+    await eventually(() => logs.lines.includes('FCM [_registerTokenOnBackend] FCM token successfully registered with backend'), 'the registration answer');
   });
 
   it.each<PushPermissionStatus>(['denied', 'notDetermined', 'provisional'])(
@@ -97,11 +98,19 @@ describe('permission and token registration', () => {
   });
 
   it('logs a refused registration and never writes a token into the log', async () => {
-    await client.clearTokens();
+    await client.setToken('at_not-issued');
     await serviceWith().init(client);
     await eventually(() => logs.lines.some((l) => l.includes('Failed to register FCM token with backend')), 'the failure line');
     expect(registrations()).toHaveLength(1);
     expect(logs.lines.join('\n')).not.toContain('tok-initial');
+  });
+
+  it('sends nothing before anyone has signed in, renewals included', async () => {
+    await client.clearTokens();
+    await serviceWith().init(client);
+    push.renewToken('tok-renewed-signed-out');
+    await eventually(() => logs.lines.filter((l) => l.includes('No session yet')).length === 2, 'both registrations held back');
+    expect(standIn.requests.filter((r) => r.path === '/api/users/fcm-token')).toEqual([]);
   });
 
   it('follows an overridden base URL, so the session token goes only to the server it belongs to', async () => {

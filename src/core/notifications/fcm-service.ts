@@ -8,6 +8,7 @@ import type { PushNavigator } from './push-navigator';
 
 export interface PushTokenRegistrar {
   registerFcmToken(token: string): Promise<boolean>;
+  isLoggedIn(): Promise<boolean>;
 }
 
 export interface RecentAlerts {
@@ -133,17 +134,20 @@ export class FcmService {
       log('_registerTokenOnBackend', 'Warning: _authService is null, skipping registration');
       return;
     }
-    log('_registerTokenOnBackend', 'Registering the push token with the backend (platform android)');
-    auth.registerFcmToken(token).then(
-      (ok) =>
-        log(
-          '_registerTokenOnBackend',
-          ok
-            ? 'FCM token successfully registered with backend'
-            : 'Failed to register FCM token with backend (unauthorized or network error)',
-        ),
-      (e: unknown) => log('_registerTokenOnBackend', `Exception during backend registration: ${errorText(e)}`),
-    );
+    const register = async () => {
+      // Without a session the server refuses it; signing in registers the phone's token.
+      if (!(await auth.isLoggedIn())) {
+        log('_registerTokenOnBackend', 'No session yet: the token is registered at sign-in');
+        return;
+      }
+      log('_registerTokenOnBackend', 'Registering the push token with the backend (platform android)');
+      const ok = await auth.registerFcmToken(token);
+      log(
+        '_registerTokenOnBackend',
+        ok ? 'FCM token successfully registered with backend' : 'Failed to register FCM token with backend (unauthorized or network error)',
+      );
+    };
+    register().catch((e: unknown) => log('_registerTokenOnBackend', `Exception during backend registration: ${errorText(e)}`));
   }
 
   private onForegroundMessage(message: PushMessage): void {

@@ -158,6 +158,13 @@ it('the strip folds as the list scrolls: half way at 30 px, closed from 60 px', 
   scroll(90);
   expect(sizeOf(strip())[1]).toBe(44);
   expect(sizeOf(card())).toEqual([95, 40]);
+  // An empty list has no scroll position: the strip opens again, and stays open when cards come back.
+  act(() => fireEvent.changeText(screen.getByTestId('device-search'), 'no such vehicle'));
+  expect(await screen.findByText('No matches found')).toBeTruthy();
+  expect(sizeOf(strip())[1]).toBe(94);
+  act(() => fireEvent.changeText(screen.getByTestId('device-search'), ''));
+  await waitFor(() => expect(shownCards().length).toBeGreaterThan(0));
+  expect(sizeOf(strip())[1]).toBe(94);
 });
 
 it('fleet records of the seeded fleet keep their card data, sensors and subscription', () => {

@@ -155,12 +155,14 @@ describe('assigning a vehicle', () => {
     await eventually(() => card(1).queryByTestId('driver-vehicle') === null, 'the vehicle strip to go');
   });
 
-  it('an empty assigned IMEI counts as no vehicle: no strip, no Unassign', async () => {
+  it('an empty assigned IMEI counts as no vehicle: no strip, no Unassign, nothing chosen', async () => {
     driverRows()[1].assigned_imei = '';
     await open();
     expect(card(2).queryByTestId('driver-vehicle')).toBeNull();
     fireEvent.press(card(2).getByTestId('driver-assign'));
     expect(screen.queryByTestId('assign-vehicle-unassign')).toBeNull();
+    expect(assignDisabled()).toBe(true);
+    expect(screen.getByTestId('assign-vehicle-choice')).toHaveTextContent('Select vehicle', { exact: false });
   });
 
   it.each([

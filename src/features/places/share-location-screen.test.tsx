@@ -7,7 +7,7 @@ import { createRecordingSharing } from '@/platform/clipboard';
 import { renderScreen } from '@/testing/render-screen';
 import { standInForPages } from '@/testing/signed-in-stand-in';
 import { ShareLocationScreen } from './share-location-screen';
-import { textSharingAtom } from './use-share-link';
+import { textSharingAtom } from '@/shared/hooks/text-sharing';
 
 const kit = standInForPages(3);
 afterEach(() => setAnswerShape(kit.standIn, 'share', undefined));

@@ -1,15 +1,13 @@
-import { atom, useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { apiClientProvider } from '@/core/providers/api-client-provider';
 import { DEFAULT_EXPIRY, SHARE_SUBJECT, requestShareLink, shareText } from '@/core/places/share-link';
 import { debugLog, errorText } from '@/core/utils/logger';
-import { platformSharing, type TextSharing } from '@/platform/clipboard';
+import { textSharingAtom } from '@/shared/hooks/text-sharing';
 import { useOnlineOnly } from '@/shared/hooks/use-online-only';
 import { useMessages } from '@/shared/messages/messages';
 import { useShown } from './use-shown';
 
-/** The clipboard and share sheet the page uses (tests put a recording one here). */
-export const textSharingAtom = atom<{ sharing: TextSharing }>({ sharing: platformSharing });
 
 const LOG = '[ShareLocationScreen] ';
 

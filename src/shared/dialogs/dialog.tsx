@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ESCAPE_HANDLED, useEscapeToClose } from '@/shared/sheet/escape-key';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 
@@ -27,8 +28,9 @@ interface Props {
 /** A centred dialog with a title, its content and a row of actions at the end. */
 export function Dialog({ visible, title, onDismiss, actions, testID, children }: Props) {
   const theme = useAppTheme();
+  useEscapeToClose(visible, onDismiss);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss} aria-label={title}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss} aria-label={title} {...ESCAPE_HANDLED}>
       <Pressable style={styles.veil} onPress={onDismiss} testID={testID ? `${testID}-veil` : undefined} accessibilityLabel="Close">
         {/* Taps inside the card stay in it. */}
         <Pressable style={[styles.card, { backgroundColor: theme.colors.card }]} onPress={() => undefined} testID={testID} accessibilityRole="alert">

@@ -1,5 +1,5 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppText } from '@/shared/theme/typography';
@@ -20,6 +20,9 @@ export default function SheetBody({ index, snapPoints, title, onIndex, testID, m
   const theme = useAppTheme();
   const sheet = useRef<BottomSheet>(null);
   const shownIndex = useRef(index);
+  // The library snaps to its index prop whenever it changes, and takes -1 there for a position it
+  // cannot reach (the sheet stops half way): it gets the first index only, moves go through its handle.
+  const [firstIndex] = useState(index);
   useEffect(() => {
     if (shownIndex.current === index) return;
     shownIndex.current = index;
@@ -29,14 +32,21 @@ export default function SheetBody({ index, snapPoints, title, onIndex, testID, m
   const changed = useCallback(
     (next: number) => {
       if (next === shownIndex.current) return;
+      // An opening that ends after the sheet was asked to close (an entry tapped mid-way): close again, never reopen.
+      if (shownIndex.current < 0 && next >= 0) {
+        sheet.current?.close();
+        return;
+      }
       shownIndex.current = next;
       onIndex(next);
     },
     [onIndex],
   );
+  // A tap on the backdrop also tells the frame: the library's close, tapped while the sheet is
+  // still opening, ends with no change of index in its eyes, and the frame would stay open (and catch taps).
   const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />,
-    [],
+    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" onPress={() => onIndex(-1)} />,
+    [onIndex],
   );
   // Made once per colour: a new component on every render would remount the handle mid-drag
   // (the page above a sheet may redraw many times a second) and drop the gesture.
@@ -59,7 +69,7 @@ export default function SheetBody({ index, snapPoints, title, onIndex, testID, m
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents={open && modal ? 'auto' : 'box-none'}>
       <BottomSheet
         ref={sheet}
-        index={index}
+        index={firstIndex}
         snapPoints={snapPoints}
         onChange={changed}
         enablePanDownToClose={modal}

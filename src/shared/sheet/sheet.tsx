@@ -1,8 +1,12 @@
-import { useCallback, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { lazyView } from '@/shared/lazy/lazy-view';
+import { useEscapeToClose } from './escape-key';
 
 // The sheet library (with its gesture and animation code) loads when a sheet first opens.
 const SheetBody = lazyView(() => import('./sheet-body').then((m) => m.default), { name: 'sheet', loading: () => <></> });
+
+/** Longer than the closing slide: then a closed sheet leaves the page. */
+const CLOSED_AFTER_MS = 800;
 
 /** Fetches the sheet's code ahead of its first opening. */
 export const preloadSheetCode = () => SheetBody.preload();
@@ -36,7 +40,7 @@ export interface SheetProps {
  */
 export function Sheet({ snapPoints, title, onChange, ref, testID = 'sheet', modal = true, children }: SheetProps) {
   const [index, setIndex] = useState(-1);
-  const [used, setUsed] = useState(false);
+  const [mounted, setMounted] = useState(false);
   const move = useCallback(
     (next: number) => {
       setIndex(next);
@@ -48,14 +52,22 @@ export function Sheet({ snapPoints, title, onChange, ref, testID = 'sheet', moda
     ref,
     () => ({
       open: (at = 0) => {
-        setUsed(true);
+        setMounted(true);
         move(Math.min(Math.max(0, at), snapPoints.length - 1));
       },
       close: () => move(-1),
     }),
     [move, snapPoints.length],
   );
-  if (!used) return null;
+  useEscapeToClose(index >= 0 && modal, () => move(-1));
+  // The library can be left drawn, or brought back by a relayout (a dialog opening over the page), after a
+  // close it took while still opening: a closed modal sheet leaves the page once its slide has played.
+  useEffect(() => {
+    if (index >= 0 || !modal || !mounted) return;
+    const timer = setTimeout(() => setMounted(false), CLOSED_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [index, modal, mounted]);
+  if (!mounted) return null;
   return (
     <SheetBody index={index} snapPoints={snapPoints} title={title} onIndex={move} testID={testID} modal={modal}>
       {children}

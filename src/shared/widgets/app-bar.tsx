@@ -25,7 +25,7 @@ export function AppBar({ title, subtitle, onBack, actions }: Props) {
         </Pressable>
       ) : null}
       <View style={styles.titles}>
-        <AppText numberOfLines={1} style={[styles.title, { color: theme.colors.appBarForeground }]}>
+        <AppText numberOfLines={1} style={[styles.title, { color: theme.colors.appBarForeground }]} testID="app-bar-title">
           {title}
         </AppText>
         {subtitle !== undefined ? (

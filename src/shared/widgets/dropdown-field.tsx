@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ESCAPE_HANDLED, useEscapeToClose } from '@/shared/sheet/escape-key';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 
@@ -31,6 +32,7 @@ interface Props<T extends string> {
 export function DropdownField<T extends string>({ label, value, options, onChange, placeholder, outlined, style, icon, iconColor, testID }: Props<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  useEscapeToClose(open, () => setOpen(false));
   const chosen = options.find((o) => o.value === value);
   const current = chosen?.label ?? value ?? placeholder ?? '';
   const box = outlined ? [styles.outlined, { borderColor: theme.colors.inputBorder }] : styles.field;
@@ -49,7 +51,7 @@ export function DropdownField<T extends string>({ label, value, options, onChang
           <MaterialIcons name="arrow-drop-down" size={22} color={theme.colors.textMuted} />
         </Pressable>
       )}
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)} aria-label={label}>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)} aria-label={label} {...ESCAPE_HANDLED}>
         <Pressable style={styles.veil} onPress={() => setOpen(false)} testID={`${testID}-veil`}>
           <View style={[styles.menu, { backgroundColor: theme.colors.card }]}>
             <AppText style={[styles.menuTitle, { color: theme.colors.textMuted }]}>{label}</AppText>

@@ -16,7 +16,7 @@ interface Props {
 export function SettingsLinkRow({ title, subtitle, icon, onPress, testID }: Props) {
   const { colors } = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={[styles.row, { backgroundColor: colors.card, borderColor: colors.cardBorder }]} testID={testID}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.row, { backgroundColor: colors.card, borderColor: colors.cardBorder }]} testID={testID}>
       <MaterialIcons name={icon} size={22} color={colors.primaryText} />
       <View style={styles.texts}>
         <AppText style={[styles.title, { color: colors.text }]}>{title}</AppText>

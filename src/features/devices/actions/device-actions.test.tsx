@@ -3,7 +3,9 @@
  */
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai/vanilla';
-import { Linking, Share } from 'react-native';
+import { Linking } from 'react-native';
+import { createRecordingSharing } from '@/platform/clipboard';
+import { textSharingAtom } from '@/shared/hooks/text-sharing';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import { geofencesState } from '@dev-server/routes/geofences';
 import { ApiConfig } from '@/core/api/api-config';
@@ -141,14 +143,28 @@ describe('the actions sheet', () => {
 
 describe('the More menu', () => {
   it('Copy Info hands the vehicle text to the share sheet and leaves the actions sheet open', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    const { device } = await openSheetOf(0);
+    const sharing = createRecordingSharing();
+    const { device, store } = await openSheetOf(0);
+    store.set(textSharingAtom, { sharing });
     fireEvent.press(screen.getByTestId('command-more'));
     fireEvent.press(await screen.findByTestId('more-copyInfo'));
-    const text = share.mock.calls[0][0] as { message: string };
-    expect(text.message.split('\n').slice(0, 3)).toEqual([`📍 ${device.name}`, `IMEI: ${device.imei}`, expect.stringMatching(/^Coordinates: -?\d+\.\d{6}, -?\d+\.\d{6}$/)]);
+    await waitFor(() => expect(sharing.shared).toHaveLength(1));
+    expect(sharing.shared[0].text.split('\n').slice(0, 3)).toEqual([`📍 ${device.name}`, `IMEI: ${device.imei}`, expect.stringMatching(/^Coordinates: -?\d+\.\d{6}, -?\d+\.\d{6}$/)]);
+    expect(sharing.copied).toEqual([]);
     expect(sheetIndex()).toBe(0);
-    share.mockRestore();
+  });
+
+  it('Copy Info without a share sheet copies the text and says so', async () => {
+    const sharing = { ...createRecordingSharing(), share: async () => false };
+    const copied: string[] = [];
+    sharing.copy = async (text: string) => void copied.push(text);
+    const { device, store } = await openSheetOf(0);
+    store.set(textSharingAtom, { sharing });
+    fireEvent.press(screen.getByTestId('command-more'));
+    fireEvent.press(await screen.findByTestId('more-copyInfo'));
+    expect(await screen.findByText('Device info copied to clipboard')).toBeTruthy();
+    expect(copied).toHaveLength(1);
+    expect(copied[0].startsWith(`📍 ${device.name}\nIMEI: ${device.imei}`)).toBe(true);
   });
 
   it.each(['viewer', 'observer', 'driver', 'auditor'])('offers a %s neither Parking nor Speed Limit, which change the vehicle', async (role) => {

@@ -1,8 +1,10 @@
+import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { Share } from 'react-native';
 import { deviceInfoText } from '@/core/devices/device-info-text';
 import type { Device } from '@/core/models/device';
+import { debugLog, errorText } from '@/core/utils/logger';
 import { openRecordings } from '@/shared/device-actions/open-recordings';
+import { textSharingAtom } from '@/shared/hooks/text-sharing';
 import { useMessages } from '@/shared/messages/messages';
 import { Sheet, type SheetHandle } from '@/shared/sheet/sheet';
 import { MoreActionsMenu, type MoreAction } from './more-actions-menu';
@@ -29,6 +31,7 @@ export function useVehicleMenus() {
   const moreSheet = useRef<SheetHandle>(null);
   const parkingSheet = useRef<SheetHandle>(null);
   const messages = useMessages();
+  const { sharing } = useAtomValue(textSharingAtom);
   const [request, setRequest] = useState<MoreRequest | null>(null);
   const [parking, setParking] = useState<Device | null>(null);
   const [speedLimit, setSpeedLimit] = useState<Device | null>(null);
@@ -38,13 +41,31 @@ export function useVehicleMenus() {
     moreSheet.current?.open();
   }, []);
 
+  // Where there is no share sheet (most browsers) the text goes to the clipboard instead.
+  const shareOrCopy = async (text: string) => {
+    let shared: boolean;
+    try {
+      shared = await sharing.share(text, '');
+    } catch (e) {
+      debugLog(`[MoreActions] Share sheet closed or failed: ${errorText(e)}`);
+      return;
+    }
+    if (shared) return;
+    try {
+      await sharing.copy(text);
+      messages.show({ text: 'Device info copied to clipboard', kind: 'success', durationMs: 4000 });
+    } catch {
+      messages.show({ text: 'Could not copy the device info', kind: 'error' });
+    }
+  };
+
   const onMore = (action: MoreAction) => {
     moreSheet.current?.close();
     if (!request) return;
     const { device, address, actions, closeActions, parkingOverSheet } = request;
     if (action === 'speedLimit') return setSpeedLimit(device);
     if (action === 'copyInfo') {
-      void Share.share({ message: deviceInfoText(device, address) }).catch(() => messages.show({ text: 'Sharing is not available here', kind: 'warning' }));
+      void shareOrCopy(deviceInfoText(device, address));
       return;
     }
     if (action === 'parking') {

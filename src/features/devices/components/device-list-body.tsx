@@ -36,6 +36,11 @@ export function DeviceListBody({ rows, empty, onRefresh, fold }: Props) {
   }, [onRefresh]);
   const open = useCallback((device: Device) => openDeviceActions(device, { address: addresses.get(device.imei) }), [addresses]);
   useEffect(() => () => fold.scrolledTo(0), [fold]);
+  // Without cards there is no scroll position: the strip opens, and a list that comes back starts at the top.
+  const noCards = !rows || rows.length === 0;
+  useEffect(() => {
+    if (noCards) fold.scrolledTo(0);
+  }, [noCards, fold]);
 
   if (!rows) {
     return (

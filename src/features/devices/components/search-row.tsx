@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { DEVICE_SORTS, type DeviceSort } from '@/core/devices/device-list-query';
+import { ESCAPE_HANDLED, useEscapeToClose } from '@/shared/sheet/escape-key';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { SORT_ENTRIES } from '../device-list-format';
@@ -17,6 +18,7 @@ interface Props {
 export function SearchRow({ query, onQuery, sort, onSort }: Props) {
   const theme = useAppTheme();
   const [menu, setMenu] = useState(false);
+  useEscapeToClose(menu, () => setMenu(false));
   return (
     <View style={styles.row}>
       <View style={[styles.field, { backgroundColor: theme.colors.card, borderColor: theme.colors.inputBorder }]}>
@@ -45,12 +47,13 @@ export function SearchRow({ query, onQuery, sort, onSort }: Props) {
       >
         <MaterialIcons name="tune" size={20} color={theme.colors.text} />
       </Pressable>
-      <Modal visible={menu} transparent animationType="fade" onRequestClose={() => setMenu(false)}>
+      <Modal visible={menu} transparent animationType="fade" onRequestClose={() => setMenu(false)} aria-label="Sort by" {...ESCAPE_HANDLED}>
         <Pressable style={styles.backdrop} onPress={() => setMenu(false)} accessibilityLabel="Close the sort menu">
           <View style={[styles.menu, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]} accessibilityRole="menu" testID="sort-menu">
             {DEVICE_SORTS.map((s) => {
               const chosen = s === sort;
-              const colour = chosen ? theme.colors.primary : theme.colors.textMuted;
+              // The primary's text shade: the brand colour itself can be too dim on a dark card.
+              const colour = chosen ? theme.colors.primaryText : theme.colors.textMuted;
               return (
                 <Pressable
                   key={s}
@@ -64,7 +67,7 @@ export function SearchRow({ query, onQuery, sort, onSort }: Props) {
                   testID={`sort-${s}`}
                 >
                   <MaterialIcons name={SORT_ENTRIES[s].icon} size={18} color={colour} />
-                  <AppText style={[styles.entryText, { color: chosen ? theme.colors.primary : theme.colors.text, fontWeight: chosen ? '700' : '400' }]}>{SORT_ENTRIES[s].label}</AppText>
+                  <AppText style={[styles.entryText, { color: chosen ? theme.colors.primaryText : theme.colors.text, fontWeight: chosen ? '700' : '400' }]}>{SORT_ENTRIES[s].label}</AppText>
                 </Pressable>
               );
             })}

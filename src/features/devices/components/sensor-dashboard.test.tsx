@@ -1,4 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai/vanilla';
+import { themeProvider } from '@/core/providers/theme-provider';
+import { AppTheme } from '@/shared/theme/app-theme';
+import { argbFromCss, withOpacity } from '@/shared/theme/colors';
+import { contrastRatio, over } from '@/shared/theme/contrast';
 import { renderScreen } from '@/testing/render-screen';
 import { SensorDashboard } from './sensor-dashboard';
 
@@ -24,5 +29,21 @@ describe('SensorDashboard', () => {
     expect(await screen.findAllByTestId('sensor-dashboard')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('sensor-dashboard-tile'));
     expect(screen.queryByText('Add to Favorites')).toBeNull();
+  });
+
+  it.each(['light', 'dark'] as const)('labels and values read on their tile over the page in the %s theme', async (mode) => {
+    const store = createStore();
+    store.set(themeProvider, { setThemeMode: mode });
+    const readings = [
+      { sensor_type: 'fuel', sensor_name: 'Fuel Level', display_value: '26 %' },
+      { sensor_type: 'ignition', sensor_name: 'Ignition', display_value: 'ON' },
+      { sensor_type: 'door', sensor_name: 'Door', display_value: 'OPEN' },
+    ];
+    renderScreen(<SensorDashboard sensors={readings} />, { store });
+    await screen.findAllByTestId('sensor-dashboard-tile');
+    const theme = AppTheme[mode](store.get(themeProvider).seedColor);
+    const tile = over(withOpacity(mode === 'dark' ? 0xff2a2a2a : 0xffeeeeee, 0.4), argbFromCss(theme.colors.background));
+    const colourOf = (text: string) => argbFromCss([screen.getByText(text).props.style].flat(3).reduce((c, st) => st?.color ?? c, '') as string);
+    for (const text of ['Fuel Level', 'Ignition', 'Door', '26 %', 'ON', 'OPEN']) expect(contrastRatio(colourOf(text), tile)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -5,7 +5,8 @@ import type { FuelPriceData } from '@/core/api/fuel-price-api';
 import type { WeatherData } from '@/core/api/weather-api';
 import { sensorTiles, visibleTiles } from '@/core/devices/sensor-tiles';
 import type { JsonMap } from '@/core/models/json-read';
-import { cssColor, withOpacity } from '@/shared/theme/colors';
+import { argbFromCss, cssColor, withOpacity, type Argb } from '@/shared/theme/colors';
+import { over, readableOn, TEXT_CONTRAST } from '@/shared/theme/contrast';
 import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { favouriteQuestion, useFavouriteToggle } from '../actions/favourite-toggle';
@@ -31,6 +32,11 @@ export function SensorDashboard({ sensors, attributes, weather, fuelPrices, comp
   if (tiles.length === 0) return null;
   const { shown, more } = visibleTiles(tiles, compact, expanded);
   const question = favourite.asking ? favouriteQuestion(favourite.asking) : undefined;
+  // Texts must read on the tile's own grey, over the page or over a card.
+  const tileFill = withOpacity(theme.brightness === 'dark' ? 0xff2a2a2a : 0xffeeeeee, 0.4);
+  const tileBacks = [over(tileFill, argbFromCss(theme.colors.background)), over(tileFill, argbFromCss(theme.colors.card))];
+  const onTile = (colour: Argb) => cssColor(readableOn(colour, tileBacks, TEXT_CONTRAST));
+  const labelColour = onTile(argbFromCss(theme.colors.textMuted));
   return (
     <View testID="sensor-dashboard">
       <View style={styles.wrap}>
@@ -39,16 +45,16 @@ export function SensorDashboard({ sensors, attributes, weather, fuelPrices, comp
             key={`${t.label}-${i}`}
             disabled={!imei}
             onPress={() => favourite.ask({ label: t.label, sensorId: t.sensorId ?? t.label, isFavorite: t.isFavorite })}
-            style={[styles.tile, { backgroundColor: cssColor(withOpacity(theme.brightness === 'dark' ? 0xff2a2a2a : 0xffeeeeee, 0.4)) }, t.isFavorite ? styles.favourite : null]}
+            style={[styles.tile, { backgroundColor: cssColor(tileFill) }, t.isFavorite ? styles.favourite : null]}
             testID="sensor-dashboard-tile"
           >
             <MaterialIcons name={t.icon as ComponentProps<typeof MaterialIcons>['name']} size={14} color={ink(t.iconColour ?? t.valueColour ?? 0xff9e9e9e, theme, 3)} />
             <View style={styles.texts}>
-              <AppText numberOfLines={1} style={[styles.label, { color: theme.colors.textMuted }]}>
+              <AppText numberOfLines={1} style={[styles.label, { color: labelColour }]}>
                 {t.label}
                 {t.isFavorite ? ' ★' : ''}
               </AppText>
-              <AppText numberOfLines={1} style={[styles.value, { color: t.valueColour !== undefined ? ink(t.valueColour, theme) : theme.colors.text }]}>
+              <AppText numberOfLines={1} style={[styles.value, { color: t.valueColour !== undefined ? onTile(t.valueColour) : theme.colors.text }]}>
                 {t.value}
               </AppText>
             </View>

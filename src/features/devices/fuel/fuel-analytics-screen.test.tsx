@@ -32,6 +32,9 @@ it('shows the key figures the server answers make, the charts and the sections',
   const imei = standIn.fleet.devices[1].imei;
   open(imei);
   expect(screen.getByText('Analyzing fuel levels...')).toBeTruthy();
+  // The title bar: the vehicle's name over the page's name.
+  expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Truck');
+  expect(screen.getByTestId('app-bar-subtitle')).toHaveTextContent('Fuel Intelligence Analytics');
   const distance = await screen.findByTestId('kpi-Distance');
   // The figures themselves are checked against the same answers in the fuel figure tests.
   expect(distance.props.children).toMatch(/^[1-9]\d*\.\d km$/);

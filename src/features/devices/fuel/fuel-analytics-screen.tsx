@@ -24,7 +24,7 @@ export function FuelAnalyticsScreen() {
     </View>
   );
   return (
-    <Screen title={name ? `${name} · Fuel Intelligence Analytics` : 'Fuel Intelligence Analytics'} onBack={goBackOrHome} testID="fuel-analytics-screen">
+    <Screen title={name || 'Fuel Intelligence Analytics'} subtitle={name ? 'Fuel Intelligence Analytics' : undefined} onBack={goBackOrHome} testID="fuel-analytics-screen">
       {fuel.loading && !fuel.loaded ? (
         waiting
       ) : (

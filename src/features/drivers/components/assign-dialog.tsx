@@ -26,7 +26,8 @@ export function AssignDialog({ driver, ...rest }: Props) {
 
 function OpenDialog({ driver, vehicles, onClose }: Props & { driver: Driver }) {
   const theme = useAppTheme();
-  const [imei, setImei] = useState<string | null>(driver.assignedImei ?? null);
+  // An empty IMEI is no vehicle: nothing chosen, so Assign waits for a choice.
+  const [imei, setImei] = useState<string | null>(driver.assignedImei ? driver.assignedImei : null);
   const current = vehicleLabelOf(driver);
   const strip = vehicleStripColors(theme);
   return (

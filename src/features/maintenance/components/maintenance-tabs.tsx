@@ -16,7 +16,8 @@ export function MaintenanceTabs({ tab, onTab }: { tab: MaintenanceTab; onTab(tab
     <View style={[styles.bar, { backgroundColor: theme.colors.surface, borderBottomColor: theme.colors.divider }]} accessibilityRole="tablist">
       {TABS.map((t) => {
         const on = t.key === tab;
-        const color = on ? theme.colors.primaryText : theme.colors.textMuted;
+        // The chosen tab reads strongest; the brand shade alone can be dimmer than the muted grey on a dark bar.
+        const color = on ? theme.colors.text : theme.colors.textMuted;
         return (
           <Pressable key={t.key} accessibilityRole="tab" accessibilityState={{ selected: on }} onPress={() => onTab(t.key)} style={[styles.tab, on && { borderBottomColor: theme.colors.primaryText }]} testID={`tab-${t.key}`}>
             <MaterialIcons name={t.icon} size={20} color={color} />
