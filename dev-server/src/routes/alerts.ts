@@ -25,6 +25,8 @@ interface AlertsState {
   alerts: AlertRow[];
   rules: Record<string, unknown>[];
   nextId: number;
+  /** Answer every alert, whatever the limit asked (long-list tests). */
+  wholeList?: boolean;
 }
 
 const SEED_TYPES: [string, string, (speed: number) => Record<string, unknown>][] = [
@@ -97,9 +99,10 @@ export function registerAlertRoutes(router: Router, standIn: StandIn): void {
   router.get('/api/alerts', signedIn(standIn, (ctx) => {
     const type = ctx.query.get('type');
     const device = ctx.query.get('device_id');
-    const limit = intQuery(ctx, 'limit', 50);
-    const rows = alertsState(standIn)
-      .alerts.filter((a) => (type === null || typeMatches(a.type, type)) && (device === null || a.device_imei === device))
+    const state = alertsState(standIn);
+    const limit = state.wholeList ? Infinity : intQuery(ctx, 'limit', 50);
+    const rows = state.alerts
+      .filter((a) => (type === null || typeMatches(a.type, type)) && (device === null || a.device_imei === device))
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
       .slice(0, Math.max(0, limit));
     const shape = answerShape(standIn, 'alerts');
