@@ -40,11 +40,16 @@ export function LongList<T>({ rows, keyOf, renderItem, header, empty, refreshCon
         scrollEventThrottle={onScroll ? 16 : undefined}
         contentContainerStyle={contentContainerStyle}
         refreshControl={refreshControl}
+        // Keeping the rows in view still as rows above change size costs a pass over every row at
+        // each measurement: tens of thousands of rows of mixed heights froze the web page.
+        maintainVisibleContentPosition={NO_HOLD}
         testID={testID}
       />
     </View>
   );
 }
+
+const NO_HOLD = { disabled: true };
 
 const styles = StyleSheet.create({
   // min-height 0 lets a flex child shrink below its content on the web.
