@@ -53,7 +53,7 @@ export async function walkList(page: Page, list: LongListPage, steps = 40): Prom
   let reachedEnd = false;
   let height = 0;
   for (let i = 1; i <= steps; i++) {
-    const at = await page.evaluate(
+    const at = await answerWithin(page.evaluate(
       ([id, f]) =>
         new Promise<{ end: boolean; height: number }>((resolve) => {
           const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
@@ -64,12 +64,21 @@ export async function walkList(page: Page, list: LongListPage, steps = 40): Prom
           );
         }),
       [list.listTestId, i / steps] as const,
-    );
+    ), `step ${i} of ${steps}`);
     reachedEnd ||= at.end;
     height = at.height;
     mostRows = Math.max(mostRows, await rowsInPage(page, list));
   }
   return { mostRows, reachedEnd, height };
+}
+
+/** A page that does not answer a step within this long is taken as frozen. */
+const STEP_LIMIT_MS = 30_000;
+
+function answerWithin<T>(answer: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frozen = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`the page froze: no answer to ${what} in ${STEP_LIMIT_MS / 1000} s`)), STEP_LIMIT_MS)));
+  return Promise.race([answer, frozen]).finally(() => clearTimeout(timer));
 }
 
 /** The page's JS heap in MB (Chromium). */
