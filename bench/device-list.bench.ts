@@ -7,6 +7,9 @@ import { Fleet, toDeviceJson } from '@dev-server/fleet';
 import { DEVICE_SORTS, DeviceListIndex, DeviceListIndexer, parkingZoneNames, type DeviceFilter } from '@/core/devices/device-list-query';
 import { Device } from '@/core/models/device';
 import { Geofence } from '@/core/models/geofence';
+import { bundleForEngines } from './support/engines/bundle';
+import { runUnderEngine } from './support/engines/run';
+import { printBeforeAfter, printEngines, printTargets } from './support/engines/side-by-side';
 import { median, ratio } from './support/figures';
 
 const SIZE = 10_000;
@@ -77,3 +80,48 @@ console.log(`keystroke, slowest of a run (median over runs):           ${ms(medi
 console.log(`list change (rows, counts, speed sort, first view), median: ${ms(median(perListChange))}`);
 console.log(`  the same over the last index, after a live event (one record), median: ${ms(median(afterEvent))}`);
 console.log(`  the same over the last index, after a refresh (every record new), median: ${ms(median(afterRefresh))}`);
+
+// The same list work on the phone's engine: one script run under Hermes 0.12 and under V8, and again
+// bundled with the list query as it was before a list change was indexed in slices.
+const ENGINE_RUNS = Number(process.env.DEVICE_LIST_RUNS ?? 5);
+
+async function benchEngines(): Promise<void> {
+  const entry = 'bench/engine/device-list.ts';
+  const bundles = {
+    after: await bundleForEngines(entry),
+    before: await bundleForEngines(entry, { variant: 'before', substitutes: { 'src/core/devices/device-list-query.ts': 'bench/engine/device-list-query-before.ts' } }),
+  };
+  const params = { size: SIZE, runs: ENGINE_RUNS };
+  const run = (which: keyof typeof bundles, engine: 'v8' | 'hermes') => runUnderEngine(bundles[which], engine, { params, timeZone: 'Europe/Berlin' });
+  const v8 = await run('after', 'v8');
+  const hermes = await run('after', 'hermes');
+  const v8Before = await run('before', 'v8');
+  const hermesBefore = await run('before', 'hermes');
+  const steps = [
+    { label: 'keystroke, mean (typing on and back)', figure: 'keystroke.mean' },
+    { label: 'keystroke that narrows, slowest', figure: 'keystroke.narrowing' },
+    { label: 'keystroke that cannot narrow, slowest', figure: 'keystroke.widening' },
+    ...DEVICE_SORTS.flatMap((sort) => [
+      { label: `refresh under "${sort}": longest piece`, figure: `refresh.${sort}` },
+      { label: `  all its work`, figure: `refresh busy.${sort}` },
+      { label: `  first keystroke after it`, figure: `after refresh.${sort}` },
+    ]),
+  ];
+  console.log(`\nphone road: Hermes 0.12 and V8 (same script), ${SIZE} devices, medians of ${ENGINE_RUNS} (Hermes times in whole ms)`);
+  printEngines(v8, hermes, steps);
+  console.log('  Hermes against the targets');
+  printTargets(hermes, [
+    { label: 'keystroke that cannot narrow, slowest', figure: 'keystroke.widening', target: TARGET_KEYSTROKE_MS },
+    ...DEVICE_SORTS.map((sort) => ({ label: `refresh under "${sort}": longest piece`, figure: `refresh.${sort}`, target: TARGET_KEYSTROKE_MS })),
+    ...DEVICE_SORTS.map((sort) => ({ label: `first keystroke after a refresh, "${sort}"`, figure: `after refresh.${sort}`, target: TARGET_KEYSTROKE_MS })),
+  ]);
+  console.log('  before and after, Hermes');
+  printBeforeAfter(hermesBefore, hermes, steps);
+  console.log('  before and after, V8');
+  printBeforeAfter(v8Before, v8, steps);
+}
+
+benchEngines().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

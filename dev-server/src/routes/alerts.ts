@@ -26,6 +26,8 @@ interface AlertsState {
   alerts: AlertRow[];
   rules: Record<string, unknown>[];
   nextId: number;
+  /** Answer every alert, whatever the limit asked (long-list tests). */
+  wholeList?: boolean;
 }
 
 const SEED_TYPES: [string, string, (speed: number) => Record<string, unknown>][] = [
@@ -99,11 +101,12 @@ export function registerAlertRoutes(router: Router, standIn: StandIn): void {
   router.get('/api/alerts', signedIn(standIn, (ctx, account) => {
     const type = ctx.query.get('type');
     const device = ctx.query.get('device_id');
-    const limit = intQuery(ctx, 'limit', 50);
+    const state = alertsState(standIn);
+    const limit = state.wholeList ? Infinity : intQuery(ctx, 'limit', 50);
     // A driver sees the alerts of the vehicle they drive, none without one.
     const own = account.role === 'driver' ? vehicleOfDriver(standIn, account) : undefined;
-    const rows = alertsState(standIn)
-      .alerts.filter((a) => (own === undefined || a.device_imei === own) && (type === null || typeMatches(a.type, type)) && (device === null || a.device_imei === device))
+    const rows = state.alerts
+      .filter((a) => (own === undefined || a.device_imei === own) && (type === null || typeMatches(a.type, type)) && (device === null || a.device_imei === device))
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
       .slice(0, Math.max(0, limit));
     const shape = answerShape(standIn, 'alerts');

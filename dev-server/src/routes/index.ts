@@ -10,6 +10,7 @@ import { registerFleetRoutes } from './fleets';
 import { registerDriverRoutes } from './drivers';
 import { registerTaskRoutes } from './tasks';
 import { registerTaskControlRoutes } from './task-control';
+import { registerLongListControlRoutes } from './long-list-control';
 import { registerRoleRoutes } from './roles';
 import { registerMaintenanceRoutes } from './maintenance';
 import { registerChatRoutes } from './chat';
@@ -41,6 +42,7 @@ const areas: ((router: Router, standIn: StandIn) => void)[] = [
   registerDriverRoutes,
   registerTaskRoutes,
   registerTaskControlRoutes,
+  registerLongListControlRoutes,
   registerRoleRoutes,
   registerMaintenanceRoutes,
   registerChatRoutes,

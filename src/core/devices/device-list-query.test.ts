@@ -1,6 +1,8 @@
 import { Device } from '@/core/models/device';
 import { Geofence } from '@/core/models/geofence';
+import { noSlicing, type Slicer } from '@/core/cache/time-slicer';
 import { DEVICE_FILTERS, DEVICE_SORTS, DeviceListIndex, DeviceListIndexer, isParked, parkingZoneNames, type DeviceFilter } from './device-list-query';
+import { sortInSlices } from './sort-in-slices';
 
 const dev = (imei: string, fields: Record<string, unknown> = {}) => Device.fromJson({ imei, name: imei, status: 'online', ...fields });
 const zone = (name: string, category = 'parking') => Geofence.fromJson({ id: name, name, type: 'circle', category });
@@ -169,4 +171,61 @@ describe('a list change indexed over the last index', () => {
       }
     }
   });
+
+  it('built in slices, answers as an index built at once, the rows shown made ready', async () => {
+    const indexer = new DeviceListIndexer();
+    let list = start;
+    let zoneSet = zones;
+    await indexer.indexInSlices(list, zoneSet, () => ({ filter: 'all', sort: 'speed', query: '' }), everyTime);
+    for (const [step, change, newZones] of steps) {
+      list = change(list);
+      zoneSet = newZones ?? zoneSet;
+      for (const sort of DEVICE_SORTS) {
+        const index = (await indexer.indexInSlices(list, zoneSet, () => ({ filter: 'moving', sort, query: 'b' }), everyTime))!;
+        const fresh = new DeviceListIndex(list, zoneSet);
+        expect([step, index.counts]).toEqual([step, fresh.counts]);
+        const ready = index.visible('moving', sort, 'b');
+        expect(index.visible('moving', sort, 'b')).toBe(ready);
+        for (const filter of DEVICE_FILTERS) {
+          for (const q of ['', 'b', 'xy']) expect([step, sort, filter, q, imeis(index.visible(filter, sort, q))]).toEqual([step, sort, filter, q, imeis(fresh.visible(filter, sort, q))]);
+        }
+      }
+    }
+  });
+
+  it('a build started later stops the one under way, which never becomes the base of the next', async () => {
+    const indexer = new DeviceListIndexer();
+    const shown = () => ({ filter: 'all' as DeviceFilter, sort: 'name' as const, query: '' });
+    await indexer.indexInSlices(start, zones, shown, everyTime);
+    const renamed = start.map((d) => (d.imei === 'a' ? Device.fromJson({ ...d.toJson(), name: 'z' }) : d));
+    const first = indexer.indexInSlices(renamed, zones, shown, everyTime);
+    const second = indexer.indexInSlices(start, zones, shown, everyTime);
+    expect(await first).toBeUndefined();
+    expect(names((await second)!.visible('all', 'name', ''))).toEqual(['a', 'b', 'c', 'd']);
+    expect(names(indexer.index(start, zones).visible('all', 'name', ''))).toEqual(['a', 'b', 'c', 'd']);
+  });
 });
+
+const imeis = (rows: { device: Device }[]) => rows.map((r) => r.device.imei);
+
+describe('sortInSlices', () => {
+  const byKey = (a: { key: number }, b: { key: number }) => a.key - b.key;
+  const rows = (keys: number[]) => keys.map((key, at) => ({ key, at }));
+  const random = (n: number, seed: number) => Array.from({ length: n }, (_, i) => ((i + 1) * seed * 2654435761) % 97);
+  it.each([
+    ['empty', []],
+    ['one', [3]],
+    ['sorted', [1, 2, 3, 4, 5]],
+    ['reversed', [5, 4, 3, 2, 1]],
+    ['ties keep their order', [2, 1, 2, 1, 2, 1, 0]],
+    ['nearly sorted, a few moved', [...Array.from({ length: 3000 }, (_, i) => i)].map((k, i) => (i % 401 === 0 ? 3000 - k : k))],
+    ['random with many ties', random(5000, 7)],
+  ])('%s: the order Array.sort gives', async (_, keys) => {
+    const expected = rows(keys as number[]).sort(byKey);
+    expect(await sortInSlices(rows(keys as number[]), byKey, everyTime)).toEqual(expected);
+    expect(await sortInSlices(rows(keys as number[]), byKey, noSlicing)).toEqual(expected);
+  });
+});
+
+// Gives the thread back at every look at the clock, so each slice boundary is taken.
+const everyTime: Slicer = { maybeYield: () => Promise.resolve() };

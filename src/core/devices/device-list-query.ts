@@ -1,6 +1,8 @@
 import type { Device } from '@/core/models/device';
 import type { Geofence } from '@/core/models/geofence';
-import { parkingGeofenceName } from '@/core/services/parking-service';
+import { noSlicing, type Slicer } from '@/core/cache/time-slicer';
+import { parkingGeofenceName } from '@/core/services/parking-name';
+import { sortInSlices } from './sort-in-slices';
 
 /** The filter cards of the vehicle list, in strip order. */
 export const DEVICE_FILTERS = ['all', 'moving', 'idle', 'stopped', 'offline', 'neverConnected', 'expired', 'parked'] as const;
@@ -110,6 +112,63 @@ function rowOf(d: Device, zoneNames: ReadonlySet<string>, neverSeen: number, las
 
 let indexCount = 0;
 
+/** Rows per slice check: small enough that a slice never runs far past its budget. */
+const CHUNK = 500;
+
+const pause = (slicer: Slicer): Promise<void> | undefined => slicer.maybeYield();
+
+/** The rows of the index a new one is built over, when they can carry over (the same zones). */
+function carriedRows(previous: DeviceListIndex | undefined, zoneNames: ReadonlySet<string>): readonly LinkedRow[] | undefined {
+  // Rows depend on the zones too: over another zone set nothing carries over.
+  return previous && previous['zoneNames'] === zoneNames ? (previous.rows as readonly LinkedRow[]) : undefined;
+}
+
+/** Fills rows[start, end) from the devices, each linked to its row of `before` (the same record's row is kept). */
+function linkRows(devices: readonly Device[], zoneNames: ReadonlySet<string>, before: readonly LinkedRow[] | undefined, id: number, rows: LinkedRow[], start: number, end: number, finder = lastRowFinder(before)): void {
+  const neverSeen = NEVER_SEEN();
+  for (let i = start; i < end; i++) {
+    const d = devices[i];
+    const last = finder(d, i);
+    const row = last && last.device === d ? last : rowOf(d, zoneNames, neverSeen, last);
+    if (last) {
+      last.successor = row;
+      last.linkedBy = id;
+    }
+    rows[i] = row;
+  }
+}
+
+function lastRowFinder(before: readonly LinkedRow[] | undefined): (d: Device, i: number) => LinkedRow | undefined {
+  let byImei: Map<string, LinkedRow> | undefined;
+  return (d, i) => {
+    if (!before) return undefined;
+    // The list mostly keeps its order: the row at the same place is then the one.
+    const same = before[i];
+    if (same !== undefined && same.device.imei === d.imei) return same;
+    byImei ??= new Map(before.map((r) => [r.device.imei, r]));
+    return byImei.get(d.imei);
+  };
+}
+
+/** Per filter, over the whole list: each distinct set of passed filters counted once, then spread. */
+function countsOf(rows: readonly DeviceRow[]): Record<DeviceFilter, number> {
+  const tally = new Map<number, number>();
+  for (const row of rows) tally.set(row.passes, (tally.get(row.passes) ?? 0) + 1);
+  const counts = Object.fromEntries(DEVICE_FILTERS.map((f) => [f, 0])) as Record<DeviceFilter, number>;
+  for (const [passes, n] of tally) {
+    for (let i = 0; i < DEVICE_FILTERS.length; i++) if (passes & (1 << i)) counts[DEVICE_FILTERS[i]] += n;
+  }
+  return counts;
+}
+
+/** Appends the rows of from[start, end) that pass the filter's bit and hold the query. */
+function keepPassing(from: readonly DeviceRow[], start: number, end: number, mask: number, q: string, out: DeviceRow[]): void {
+  for (let i = start; i < end; i++) {
+    const row = from[i];
+    if ((row.passes & mask) !== 0 && (q === '' || row.haystack.includes(q))) out.push(row);
+  }
+}
+
 /** Code-unit order of two texts (not the locale's). */
 function byUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -138,43 +197,25 @@ export class DeviceListIndex {
   private last?: { filter: DeviceFilter; sort: DeviceSort; q: string; rows: DeviceRow[] };
   /** The last index's sort orders, a head start for this one's. */
   private carried?: Map<DeviceSort, readonly LinkedRow[]>;
-  private readonly id = ++indexCount;
+  private readonly id: number;
 
   constructor(
     devices: readonly Device[],
     private readonly zoneNames: ReadonlySet<string>,
     previous?: DeviceListIndex,
+    /** Rows already linked to `previous` by `linkRows` under this id (a build in slices). */
+    built?: { id: number; rows: LinkedRow[] },
   ) {
-    const neverSeen = NEVER_SEEN();
-    // Rows depend on the zones too: over another zone set nothing carries over.
-    const before = previous && previous.zoneNames === zoneNames ? (previous.rows as readonly LinkedRow[]) : undefined;
-    let byImei: Map<string, LinkedRow> | undefined;
-    const lastRowOf = (d: Device, i: number): LinkedRow | undefined => {
-      if (!before) return undefined;
-      // The list mostly keeps its order: the row at the same place is then the one.
-      const same = before[i];
-      if (same !== undefined && same.device.imei === d.imei) return same;
-      byImei ??= new Map(before.map((r) => [r.device.imei, r]));
-      return byImei.get(d.imei);
-    };
-    const rows: LinkedRow[] = new Array(devices.length);
-    for (let i = 0; i < devices.length; i++) {
-      const d = devices[i];
-      const last = lastRowOf(d, i);
-      const row = last && last.device === d ? last : rowOf(d, zoneNames, neverSeen, last);
-      if (last) {
-        last.successor = row;
-        last.linkedBy = this.id;
-      }
-      rows[i] = row;
+    const before = carriedRows(previous, zoneNames);
+    this.id = built?.id ?? ++indexCount;
+    let rows = built?.rows;
+    if (!rows) {
+      rows = new Array(devices.length);
+      linkRows(devices, zoneNames, before, this.id, rows, 0, devices.length);
     }
     this.rows = rows;
     if (before && previous!.sorted.size > 0) this.carried = new Map(previous!.sorted);
-    const counts = Object.fromEntries(DEVICE_FILTERS.map((f) => [f, 0])) as Record<DeviceFilter, number>;
-    for (const row of rows) {
-      for (let i = 0; i < DEVICE_FILTERS.length; i++) if (row.passes & (1 << i)) counts[DEVICE_FILTERS[i]]++;
-    }
-    this.counts = counts;
+    this.counts = countsOf(rows);
     this.hasParkingZones = zoneNames.size > 0;
   }
 
@@ -182,6 +223,31 @@ export class DeviceListIndex {
     let rows = this.sorted.get(sort);
     if (!rows) this.sorted.set(sort, (rows = this.startOrder(sort).sort(COMPARATORS[sort])));
     return rows;
+  }
+
+  /**
+   * Makes `visible(filter, sort, query)` ready in slices of the thread (its sort order too), so
+   * that the call then costs nothing. Stops early once `cancelled` says so.
+   */
+  async prepare(filter: DeviceFilter, sort: DeviceSort, query: string, slicer: Slicer, cancelled: () => boolean = () => false): Promise<void> {
+    if (!this.sorted.has(sort)) {
+      const order = this.startOrder(sort);
+      await pause(slicer);
+      const sorted = await sortInSlices(order, COMPARATORS[sort], slicer, cancelled);
+      if (cancelled()) return;
+      this.sorted.set(sort, sorted);
+    }
+    const from = this.sortedBy(sort);
+    const mask = bit(filter);
+    const q = query.toLowerCase();
+    if (q.includes(SEPARATOR)) return;
+    const out: DeviceRow[] = [];
+    for (let start = 0; start < from.length; start += CHUNK) {
+      keepPassing(from, start, Math.min(from.length, start + CHUNK), mask, q, out);
+      await pause(slicer);
+      if (cancelled()) return;
+    }
+    this.last = { filter, sort, q, rows: out };
   }
 
   /**
@@ -216,11 +282,12 @@ export class DeviceListIndex {
     if (q.includes(SEPARATOR)) return [];
     // Typing on narrows the last answer: whatever holds the longer query holds the shorter one.
     const last = this.last;
-    const from = last && last.filter === filter && last.sort === sort && last.q !== '' && q.includes(last.q) ? last.rows : this.sortedBy(sort);
+    const same = last !== undefined && last.filter === filter && last.sort === sort;
+    // The same question again (the page drawn again, or made ready by `prepare`).
+    if (same && last.q === q) return last.rows;
+    const from = same && last.q !== '' && q.includes(last.q) ? last.rows : this.sortedBy(sort);
     const out: DeviceRow[] = [];
-    for (const row of from) {
-      if ((row.passes & mask) !== 0 && (q === '' || row.haystack.includes(q))) out.push(row);
-    }
+    keepPassing(from, 0, from.length, mask, q, out);
     this.last = { filter, sort, q, rows: out };
     return out;
   }
@@ -230,8 +297,39 @@ export class DeviceListIndex {
 export class DeviceListIndexer {
   private last?: DeviceListIndex;
 
+  private build = 0;
+
   index(devices: readonly Device[], zoneNames: ReadonlySet<string>): DeviceListIndex {
+    this.build++;
     this.last = new DeviceListIndex(devices, zoneNames, this.last);
     return this.last;
+  }
+
+  /**
+   * The same in slices of the thread, with the rows of `shown` made ready, so that no piece of a
+   * list change holds the screen long. A build started later stops this one: it then answers
+   * undefined, and the index it would have made is never the base of another.
+   */
+  async indexInSlices(devices: readonly Device[], zoneNames: ReadonlySet<string>, shown: () => { filter: DeviceFilter; sort: DeviceSort; query: string }, slicer: Slicer = noSlicing): Promise<DeviceListIndex | undefined> {
+    const build = ++this.build;
+    const cancelled = () => build !== this.build;
+    const previous = this.last;
+    const before = carriedRows(previous, zoneNames);
+    const id = ++indexCount;
+    const rows: LinkedRow[] = new Array(devices.length);
+    const finder = lastRowFinder(before);
+    for (let start = 0; start < devices.length; start += CHUNK) {
+      linkRows(devices, zoneNames, before, id, rows, start, Math.min(devices.length, start + CHUNK), finder);
+      await pause(slicer);
+      if (cancelled()) return undefined;
+    }
+    const index = new DeviceListIndex(devices, zoneNames, previous, { id, rows });
+    await pause(slicer);
+    if (cancelled()) return undefined;
+    const { filter, sort, query } = shown();
+    await index.prepare(filter, sort, query, slicer, cancelled);
+    if (cancelled()) return undefined;
+    this.last = index;
+    return index;
   }
 }

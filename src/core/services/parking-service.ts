@@ -4,10 +4,9 @@ import type { Device } from '@/core/models/device';
 import type { Geofence } from '@/core/models/geofence';
 import { debugLog, errorText } from '@/core/utils/logger';
 
-/** The name of a vehicle's parking geofence: the parking sign, "Parking", an em dash and the name. */
-export function parkingGeofenceName(device: Pick<Device, 'name'>): string {
-  return `\u{1F17F}\uFE0F Parking \u2014 ${device.name}`;
-}
+import { parkingGeofenceName } from './parking-name';
+
+export { parkingGeofenceName };
 
 /**
  * Parking guard: a circular "parking" geofence around a parked vehicle, so

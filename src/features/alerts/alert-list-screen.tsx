@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ALERT_FILTERS, shownAlerts } from '@/core/alerts/alert-filter';
 import type { Alert } from '@/core/models/alert';
 import { Routes } from '@/core/routes/routes';
@@ -13,6 +13,7 @@ import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AsyncState } from '@/shared/widgets/async-state';
 import { FilterChips } from '@/shared/widgets/filter-chips';
+import { LongList } from '@/shared/widgets/long-list';
 import { Screen } from '@/shared/widgets/screen';
 import { AlertCard } from './components/alert-card';
 import { DevicePicker } from './components/device-picker';
@@ -53,33 +54,37 @@ export function AlertListScreen({ imei, fullScreen = false }: { imei: string | n
     <Screen title={list.deviceId ? 'Device Alerts' : 'Alerts'} onBack={fullScreen ? goBackOrHome : undefined} actions={actions} testID="alert-list">
       <AsyncState value={list.alerts} onRetry={list.alerts.refetch} errorTitle="Could not load alerts">
         {(alerts) => (
-          <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />} contentContainerStyle={styles.content}>
-            <AlertFrequencyChart key={alerts.length} alerts={alerts} />
-            {alerts.length > 0 ? <View style={styles.gap} /> : null}
-            <FilterChips chips={ALERT_FILTERS} selected={list.filter} onTap={list.tapFilter} testID="alert-filters" chipTestID="alert-filter" />
-            <AlertCards alerts={shownAlerts(alerts, list.filter)} now={now} />
-          </ScrollView>
+          <LongList
+            rows={shownAlerts(alerts, list.filter)}
+            keyOf={alertKey}
+            renderItem={(a) => <AlertCard alert={a} now={now} onPress={openAlertMap} />}
+            extraData={now}
+            header={
+              <View style={styles.header}>
+                <AlertFrequencyChart key={alerts.length} alerts={alerts} />
+                {alerts.length > 0 ? <View style={styles.gap} /> : null}
+                <FilterChips chips={ALERT_FILTERS} selected={list.filter} onTap={list.tapFilter} testID="alert-filters" chipTestID="alert-filter" />
+              </View>
+            }
+            empty={<NoAlerts />}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+            contentContainerStyle={styles.content}
+            testID="alert-cards"
+          />
         )}
       </AsyncState>
     </Screen>
   );
 }
 
-function AlertCards({ alerts, now }: { alerts: readonly Alert[]; now: number }) {
+const alertKey = (a: Alert) => a.id;
+
+function NoAlerts() {
   const theme = useAppTheme();
-  if (alerts.length === 0) {
-    return (
-      <View style={styles.empty} testID="alerts-empty">
-        <MaterialIcons name="notifications-none" size={48} color={theme.colors.textMuted} />
-        <AppText style={{ color: theme.colors.textMuted }}>No alerts</AppText>
-      </View>
-    );
-  }
   return (
-    <View style={styles.cards}>
-      {alerts.map((a) => (
-        <AlertCard key={a.id} alert={a} now={now} onPress={openAlertMap} />
-      ))}
+    <View style={styles.empty} testID="alerts-empty">
+      <MaterialIcons name="notifications-none" size={48} color={theme.colors.textMuted} />
+      <AppText style={{ color: theme.colors.textMuted }}>No alerts</AppText>
     </View>
   );
 }
@@ -89,6 +94,6 @@ const styles = StyleSheet.create({
   action: { padding: 8 },
   content: { paddingVertical: 12 },
   gap: { height: 14 },
-  cards: { paddingTop: 6 },
+  header: { paddingBottom: 6 },
   empty: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 8 },
 });

@@ -172,3 +172,30 @@ it('fleet records of the seeded fleet keep their card data, sensors and subscrip
   expect(d.cardData).toMatchObject({ gps: expect.any(Object), ignition: expect.any(Object), favorites: expect.any(Array) });
   expect(d.subscriptionEnd).toBeInstanceOf(Date);
 });
+
+it('a vehicle whose address is known is not asked again: not after it moves and the list refreshes, nor when the page opens again', async () => {
+  const lookups = () => standIn.requests.filter((r) => r.path === '/geocoding/reverse');
+  const store = await open();
+  // Vehicles that never connected have no position to look up.
+  const placed = standIn.fleet.devices.filter((d) => toDeviceJson(d).latitude !== null && screen.queryByTestId(`device-card-${d.imei}`));
+  expect(placed.length).toBeGreaterThan(3);
+  await waitFor(() => {
+    for (const d of placed) expect(within(screen.getByTestId(`device-card-${d.imei}`)).getByTestId('card-address').props.children).not.toBe('Fetching location...');
+  });
+  const asked = lookups().length;
+  // Every vehicle somewhere new, and their records renewed by a refresh.
+  for (const d of standIn.fleet.devices) {
+    d.lat += 0.01;
+    d.lon += 0.01;
+    d.lastUpdate = new Date(standIn.now()).toISOString();
+  }
+  const refreshes = standIn.requests.filter((r) => r.path === '/api/devices').length;
+  fireEvent.press(screen.getByTestId('devices-refresh'));
+  await waitFor(() => expect(standIn.requests.filter((r) => r.path === '/api/devices').length).toBeGreaterThan(refreshes));
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  screen.unmount();
+  renderScreen(<DeviceListScreen />, { store, route: '/fleet/devices' });
+  await screen.findByTestId(`device-card-${placed[0].imei}`);
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(lookups().length).toBe(asked);
+});

@@ -1,8 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { geofenceListProvider } from '@/core/api/geofence-api';
-import { DeviceListIndexer, parkingZoneNames, type DeviceFilter, type DeviceSort } from '@/core/devices/device-list-query';
+import { TimeSlicer } from '@/core/cache/time-slicer';
+import { DeviceListIndexer, parkingZoneNames, type DeviceFilter, type DeviceListIndex, type DeviceSort } from '@/core/devices/device-list-query';
 import { deviceListFailureProvider, deviceListProvider, deviceStateNotifierProvider } from '@/core/providers/device-state-provider';
+
+/** Slices of the list work: room is left in a frame's 8 ms for a collection and the drawing. */
+const SLICE_MS = 4;
 
 /**
  * The vehicles tab's state: the live list indexed once per list or zone
@@ -21,9 +25,22 @@ export function useDeviceList() {
 
   const zoneNames = useMemo(() => parkingZoneNames(zones), [zones]);
   const devices = live.state === 'hasData' ? live.data : undefined;
-  // Each list change is indexed over the last one: only changed records are read again.
+  // Each list change is indexed over the last one (only changed records are read again), in
+  // slices of the thread with the rows shown made ready; the last index stays shown meanwhile.
   const [indexer] = useState(() => new DeviceListIndexer());
-  const index = useMemo(() => (devices ? indexer.index(devices, zoneNames) : undefined), [indexer, devices, zoneNames]);
+  const [index, setIndex] = useState<DeviceListIndex>();
+  const shown = useRef({ filter, sort, query });
+  useEffect(() => {
+    shown.current = { filter, sort, query };
+  }, [filter, sort, query]);
+  useEffect(() => {
+    if (!devices) return;
+    let current = true;
+    void indexer.indexInSlices(devices, zoneNames, () => shown.current, new TimeSlicer(SLICE_MS)).then((next) => {
+      if (next && current) setIndex(next);
+    });
+    return () => void (current = false);
+  }, [indexer, devices, zoneNames]);
   const rows = useMemo(() => index?.visible(filter, sort, query), [index, filter, sort, query]);
   const refresh = useCallback(() => notifier.refresh(), [notifier]);
 

@@ -10,6 +10,8 @@ import { AppText } from '@/shared/theme/typography';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AsyncState } from '@/shared/widgets/async-state';
 import { FilterChips } from '@/shared/widgets/filter-chips';
+import { asyncViewOf } from '@/shared/widgets/async-view';
+import { LongList } from '@/shared/widgets/long-list';
 import { Screen } from '@/shared/widgets/screen';
 import { SearchField } from '@/shared/widgets/search-field';
 import { AssignDialog } from './components/assign-dialog';
@@ -40,35 +42,55 @@ export function DriversScreen() {
       <MaterialIcons name="refresh" size={24} color={theme.colors.appBarForeground} />
     </Pressable>
   );
-  return (
-    <Screen title="Drivers" onBack={goBackOrHome} actions={refresh} preset="scroll" contentStyle={styles.content} testID="drivers">
+  const header = (
+    <View style={styles.header}>
       <LeaderboardSection leaderboard={drivers.leaderboard} />
       <SearchField value={drivers.query} onChange={drivers.search} hint="Search drivers..." testID="drivers-search" />
       <FilterChips chips={DRIVER_FILTERS} selected={drivers.filter} onTap={drivers.setFilter} testID="driver-filters" chipTestID="driver-filter" />
+    </View>
+  );
+  const loaded = asyncViewOf(drivers.list).status === 'data';
+  return (
+    <Screen title="Drivers" onBack={goBackOrHome} actions={refresh} preset="list" testID="drivers">
+      {loaded ? null : header}
       <AsyncState value={drivers.list} onRetry={drivers.list.refetch} errorTitle="Could not load the drivers">
-        {() =>
-          drivers.shown.length === 0 ? (
-            <View style={styles.empty} testID="drivers-empty">
-              <MaterialIcons name="person-off" size={48} color={theme.colors.textMuted} />
-              <AppText style={{ color: theme.colors.textMuted }}>No drivers found</AppText>
-            </View>
-          ) : (
-            <View style={styles.cards}>
-              {drivers.shown.map((d) => (
-                <DriverCard key={d.id} driver={d} onCall={(x) => contact('tel', x)} onMessage={(x) => contact('sms', x)} onAssign={mayAssign ? openAssign : undefined} />
-              ))}
-            </View>
-          )
-        }
+        {() => (
+          <LongList
+            rows={drivers.shown}
+            keyOf={driverKey}
+            renderItem={(d) => (
+              <View style={styles.row}>
+                <DriverCard driver={d} onCall={(x) => contact('tel', x)} onMessage={(x) => contact('sms', x)} onAssign={mayAssign ? openAssign : undefined} />
+              </View>
+            )}
+            header={header}
+            empty={<NoDrivers />}
+            contentContainerStyle={styles.content}
+            testID="driver-cards"
+          />
+        )}
       </AsyncState>
       <AssignDialog driver={assigning} vehicles={drivers.vehicles} onClose={closeAssign} />
     </Screen>
   );
 }
 
+const driverKey = (d: Driver) => d.id;
+
+function NoDrivers() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.empty} testID="drivers-empty">
+      <MaterialIcons name="person-off" size={48} color={theme.colors.textMuted} />
+      <AppText style={{ color: theme.colors.textMuted }}>No drivers found</AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   action: { padding: 8 },
-  content: { paddingVertical: 12, gap: 10 },
-  cards: { gap: 10 },
+  header: { paddingTop: 12, paddingBottom: 10, gap: 10 },
+  content: { paddingBottom: 12 },
+  row: { paddingBottom: 10 },
   empty: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 8 },
 });

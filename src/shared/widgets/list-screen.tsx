@@ -1,10 +1,10 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { useMessages } from '@/shared/messages/messages';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { AsyncState, type AsyncStateProps } from './async-state';
 import { asyncViewOf, errorViewText, type AsyncSource } from './async-view';
+import { LongList } from './long-list';
 import { Screen, type ScreenProps } from './screen';
 
 export interface AsyncListProps<T> extends Pick<AsyncStateProps<T[]>, 'empty' | 'errorTitle' | 'errorRows' | 'skeleton'> {
@@ -21,7 +21,7 @@ export interface AsyncListProps<T> extends Pick<AsyncStateProps<T[]>, 'empty' | 
   testID?: string;
 }
 
-/** A FlashList over a fetched or live list, with its loading, error, empty and refresh states. */
+/** A long list over a fetched or live list, with its loading, error, empty and refresh states. */
 export function AsyncList<T>({ value, keyOf, renderItem, onRefresh, header, testID, ...states }: AsyncListProps<T>) {
   const theme = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
@@ -46,15 +46,14 @@ export function AsyncList<T>({ value, keyOf, renderItem, onRefresh, header, test
     }
     if (failure !== undefined && asyncViewShowsRows(value)) messages.show({ text: errorViewText(failure, states.errorRows), kind: 'error' });
   }, [onRefresh, messages, value, states.errorRows]);
-  const render: ListRenderItem<T> = useCallback(({ item, index }) => renderItem(item, index), [renderItem]);
   return (
     <AsyncState value={value} isEmpty={(rows) => rows.length === 0} onRetry={onRefresh ? refresh : undefined} {...states}>
       {(rows) => (
-        <FlashList
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={render}
-          ListHeaderComponent={header}
+        <LongList
+          rows={rows}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          header={header}
           contentContainerStyle={styles.content}
           refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={theme.colors.primary} colors={[theme.colors.primary]} /> : undefined}
           testID={testID}

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { DeviceRow } from '@/core/devices/device-list-query';
@@ -7,6 +6,7 @@ import { openDeviceActions } from '@/shared/device-actions/open-device-actions';
 import { useNow } from '@/shared/hooks/use-now';
 import { useAppTheme } from '@/shared/theme/use-app-theme';
 import { EmptyState } from '@/shared/widgets/empty-state';
+import { LongList } from '@/shared/widgets/long-list';
 import { Skeleton } from '@/shared/widgets/skeleton';
 import type { emptyListTexts } from '../device-list-format';
 import type { ScrollFold } from '../scroll-fold';
@@ -53,19 +53,20 @@ export function DeviceListBody({ rows, empty, onRefresh, fold }: Props) {
   }
   if (rows.length === 0) return <EmptyState {...empty} />;
   return (
-    <FlashList
-      data={rows}
-      keyExtractor={(row) => row.device.imei}
-      renderItem={({ item }) => <CardWithAddress row={item} address={addresses.get(item.device.imei)} now={now} onPress={open} lookup={lookup} />}
+    <LongList
+      rows={rows}
+      keyOf={imeiOf}
+      renderItem={(item) => <CardWithAddress row={item} address={addresses.get(item.device.imei)} now={now} onPress={open} lookup={lookup} />}
       extraData={addresses}
       onScroll={(e) => fold.scrolledTo(e.nativeEvent.contentOffset.y)}
-      scrollEventThrottle={16}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={theme.colors.primary} colors={[theme.colors.primary]} />}
       testID="device-list"
     />
   );
 }
+
+const imeiOf = (row: DeviceRow) => row.device.imei;
 
 function CardWithAddress({ row, address, now, onPress, lookup }: { row: DeviceRow; address?: string; now: number; onPress: (d: Device) => void; lookup: (d: Device) => void }) {
   const { device } = row;

@@ -1,0 +1,57 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface LongListProps<T> {
+  rows: readonly T[];
+  /** A stable key per row (an id, an IMEI), never the index. */
+  keyOf: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactElement | null;
+  /** Scrolls with the rows (a chart, filter chips, a search field). */
+  header?: ReactElement;
+  /** Shown under the header when there are no rows. */
+  empty?: ReactElement;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Rows are drawn again when this changes (a value every row reads). */
+  extraData?: unknown;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * Every long list of the app: only the rows in view are drawn, on the phone
+ * and on the web. The list sits in a box that fills what its page leaves it,
+ * so the browser gives it a bounded height to scroll in; in a parent that
+ * grows with its content it would draw every row.
+ */
+export function LongList<T>({ rows, keyOf, renderItem, header, empty, refreshControl, extraData, onScroll, contentContainerStyle, testID }: LongListProps<T>) {
+  const render: ListRenderItem<T> = useCallback(({ item, index }) => renderItem(item, index), [renderItem]);
+  return (
+    <View style={styles.fill}>
+      <FlashList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={render}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        extraData={extraData}
+        onScroll={onScroll}
+        scrollEventThrottle={onScroll ? 16 : undefined}
+        contentContainerStyle={contentContainerStyle}
+        refreshControl={refreshControl}
+        // Keeping the rows in view still as rows above change size costs a pass over every row at
+        // each measurement: tens of thousands of rows of mixed heights froze the web page.
+        maintainVisibleContentPosition={NO_HOLD}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const NO_HOLD = { disabled: true };
+
+const styles = StyleSheet.create({
+  // min-height 0 lets a flex child shrink below its content on the web.
+  fill: { flex: 1, minHeight: 0 },
+});
