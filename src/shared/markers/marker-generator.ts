@@ -1,7 +1,7 @@
 import { debugLog } from '@/core/utils/logger';
 import { loadSkiaKit, type SkiaKit } from '@/platform/skia';
 import type { SkFont, SkTypeface } from '@/platform/skia/skia-kit';
-import type { MarkerBitmap, MarkerIconSource } from '@/shared/map/map-types';
+import type { LabelledIconSource, MarkerBitmap, MarkerIconSource } from '@/shared/map/map-types';
 import type { Argb } from '@/shared/theme/colors';
 import { base64 } from './base64';
 import { LruCache } from './lru-cache';
@@ -123,6 +123,18 @@ export function headingBucket(heading: number): number {
 const labelKey = (color: Argb, iconId: string | undefined, label: string, heading: number, speed: number) =>
   `label_${iconId ?? 'car'}_${argbKey(color)}_${label}_${whole(speed)}_${headingBucket(heading)}`;
 
+const bodyKey = (color: Argb, iconId: string | undefined, heading: number) => `body_${iconId ?? 'car'}_${argbKey(color)}_${headingBucket(heading)}`;
+
+/** The vehicle of a labelled picture on its own: turned by its bucket in a 36 by 36 box, centred. */
+function drawBody(k: SkiaKit, color: Argb, iconId: string | undefined, heading: number): MarkerBitmap {
+  return rasterise(k, 36, 36, SCALE, (s) => {
+    s.canvas.translate(18, 18);
+    s.canvas.rotate(headingBucket(heading), 0, 0);
+    s.canvas.translate(-18, -18);
+    VehiclePainters.paintVehicle(s, iconId, 36, 36, color);
+  });
+}
+
 function drawLabelled(k: SkiaKit, color: Argb, iconId: string | undefined, label: string, heading: number, speed: number): MarkerBitmap {
   const bucket = headingBucket(heading);
   const nameFont = fontOf(k, k.fonts.bold, 10);
@@ -219,14 +231,28 @@ export const MarkerGenerator = {
     return cached(labelKey(color, iconId, label, heading, speed), (k) => drawLabelled(k, color, iconId, label, heading, speed));
   },
 
-  /** The same picture, drawn only when a map asks for it. */
-  vehicleWithLabelSource(color: Argb, iconId: string | undefined, label: string, heading: number, speed: number): MarkerIconSource {
+  /**
+   * The same picture, drawn only when a map asks for it; with its parts, so that a map that lays
+   * text over pictures draws one vehicle per kind, colour and heading instead of one per label.
+   */
+  vehicleWithLabelSource(color: Argb, iconId: string | undefined, label: string, heading: number, speed: number): LabelledIconSource {
     const key = labelKey(color, iconId, label, heading, speed);
     return {
       key,
       cached: () => cache.get(key),
       load: () => MarkerGenerator.vehicleWithLabel(color, iconId, label, heading, speed),
+      parts: { body: MarkerGenerator.vehicleBodySource(color, iconId, heading), name: label, speedText: `  ${whole(speed)} km/h`, fill: color, border: darken(color, 0.15) },
     };
+  },
+
+  /** The turned vehicle of a labelled picture, without its pill (36 by 36, centred on the vehicle). */
+  vehicleBody(color: Argb, iconId: string | undefined, heading: number): Promise<MarkerBitmap> {
+    return cached(bodyKey(color, iconId, heading), (k) => drawBody(k, color, iconId, heading));
+  },
+
+  vehicleBodySource(color: Argb, iconId: string | undefined, heading: number): MarkerIconSource {
+    const key = bodyKey(color, iconId, heading);
+    return { key, cached: () => cache.get(key), load: () => MarkerGenerator.vehicleBody(color, iconId, heading) };
   },
 
   /** A dark disc with the count ("99+" above 99), 48 by 48. */
