@@ -1,27 +1,32 @@
 import L from 'leaflet';
 import type { LabelledPictureParts, MarkerBitmap } from '../map-types';
 
-// The labelled vehicle as the browser lays it out: the shared vehicle picture with the
-// name-and-speed pill as text over it, in the fonts and sizes the drawn picture uses. Drawing one
-// picture per kind, colour and heading instead of one per vehicle keeps thousands of markers cheap.
+// The labelled vehicle as the browser puts it together: the shared vehicle picture under its
+// name-and-speed pill, the pill drawn on a small canvas in the fonts and sizes of the whole
+// picture. One vehicle picture per kind, colour and heading instead of one per vehicle keeps
+// thousands of markers cheap; the pill stays a picture, as it is in the whole one.
 
-const FONT_FAMILY = 'OrvoMarkerSans';
-let fontsAdded = false;
+const FAMILY = 'OrvoMarkerSans';
+/** Pictures are drawn at 1.5 times their logical size. */
+const SCALE = 1.5;
+const LABEL_GREY = '#e0e0e0';
 
-function addFonts(): void {
-  if (fontsAdded || typeof document === 'undefined') return;
-  fontsAdded = true;
-  const style = document.createElement('style');
-  style.textContent = [
-    `@font-face{font-family:${FONT_FAMILY};src:url(/fonts/DejaVuSans.ttf) format("truetype");font-weight:400;font-display:block}`,
-    `@font-face{font-family:${FONT_FAMILY};src:url(/fonts/DejaVuSans-Bold.ttf) format("truetype");font-weight:700;font-display:block}`,
-    `.orvo-pill{position:absolute;left:50%;top:0;transform:translateX(-50%);box-sizing:border-box;height:16px;padding:0 5px;border:1px solid;border-radius:5px;white-space:pre;font:700 10px/14px ${FONT_FAMILY},sans-serif;color:#fff}`,
-    `.orvo-pill span{font-weight:400;font-size:9px;color:#e0e0e0}`,
-    '.orvo-body{position:absolute;left:0;top:20px;display:block}',
+let fonts: Promise<void> | undefined;
+
+/** The pill's fonts, loaded once; a pill drawn before them would be in another face. */
+export function markerFontsReady(): Promise<void> {
+  fonts ??= (async () => {
+    const faces = [new FontFace(FAMILY, 'url(/fonts/DejaVuSans.ttf)', { weight: '400' }), new FontFace(FAMILY, 'url(/fonts/DejaVuSans-Bold.ttf)', { weight: '700' })];
+    const set = document.fonts as unknown as { add(face: FontFace): void };
+    await Promise.all(faces.map(async (f) => set.add(await f.load())));
+    const style = document.createElement('style');
     // Each marker lays itself out alone: thousands of them moving at a zoom stay cheap to restyle.
-    '.orvo-marker{contain:layout style}',
-  ].join('\n');
-  document.head.appendChild(style);
+    style.textContent = '.orvo-marker{contain:layout style}.orvo-pill{position:absolute;left:50%;top:0;transform:translateX(-50%)}.orvo-body{position:absolute;left:0;top:20px;display:block}';
+    document.head.appendChild(style);
+  })().catch(() => {
+    fonts = undefined;
+  });
+  return fonts;
 }
 
 const css = (argb: number) => {
@@ -29,19 +34,53 @@ const css = (argb: number) => {
   return `rgba(${(v >>> 16) & 0xff},${(v >>> 8) & 0xff},${v & 0xff},${((v >>> 24) & 0xff) / 255})`;
 };
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-/** Names come from the server: never markup. */
-const text = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+const NAME_FONT = `700 10px ${FAMILY}`;
+const SPEED_FONT = `400 9px ${FAMILY}`;
+
+/** The pill: t + 12 wide and 16 high, corners of 5, the colour with a 1-wide darker outline, the two text runs on one baseline. */
+function drawPill(parts: LabelledPictureParts): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  const ctx = canvas.getContext('2d')!;
+  ctx.font = NAME_FONT;
+  const name = ctx.measureText(parts.name);
+  ctx.font = SPEED_FONT;
+  const speedWidth = ctx.measureText(parts.speedText).width;
+  const width = name.width + speedWidth + 12;
+  canvas.width = Math.trunc(width * SCALE);
+  canvas.height = Math.trunc(16 * SCALE);
+  canvas.style.width = `${canvas.width / SCALE}px`;
+  canvas.style.height = '16px';
+  canvas.className = 'orvo-pill';
+  ctx.scale(SCALE, SCALE);
+  ctx.beginPath();
+  ctx.roundRect(0.5, 0.5, width - 1, 15, 5);
+  ctx.fillStyle = css(parts.fill);
+  ctx.fill();
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = css(parts.border);
+  ctx.stroke();
+  const ascent = name.fontBoundingBoxAscent;
+  const top = (16 - (ascent + name.fontBoundingBoxDescent)) / 2;
+  ctx.font = NAME_FONT;
+  ctx.fillStyle = '#fff';
+  ctx.fillText(parts.name, 6, top + ascent);
+  ctx.font = SPEED_FONT;
+  ctx.fillStyle = LABEL_GREY;
+  ctx.fillText(parts.speedText, 6 + name.width, top + ascent);
+  return canvas;
+}
 
 /** The icon of a labelled vehicle: 36 wide (the pill may reach past it), 56 high, anchored at the vehicle's centre. */
 export function labelledIcon(parts: LabelledPictureParts, body: MarkerBitmap): L.DivIcon {
-  addFonts();
-  return L.divIcon({
-    className: 'orvo-marker',
-    html:
-      `<div class="orvo-pill" style="background:${css(parts.fill)};border-color:${css(parts.border)}">${text(parts.name)}<span>${text(parts.speedText)}</span></div>` +
-      `<img class="orvo-body" src="${body.uri}" width="36" height="36" alt="" draggable="false">`,
-    iconSize: [36, 56],
-    iconAnchor: [18, 38],
-  });
+  const box = document.createElement('div');
+  box.appendChild(drawPill(parts));
+  const img = document.createElement('img');
+  img.className = 'orvo-body';
+  img.src = body.uri;
+  img.width = 36;
+  img.height = 36;
+  img.alt = '';
+  img.draggable = false;
+  box.appendChild(img);
+  return L.divIcon({ className: 'orvo-marker', html: box, iconSize: [36, 56], iconAnchor: [18, 38] });
 }

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { boundsContain, padBounds } from '../geo';
 import { isIconSource, type LabelledIconSource, type LatLngBounds, type MapMarker, type MarkerBitmap, type MarkerIcon } from '../map-types';
-import { labelledIcon } from './labelled-icon';
+import { labelledIcon, markerFontsReady } from './labelled-icon';
 import { pinColour } from './pin-colour';
 import { SlicedQueue } from './sliced-queue';
 
@@ -62,7 +62,9 @@ function popupOf(title: string, snippet: string | undefined): HTMLElement {
 async function bitmapOf(spec: MapMarker): Promise<MarkerBitmap | undefined> {
   if (!spec.icon) return undefined;
   if (!isIconSource(spec.icon)) return spec.icon;
-  const source = partsOf(spec.icon)?.body ?? spec.icon;
+  const parts = partsOf(spec.icon);
+  if (parts) await markerFontsReady();
+  const source = parts?.body ?? spec.icon;
   return source.cached() ?? (await source.load());
 }
 
