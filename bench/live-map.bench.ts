@@ -50,19 +50,20 @@ function markerSet(applied: { n: number }) {
   });
 }
 
-/** The phone-sized view (412 x 860) over the fleet's middle at `zoom`, with the quarter margin the web map keeps. */
-function viewAt(devices: LocatedDevice[], zoom: number): LatLngBounds {
+/** The phone-sized view (412 x 860) over the fleet's middle at `zoom`, and around it the tenth of its size the phone's map also draws. */
+function viewAt(devices: LocatedDevice[], zoom: number): { view: LatLngBounds; near: LatLngBounds } {
   const b = boundsOf(devices.map((d) => ({ latitude: d.latitude, longitude: d.longitude })))!;
-  return padBounds(visibleRegion({ target: boundsCenter(b), zoom }, 412, 860), 0.25);
+  const view = visibleRegion({ target: boundsCenter(b), zoom }, 412, 860);
+  return { view, near: padBounds(view, 0.1) };
 }
 
 /** What a map does with a new marker set: every marker in its view gets its picture, drawn when missing. */
-async function drawInView(markers: readonly MapMarker[], view: LatLngBounds): Promise<{ inView: number; drawn: number }> {
+async function drawInView(markers: readonly MapMarker[], { view, near }: { view: LatLngBounds; near: LatLngBounds }): Promise<{ inView: number; drawn: number }> {
   let inView = 0;
   let drawn = 0;
   for (const m of markers) {
-    if (!boundsContain(view, m.position) || !m.icon) continue;
-    inView++;
+    if (!boundsContain(near, m.position) || !m.icon) continue;
+    if (boundsContain(view, m.position)) inView++;
     if (isIconSource(m.icon) && !m.icon.cached()) {
       await m.icon.load();
       drawn++;
@@ -144,9 +145,9 @@ async function main(): Promise<void> {
     }
     for (const zoom of [8, 12]) {
       const c = await coldDraw(devices, zoom);
-      console.log(`  cold first draw, zoom ${zoom}: ${c.ms.toFixed(0)} ms (${c.inView.toLocaleString('en')} markers in view, ${c.drawn.toLocaleString('en')} pictures drawn)`);
+      console.log(`  cold first draw, zoom ${zoom}: ${c.ms.toFixed(0)} ms (${c.inView.toLocaleString('en')} markers in view, ${c.drawn.toLocaleString('en')} pictures drawn in and near it)`);
       const w = await warmRegeneration(devices, zoom);
-      console.log(`  warm regeneration after a refresh, zoom ${zoom}: ${w.ms.toFixed(1)} ms (${w.inView.toLocaleString('en')} markers in view, ${w.drawn.toLocaleString('en')} pictures drawn)`);
+      console.log(`  warm regeneration after a refresh, zoom ${zoom}: ${w.ms.toFixed(1)} ms (${w.inView.toLocaleString('en')} markers in view, ${w.drawn.toLocaleString('en')} pictures drawn in and near it)`);
     }
     const p = await pinch(devices);
     console.log(`  pinch from zoom 5 to 12: ${p.moves} camera reports, ${p.generations} generations, ${p.msPerMove.toFixed(2)} ms per report`);

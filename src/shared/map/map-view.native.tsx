@@ -17,15 +17,19 @@ const MAP_TYPES: Record<MapType, 'standard' | 'satellite' | 'hybrid' | 'terrain'
 const toCamera = (c: CameraPosition): Camera => ({ center: c.target, zoom: c.zoom, heading: c.bearing ?? 0, pitch: c.tilt ?? 0, altitude: 0 });
 const fromCamera = (c: Camera): CameraPosition => ({ target: c.center, zoom: c.zoom ?? 0, bearing: c.heading, tilt: c.pitch });
 const coord = (p: LatLng) => ({ latitude: p.latitude, longitude: p.longitude });
+const NEAR_MARGIN = 0.1;
 
-/** What the map shows and a quarter of its size around it: markers outside are neither drawn nor put on the map. */
+/**
+ * What the map shows and a tenth of its size around it: markers outside are neither drawn nor put
+ * on the map. Kept small so that the pictures near a dense view fit the marker cache.
+ */
 const nearRegion = (r: Region): LatLngBounds =>
   padBounds(
     {
       southwest: { latitude: r.latitude - r.latitudeDelta / 2, longitude: r.longitude - r.longitudeDelta / 2 },
       northeast: { latitude: r.latitude + r.latitudeDelta / 2, longitude: r.longitude + r.longitudeDelta / 2 },
     },
-    0.25,
+    NEAR_MARGIN,
   );
 
 function partialCamera(u: CameraUpdate): Partial<Camera> {
@@ -82,7 +86,7 @@ export function MapView(props: MapViewProps) {
   // Until the map reports its first region, the one its first camera shows on this screen.
   const [region, setRegion] = useState<LatLngBounds>(() => {
     const { width: w, height: h } = Dimensions.get('window');
-    return padBounds(visibleRegion(props.initialCamera, w, h), 0.25);
+    return padBounds(visibleRegion(props.initialCamera, w, h), NEAR_MARGIN);
   });
   const near = useMarkersIn(props.markers, region);
   const bitmaps = useMarkerBitmaps(near, region);

@@ -32,3 +32,27 @@ export function base64(bytes: Uint8Array): string {
   for (let at = 0; at < out.length; at += CHUNK) parts.push(String.fromCharCode.apply(null, out.subarray(at, at + CHUNK) as unknown as number[]));
   return parts.join('');
 }
+
+const VALUES = new Int16Array(128).fill(-1);
+for (let i = 0; i < CODES.length; i++) VALUES[CODES[i]] = i;
+
+/** The bytes of a standard base64 text (padding optional). */
+export function fromBase64(text: string): Uint8Array {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === PAD) end--;
+  const out = new Uint8Array(Math.floor((end * 3) / 4));
+  let o = 0;
+  let acc = 0;
+  let bits = 0;
+  for (let i = 0; i < end; i++) {
+    const v = VALUES[text.charCodeAt(i) & 127];
+    if (v < 0) throw new Error('not base64');
+    acc = (acc << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[o++] = (acc >> bits) & 0xff;
+    }
+  }
+  return out;
+}

@@ -3,7 +3,7 @@ import { loadSkiaKit, type SkiaKit } from '@/platform/skia';
 import type { SkFont, SkTypeface } from '@/platform/skia/skia-kit';
 import type { LabelledIconSource, MarkerBitmap, MarkerIconSource } from '@/shared/map/map-types';
 import type { Argb } from '@/shared/theme/colors';
-import { base64 } from './base64';
+import { base64, fromBase64 } from './base64';
 import { LruCache } from './lru-cache';
 import { BLEND_SRC_ATOP, BLUR_NORMAL, fillPaint, strokePaint } from './paints';
 import { drawingSurface } from './drawing-surface';
@@ -51,9 +51,23 @@ const kit = () => kitOverride ?? loadSkiaKit();
 const whole = (n: number) => Math.trunc(n);
 const argbKey = (c: Argb) => String(c >>> 0);
 
+const URI_PREFIX = 'data:image/png;base64,';
+
+/**
+ * A finished picture keeps only the form maps show, its data: URI; the PNG bytes are read back from
+ * it when asked for (tests and tools). Thousands of cached pictures then cost one copy each.
+ */
 function bitmapOf(png: Uint8Array | null | undefined, width: number, height: number): MarkerBitmap {
   if (!png || png.length === 0) return DEFAULT_MARKER;
-  return Object.freeze({ png, uri: `data:image/png;base64,${base64(png)}`, width, height });
+  const uri = URI_PREFIX + base64(png);
+  return Object.freeze({
+    uri,
+    width,
+    height,
+    get png() {
+      return fromBase64(uri.slice(URI_PREFIX.length));
+    },
+  });
 }
 
 /**
