@@ -111,18 +111,21 @@ function drawingMemory(): { at1000: number; at20000: number; failures: number; m
   return { at1000: j.at['1000'], at20000: j.at['20000'], failures: j.failures, msPerPicture: j.msPerPicture };
 }
 
-async function pinch(devices: LocatedDevice[]): Promise<{ moves: number; generations: number; msPerMove: number }> {
+async function pinch(devices: LocatedDevice[]): Promise<{ moves: number; generations: number; kept: number; msPerMove: number }> {
   const applied = { n: 0 };
   const set = markerSet(applied);
   let moves = 0;
   let generations = 0;
+  let kept = 0;
   const t = performance.now();
   // A pinch reports the camera every frame: 5 to 12 in 0.02 steps.
   for (let z = 5; z <= 12.0001; z += 0.02) {
     moves++;
-    if ((await set.generate(devices, z)) !== 'unchanged') generations++;
+    const r = await set.generate(devices, z);
+    if (r === 'applied') generations++;
+    if (r === 'kept') kept++;
   }
-  return { moves, generations, msPerMove: (performance.now() - t) / moves };
+  return { moves, generations, kept, msPerMove: (performance.now() - t) / moves };
 }
 
 async function main(): Promise<void> {
@@ -141,7 +144,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < RUNS; i++) times.push(await cameraMove(set, devices, zoom + (i % 2) * 0.1));
       const ms = median(times);
       const target = size === 10_000 && zoom === 12 ? `  ${ratio(ms, CAMERA_MOVE_TARGET_MS)}` : '';
-      console.log(`  camera move with its marker rebuild, zoom ${zoom}: ${ms.toFixed(2)} ms${target}`);
+      console.log(`  camera move with its marker rebuild, zoom ${zoom}: ${ms.toFixed(3)} ms${target}`);
     }
     for (const zoom of [8, 12]) {
       const c = await coldDraw(devices, zoom);
@@ -150,7 +153,7 @@ async function main(): Promise<void> {
       console.log(`  warm regeneration after a refresh, zoom ${zoom}: ${w.ms.toFixed(1)} ms (${w.inView.toLocaleString('en')} markers in view, ${w.drawn.toLocaleString('en')} pictures drawn in and near it)`);
     }
     const p = await pinch(devices);
-    console.log(`  pinch from zoom 5 to 12: ${p.moves} camera reports, ${p.generations} generations, ${p.msPerMove.toFixed(2)} ms per report`);
+    console.log(`  pinch from zoom 5 to 12: ${p.moves} camera reports, ${p.generations} new marker sets, ${p.kept} zoom steps that kept the set, ${p.msPerMove.toFixed(2)} ms per report`);
   }
   const m = drawingMemory();
   if (!m) console.log('\n  drawing memory: the drawing process failed');
