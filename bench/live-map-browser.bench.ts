@@ -67,8 +67,8 @@ const IN_VIEW = `(() => {
   } else {
     const ready = new Set();
     for (const el of document.querySelectorAll('.orvo-marker[data-marker-id]')) {
-      const img = el.querySelector('img');
-      if (img && img.complete && img.naturalWidth > 0) ready.add(el.dataset.markerId);
+      const imgs = [...el.querySelectorAll('img')];
+      if (imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0)) ready.add(el.dataset.markerId);
     }
     for (const id of ids) if (ready.has(id)) drawn++;
   }
@@ -209,6 +209,7 @@ async function oneRun(browser: Browser, origin: string, soak: boolean, browserPi
     const longest = tasks.reduce((m, t) => Math.max(m, t.ms), 0);
 
     // At rest at vehicle level with about 1,000 vehicles in view: the share of wall time the main thread is busy.
+    await page.waitForTimeout(1000); // the last wheel zoom ends first
     await page.evaluate(`window.__map.setView([${FLEET_CENTRE.lat}, ${FLEET_CENTRE.lon}], 12.4, { animate: false })`);
     await page.waitForTimeout(8000);
     const restCount = await inView(page);
