@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { clusterMarkers, openMap, topVehicleMarker, vehicleMarkers, zoomUntil } from './support/live-map';
-import { checkLooks } from './support/look';
+import { Fleet, toDeviceJson } from '../dev-server/src/fleet';
+import { checkLooks, keepShot, LOOKS, showLook } from './support/look';
 
 // The tab bar's unselected labels belong to the shell's own contrast work; this page checks its own parts.
 const SHELL = '[data-testid="tab-bar"]';
@@ -55,4 +56,24 @@ test('status chips count the fleet and change the markers; a vehicle tap opens i
   await expect(page.getByTestId('device-actions-header')).toContainText(name.toUpperCase());
   // The sheet's drag handles (role "slider" without a value) come from the sheet library.
   await checkLooks(page, 'live-map-sheet', { exclude: [SHELL, '[role="slider"]'] });
+});
+
+test('a fleet of 1,000 at vehicle level: every marker in view drawn, in both looks', async ({ page }) => {
+  // The stand-in's own fleet is shared by every test; this page gets a larger one of its own.
+  const devices = new Fleet(1000, 7).devices.map(toDeviceJson);
+  await page.route(/\/api\/devices(\?.*)?$/, (route) => (route.request().method() === 'GET' && !route.request().url().includes('pool=') ? route.fulfill({ json: { devices } }) : route.fallback()));
+  await openMap(page);
+  await zoomUntil(page, false);
+  // Every vehicle marker on the map shows its vehicle picture and its name-and-speed pill.
+  await expect(async () => {
+    const state = await vehicleMarkers(page).evaluateAll((els) => els.map((e) => ({ img: (e.querySelector('img') as HTMLImageElement | null)?.complete ?? false, pill: (e.querySelector('canvas')?.width ?? 0) > 0 })));
+    expect(state.length).toBeGreaterThan(200);
+    expect(state.filter((s) => !s.img || !s.pill)).toEqual([]);
+  }).toPass({ timeout: 30_000 });
+  await page.getByTestId('map-zoom-in').click();
+  await page.waitForTimeout(1500);
+  for (const look of LOOKS) {
+    await showLook(page, look);
+    await keepShot(page, `live-map-1000-${look}`);
+  }
 });

@@ -33,6 +33,26 @@ export interface MarkerIconSource {
   load(): Promise<MarkerBitmap>;
 }
 
+/**
+ * A labelled vehicle picture as its parts, for maps that can lay text over a picture: the turned
+ * vehicle (shared by every vehicle of the same kind, colour and heading) and its name-and-speed pill.
+ * Laid out as the whole picture is: the pill centred at the top, the vehicle's centre 38 units down.
+ */
+export interface LabelledPictureParts {
+  /** The turned vehicle in a 36 by 36 box, its centre on the marker's position. */
+  readonly body: MarkerIconSource;
+  readonly name: string;
+  /** The speed run after the name, "  42 km/h". */
+  readonly speedText: string;
+  readonly fill: Argb;
+  readonly border: Argb;
+}
+
+/** A picture drawn on demand that a map may also show as its parts. */
+export interface LabelledIconSource extends MarkerIconSource {
+  readonly parts: LabelledPictureParts;
+}
+
 export type MarkerIcon = MarkerBitmap | MarkerIconSource;
 
 export function isIconSource(icon: MarkerIcon): icon is MarkerIconSource {

@@ -1,9 +1,10 @@
-import { useRef, type RefObject } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState, type RefObject } from 'react';
+import { Dimensions, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import NativeMap, { Circle, Marker, Polygon, Polyline, PROVIDER_GOOGLE, type Camera, type MapStyleElement, type Region } from 'react-native-maps';
 import { cssColor } from '@/shared/theme/colors';
-import type { CameraPosition, CameraUpdate, LatLng, MapController, MapType, MapViewProps } from './map-types';
-import { useMarkerBitmaps } from './use-marker-bitmaps';
+import { padBounds, visibleRegion } from './geo';
+import type { CameraPosition, CameraUpdate, LatLng, LatLngBounds, MapController, MapType, MapViewProps } from './map-types';
+import { useMarkerBitmaps, useMarkersIn } from './use-marker-bitmaps';
 
 const MAP_TYPES: Record<MapType, 'standard' | 'satellite' | 'hybrid' | 'terrain' | 'none'> = {
   normal: 'standard',
@@ -16,6 +17,20 @@ const MAP_TYPES: Record<MapType, 'standard' | 'satellite' | 'hybrid' | 'terrain'
 const toCamera = (c: CameraPosition): Camera => ({ center: c.target, zoom: c.zoom, heading: c.bearing ?? 0, pitch: c.tilt ?? 0, altitude: 0 });
 const fromCamera = (c: Camera): CameraPosition => ({ target: c.center, zoom: c.zoom ?? 0, bearing: c.heading, tilt: c.pitch });
 const coord = (p: LatLng) => ({ latitude: p.latitude, longitude: p.longitude });
+const NEAR_MARGIN = 0.1;
+
+/**
+ * What the map shows and a tenth of its size around it: markers outside are neither drawn nor put
+ * on the map. Kept small so that the pictures near a dense view fit the marker cache.
+ */
+const nearRegion = (r: Region): LatLngBounds =>
+  padBounds(
+    {
+      southwest: { latitude: r.latitude - r.latitudeDelta / 2, longitude: r.longitude - r.longitudeDelta / 2 },
+      northeast: { latitude: r.latitude + r.latitudeDelta / 2, longitude: r.longitude + r.longitudeDelta / 2 },
+    },
+    NEAR_MARGIN,
+  );
 
 function partialCamera(u: CameraUpdate): Partial<Camera> {
   const c: Partial<Camera> = {};
@@ -68,7 +83,13 @@ export function preloadMapView(): void {}
 export function MapView(props: MapViewProps) {
   const ref = useRef<NativeMap>(null);
   const width = useRef(360);
-  const bitmaps = useMarkerBitmaps(props.markers);
+  // Until the map reports its first region, the one its first camera shows on this screen.
+  const [region, setRegion] = useState<LatLngBounds>(() => {
+    const { width: w, height: h } = Dimensions.get('window');
+    return padBounds(visibleRegion(props.initialCamera, w, h), NEAR_MARGIN);
+  });
+  const near = useMarkersIn(props.markers, region);
+  const bitmaps = useMarkerBitmaps(near, region);
 
   const controller = useRef<MapController | null>(null);
 
@@ -112,6 +133,7 @@ export function MapView(props: MapViewProps) {
       }}
       onRegionChange={(r) => props.onCameraMove?.(cameraOf(r))}
       onRegionChangeComplete={(r) => {
+        setRegion(nearRegion(r));
         const cam = cameraOf(r);
         props.onCameraMove?.(cam);
         props.onCameraIdle?.(cam);
@@ -119,7 +141,7 @@ export function MapView(props: MapViewProps) {
       onPress={(e) => props.onPress?.(e.nativeEvent.coordinate)}
       onLongPress={(e) => props.onLongPress?.(e.nativeEvent.coordinate)}
     >
-      {(props.markers ?? []).map((m) => {
+      {near.map((m) => {
         const bitmap = bitmaps(m);
         if (m.icon && !bitmap) return null;
         return (

@@ -1,12 +1,13 @@
 import { debugLog } from '@/core/utils/logger';
 import { clipText } from '@/core/utils/display-text';
 import { loadSkiaKit, type SkiaKit } from '@/platform/skia';
-import type { SkCanvas, SkFont } from '@/platform/skia/skia-kit';
-import type { MarkerBitmap, MarkerIconSource } from '@/shared/map/map-types';
+import type { SkFont, SkTypeface } from '@/platform/skia/skia-kit';
+import type { LabelledIconSource, MarkerBitmap, MarkerIconSource } from '@/shared/map/map-types';
 import type { Argb } from '@/shared/theme/colors';
-import { base64 } from './base64';
+import { base64, fromBase64 } from './base64';
 import { LruCache } from './lru-cache';
 import { BLEND_SRC_ATOP, BLUR_NORMAL, fillPaint, strokePaint } from './paints';
+import { drawingSurface } from './drawing-surface';
 import { darken, skColor } from './shades';
 import { VehiclePainters, type Surface } from './vehicle-painters';
 
@@ -51,22 +52,55 @@ const kit = () => kitOverride ?? loadSkiaKit();
 const whole = (n: number) => Math.trunc(n);
 const argbKey = (c: Argb) => String(c >>> 0);
 
+const URI_PREFIX = 'data:image/png;base64,';
+
+/**
+ * A finished picture keeps only the form maps show, its data: URI; the PNG bytes are read back from
+ * it when asked for (tests and tools). Thousands of cached pictures then cost one copy each.
+ */
 function bitmapOf(png: Uint8Array | null | undefined, width: number, height: number): MarkerBitmap {
   if (!png || png.length === 0) return DEFAULT_MARKER;
-  return Object.freeze({ png, uri: `data:image/png;base64,${base64(png)}`, width, height });
+  const uri = URI_PREFIX + base64(png);
+  return Object.freeze({
+    uri,
+    width,
+    height,
+    get png() {
+      return fromBase64(uri.slice(URI_PREFIX.length));
+    },
+  });
 }
 
-/** Draws on a surface of (width x 1.5) by (height x 1.5) pixels scaled by `scale`, then encodes PNG. */
+/**
+ * Draws on a surface of (width x scale) by (height x scale) pixels scaled by `scale`, then encodes
+ * PNG. The snapshot, the surface and every object the drawing owned are released here.
+ */
 function rasterise(k: SkiaKit, width: number, height: number, scale: number, draw: (s: Surface) => void): MarkerBitmap {
   const surface = k.Skia.Surface.Make(whole(width * scale), whole(height * scale));
   if (!surface) return DEFAULT_MARKER;
-  const canvas = surface.getCanvas();
-  canvas.scale(scale, scale);
-  draw({ canvas, Skia: k.Skia });
-  surface.flush();
-  const png = surface.makeImageSnapshot().encodeToBytes();
-  surface.dispose?.();
-  return bitmapOf(png, width, height);
+  const s = drawingSurface(k.Skia, surface.getCanvas());
+  try {
+    s.canvas.scale(scale, scale);
+    draw(s);
+    surface.flush();
+    const image = surface.makeImageSnapshot();
+    const png = image.encodeToBytes();
+    image.dispose();
+    return bitmapOf(png, width, height);
+  } finally {
+    s.release();
+    surface.dispose();
+  }
+}
+
+/** Fonts are made once per face and size: a drawing never makes its own. */
+const fonts = new Map<SkTypeface, Map<number, SkFont>>();
+function fontOf(k: SkiaKit, face: SkTypeface, size: number): SkFont {
+  let sizes = fonts.get(face);
+  if (!sizes) fonts.set(face, (sizes = new Map()));
+  let font = sizes.get(size);
+  if (!font) sizes.set(size, (font = k.Skia.Font(face, size)));
+  return font;
 }
 
 function textWidth(font: SkFont, text: string): number {
@@ -79,12 +113,12 @@ function textHeight(font: SkFont): number {
 }
 
 /** Text whose laid-out box has its top left corner at (x, y). */
-function drawTextAt(k: SkiaKit, canvas: SkCanvas, text: string, x: number, y: number, font: SkFont, color: Argb): void {
-  canvas.drawText(text, x, y - font.getMetrics().ascent, fillPaint(k.Skia, skColor(color)), font);
+function drawTextAt(s: Surface, text: string, x: number, y: number, font: SkFont, color: Argb): void {
+  s.canvas.drawText(text, x, y - font.getMetrics().ascent, s.own(fillPaint(s.Skia, skColor(color))), font);
 }
 
-function centredText(k: SkiaKit, canvas: SkCanvas, text: string, size: number, font: SkFont, color: Argb): void {
-  drawTextAt(k, canvas, text, (size - textWidth(font, text)) / 2, (size - textHeight(font)) / 2, font, color);
+function centredText(s: Surface, text: string, size: number, font: SkFont, color: Argb): void {
+  drawTextAt(s, text, (size - textWidth(font, text)) / 2, (size - textHeight(font)) / 2, font, color);
 }
 
 async function cached(key: string, draw: (k: SkiaKit) => MarkerBitmap | Promise<MarkerBitmap>): Promise<MarkerBitmap> {
@@ -112,10 +146,22 @@ export function markerLabelText(name: string): string {
 const labelKey = (color: Argb, iconId: string | undefined, label: string, heading: number, speed: number) =>
   `label_${iconId ?? 'car'}_${argbKey(color)}_${label}_${whole(speed)}_${headingBucket(heading)}`;
 
+const bodyKey = (color: Argb, iconId: string | undefined, heading: number) => `body_${iconId ?? 'car'}_${argbKey(color)}_${headingBucket(heading)}`;
+
+/** The vehicle of a labelled picture on its own: turned by its bucket in a 36 by 36 box, centred. */
+function drawBody(k: SkiaKit, color: Argb, iconId: string | undefined, heading: number): MarkerBitmap {
+  return rasterise(k, 36, 36, SCALE, (s) => {
+    s.canvas.translate(18, 18);
+    s.canvas.rotate(headingBucket(heading), 0, 0);
+    s.canvas.translate(-18, -18);
+    VehiclePainters.paintVehicle(s, iconId, 36, 36, color);
+  });
+}
+
 function drawLabelled(k: SkiaKit, color: Argb, iconId: string | undefined, label: string, heading: number, speed: number): MarkerBitmap {
   const bucket = headingBucket(heading);
-  const nameFont = k.Skia.Font(k.fonts.bold, 10);
-  const speedFont = k.Skia.Font(k.fonts.regular, 9);
+  const nameFont = fontOf(k, k.fonts.bold, 10);
+  const speedFont = fontOf(k, k.fonts.regular, 9);
   const speedText = `  ${whole(speed)} km/h`;
   const nameWidth = textWidth(nameFont, label);
   const t = nameWidth + textWidth(speedFont, speedText);
@@ -130,13 +176,13 @@ function drawLabelled(k: SkiaKit, color: Argb, iconId: string | undefined, label
     canvas.restore();
     const left = (c - (t + 12)) / 2;
     const pill = { rect: { x: left, y: 0, width: t + 12, height: 16 }, rx: 5, ry: 5 };
-    canvas.drawRRect(pill, fillPaint(Skia, skColor(color)));
-    canvas.drawRRect(pill, strokePaint(Skia, skColor(darken(color, 0.15)), 1));
+    canvas.drawRRect(pill, s.own(fillPaint(Skia, skColor(color))));
+    canvas.drawRRect(pill, s.own(strokePaint(Skia, skColor(darken(color, 0.15)), 1)));
     const top = (16 - textHeight(nameFont)) / 2;
-    drawTextAt(k, canvas, label, left + 6, top, nameFont, WHITE);
+    drawTextAt(s, label, left + 6, top, nameFont, WHITE);
     // Both runs share the line's baseline.
     const baseline = top - nameFont.getMetrics().ascent;
-    drawTextAt(k, canvas, speedText, left + 6 + nameWidth, baseline + speedFont.getMetrics().ascent, speedFont, LABEL_GREY);
+    drawTextAt(s, speedText, left + 6 + nameWidth, baseline + speedFont.getMetrics().ascent, speedFont, LABEL_GREY);
   });
 }
 
@@ -152,12 +198,12 @@ export const MarkerGenerator = {
       rasterise(k, size, size, SCALE, (s) => {
         const { canvas, Skia } = s;
         const c = size / 2;
-        const shadow = fillPaint(Skia, Float32Array.of(0, 0, 0, 0.2));
-        shadow.setMaskFilter(Skia.MaskFilter.MakeBlur(BLUR_NORMAL, 2, true));
+        const shadow = s.own(fillPaint(Skia, Float32Array.of(0, 0, 0, 0.2)));
+        shadow.setMaskFilter(s.own(Skia.MaskFilter.MakeBlur(BLUR_NORMAL, 2, true)));
         canvas.drawCircle(c, c + 1.5, size / 2 - 1, shadow);
-        canvas.drawCircle(c, c, size / 2 - 2, fillPaint(Skia, skColor(color)));
-        canvas.drawCircle(c, c, size / 2 - 2, strokePaint(Skia, skColor(WHITE), 2.5));
-        centredText(k, canvas, String.fromCodePoint(icon.codePoint), size, Skia.Font(k.fonts.icons, 0.42 * size), WHITE);
+        canvas.drawCircle(c, c, size / 2 - 2, s.own(fillPaint(Skia, skColor(color))));
+        canvas.drawCircle(c, c, size / 2 - 2, s.own(strokePaint(Skia, skColor(WHITE), 2.5)));
+        centredText(s, String.fromCodePoint(icon.codePoint), size, fontOf(k, k.fonts.icons, 0.42 * size), WHITE);
       }),
     );
   },
@@ -174,14 +220,17 @@ export const MarkerGenerator = {
     try {
       const k = await kit();
       const px = whole(size);
-      const picture = k.Skia.Image.MakeImageFromEncoded(k.Skia.Data.fromBytes(await k.loadCarPicture()));
+      const data = k.Skia.Data.fromBytes(await k.loadCarPicture());
+      const picture = k.Skia.Image.MakeImageFromEncoded(data);
+      data.dispose();
       if (!picture) throw new Error('car_top.png could not be decoded');
-      const bitmap = rasterise(k, size, size, 1, ({ canvas, Skia }) => {
-        canvas.drawImageRect(picture, { x: 0, y: 0, width: picture.width(), height: picture.height() }, { x: 0, y: 0, width: px, height: px }, Skia.Paint());
-        const tint = Skia.Paint();
+      const bitmap = rasterise(k, size, size, 1, (s) => {
+        s.own(picture);
+        s.canvas.drawImageRect(picture, { x: 0, y: 0, width: picture.width(), height: picture.height() }, { x: 0, y: 0, width: px, height: px }, s.own(s.Skia.Paint()));
+        const tint = s.own(s.Skia.Paint());
         tint.setColor(skColor(color));
         tint.setBlendMode(BLEND_SRC_ATOP);
-        canvas.drawRect({ x: 0, y: 0, width: size, height: size }, tint);
+        s.canvas.drawRect({ x: 0, y: 0, width: size, height: size }, tint);
       });
       cache.set(key, bitmap);
       debugLog(`[MarkerGenerator] vehiclePng loaded: ${px}px`);
@@ -206,23 +255,38 @@ export const MarkerGenerator = {
     return cached(labelKey(color, iconId, shown, heading, speed), (k) => drawLabelled(k, color, iconId, shown, heading, speed));
   },
 
-  /** The same picture, drawn only when a map asks for it. */
-  vehicleWithLabelSource(color: Argb, iconId: string | undefined, label: string, heading: number, speed: number): MarkerIconSource {
-    const key = labelKey(color, iconId, markerLabelText(label), heading, speed);
+  /**
+   * The same picture, drawn only when a map asks for it; with its parts, so that a map that lays
+   * text over pictures draws one vehicle per kind, colour and heading instead of one per label.
+   */
+  vehicleWithLabelSource(color: Argb, iconId: string | undefined, label: string, heading: number, speed: number): LabelledIconSource {
+    const shown = markerLabelText(label);
+    const key = labelKey(color, iconId, shown, heading, speed);
     return {
       key,
       cached: () => cache.get(key),
-      load: () => MarkerGenerator.vehicleWithLabel(color, iconId, label, heading, speed),
+      load: () => MarkerGenerator.vehicleWithLabel(color, iconId, shown, heading, speed),
+      parts: { body: MarkerGenerator.vehicleBodySource(color, iconId, heading), name: shown, speedText: `  ${whole(speed)} km/h`, fill: color, border: darken(color, 0.15) },
     };
+  },
+
+  /** The turned vehicle of a labelled picture, without its pill (36 by 36, centred on the vehicle). */
+  vehicleBody(color: Argb, iconId: string | undefined, heading: number): Promise<MarkerBitmap> {
+    return cached(bodyKey(color, iconId, heading), (k) => drawBody(k, color, iconId, heading));
+  },
+
+  vehicleBodySource(color: Argb, iconId: string | undefined, heading: number): MarkerIconSource {
+    const key = bodyKey(color, iconId, heading);
+    return { key, cached: () => cache.get(key), load: () => MarkerGenerator.vehicleBody(color, iconId, heading) };
   },
 
   /** A dark disc with the count ("99+" above 99), 48 by 48. */
   cluster(count: number): Promise<MarkerBitmap> {
     return cached(`cluster_${argbKey(CLUSTER_COLOR)}_${count}_48`, (k) =>
-      rasterise(k, 48, 48, SCALE, ({ canvas, Skia }) => {
-        canvas.drawCircle(24, 24, 24, fillPaint(Skia, skColor(CLUSTER_COLOR)));
-        canvas.drawCircle(24, 24, 22.5, strokePaint(Skia, skColor(WHITE), 3));
-        centredText(k, canvas, count <= 99 ? String(count) : '99+', 48, Skia.Font(k.fonts.bold, 16), WHITE);
+      rasterise(k, 48, 48, SCALE, (s) => {
+        s.canvas.drawCircle(24, 24, 24, s.own(fillPaint(s.Skia, skColor(CLUSTER_COLOR))));
+        s.canvas.drawCircle(24, 24, 22.5, s.own(strokePaint(s.Skia, skColor(WHITE), 3)));
+        centredText(s, count <= 99 ? String(count) : '99+', 48, fontOf(k, k.fonts.bold, 16), WHITE);
       }),
     );
   },

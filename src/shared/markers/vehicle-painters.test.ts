@@ -1,6 +1,7 @@
 import { loadSkiaKit, type SkiaKit } from '@/platform/skia';
 import { decodePng, type Pixels } from './marker-pixels';
 import { darken, lighten } from './shades';
+import { drawingSurface } from './drawing-surface';
 import { VehiclePainters } from './vehicle-painters';
 
 let kit: SkiaKit;
@@ -11,9 +12,14 @@ beforeAll(async () => {
 /** One vehicle drawn in a w x h box at scale 1, read back. */
 function draw(iconId: string | undefined, w = 200, h = 200): { png: Uint8Array; px: Pixels } {
   const surface = kit.Skia.Surface.Make(w, h)!;
-  VehiclePainters.paintVehicle({ canvas: surface.getCanvas(), Skia: kit.Skia }, iconId, w, h, 0xff10b981);
+  const s = drawingSurface(kit.Skia, surface.getCanvas());
+  VehiclePainters.paintVehicle(s, iconId, w, h, 0xff10b981);
   surface.flush();
-  const png = surface.makeImageSnapshot().encodeToBytes();
+  const image = surface.makeImageSnapshot();
+  const png = image.encodeToBytes();
+  image.dispose();
+  s.release();
+  surface.dispose();
   return { png, px: decodePng(kit, png) };
 }
 

@@ -7,6 +7,15 @@ import { darken, lighten, skColor, skColorAt } from './shades';
 export interface Surface {
   readonly canvas: SkCanvas;
   readonly Skia: Skia;
+  /**
+   * Takes a Skia object made for this drawing and releases it when the drawing ends: CanvasKit
+   * objects live in WebAssembly memory that no garbage collector frees.
+   */
+  own<T extends Disposable>(object: T): T;
+}
+
+interface Disposable {
+  dispose(): void;
 }
 
 /** Each corner's radius of a rounded rectangle. */
@@ -27,17 +36,21 @@ const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 const TAIL_LIGHT = 0xffe57373;
 
-const fill = (s: Surface, color: Float32Array) => fillPaint(s.Skia, color);
+const fill = (s: Surface, color: Float32Array) => s.own(fillPaint(s.Skia, color));
+const stroke = (s: Surface, color: Float32Array, width: number) => s.own(strokePaint(s.Skia, color, width));
+const blur = (s: Surface, sigma: number) => s.own(s.Skia.MaskFilter.MakeBlur(BLUR_NORMAL, sigma, true));
 
 function rrectPath(s: Surface, r: RoundedRect) {
   const c = (v: number) => ({ x: v, y: v });
-  return s.Skia.Path.RRect({
-    rect: { x: r.x, y: r.y, width: r.width, height: r.height },
-    topLeft: c(r.topLeft),
-    topRight: c(r.topRight),
-    bottomRight: c(r.bottomRight),
-    bottomLeft: c(r.bottomLeft),
-  });
+  return s.own(
+    s.Skia.Path.RRect({
+      rect: { x: r.x, y: r.y, width: r.width, height: r.height },
+      topLeft: c(r.topLeft),
+      topRight: c(r.topRight),
+      bottomRight: c(r.bottomRight),
+      bottomLeft: c(r.bottomLeft),
+    }),
+  );
 }
 
 const centred = (cx: number, cy: number, width: number, height: number, top: number, bottom: number): RoundedRect => ({
@@ -52,7 +65,7 @@ const centred = (cx: number, cy: number, width: number, height: number, top: num
 });
 
 function polygon(s: Surface, points: readonly Point[]) {
-  return s.Skia.Path.Polygon(points.map(([x, y]) => ({ x, y })), true);
+  return s.own(s.Skia.Path.Polygon(points.map(([x, y]) => ({ x, y })), true));
 }
 
 /** The path drawn moved by (1, 2): the drop shadow under a shape. */
@@ -71,12 +84,12 @@ function circle(s: Surface, x: number, y: number, r: number, color: Float32Array
 function shadedShape(s: Surface, path: ReturnType<typeof polygon>, cx: number, top: number, bottom: number, stops: [Argb, Argb, Argb], blurSigma: number, outline: Argb, outlineWidth: number) {
   const { Skia, canvas } = s;
   const shadow = fill(s, skColorAt(BLACK, 0.2));
-  shadow.setMaskFilter(Skia.MaskFilter.MakeBlur(BLUR_NORMAL, blurSigma, true));
+  shadow.setMaskFilter(blur(s, blurSigma));
   drawShifted(s, path, shadow);
   const body = fill(s, skColor(stops[1]));
-  body.setShader(Skia.Shader.MakeLinearGradient({ x: cx, y: top }, { x: cx, y: bottom }, stops.map(skColor), [0, 0.5, 1], TILE_CLAMP));
+  body.setShader(s.own(Skia.Shader.MakeLinearGradient({ x: cx, y: top }, { x: cx, y: bottom }, stops.map(skColor), [0, 0.5, 1], TILE_CLAMP)));
   canvas.drawPath(path, body);
-  canvas.drawPath(path, strokePaint(Skia, skColor(outline), outlineWidth));
+  canvas.drawPath(path, stroke(s, skColor(outline), outlineWidth));
 }
 
 /**
@@ -123,7 +136,7 @@ export const VehiclePainters = {
 
   paintGlow(s: Surface, cx: number, cy: number, color: Argb, radius: number): void {
     const p = fill(s, skColor(color));
-    p.setShader(s.Skia.Shader.MakeRadialGradient({ x: cx, y: cy }, radius, [skColorAt(color, 0.25), skColorAt(color, 0.08), skColorAt(color, 0)], [0, 0.6, 1], TILE_CLAMP));
+    p.setShader(s.own(s.Skia.Shader.MakeRadialGradient({ x: cx, y: cy }, radius, [skColorAt(color, 0.25), skColorAt(color, 0.08), skColorAt(color, 0)], [0, 0.6, 1], TILE_CLAMP)));
     s.canvas.drawCircle(cx, cy, radius, p);
   },
 
@@ -179,10 +192,10 @@ export const VehiclePainters = {
     if (glow) VehiclePainters.paintGlow(s, cx, cy, color, 0.42 * w);
     const fuselage = rrectPath(s, centred(cx, cy, F, H, 0.5 * F, 0.3 * F));
     const shadow = fill(s, skColorAt(BLACK, 0.2));
-    shadow.setMaskFilter(Skia.MaskFilter.MakeBlur(BLUR_NORMAL, 2, true));
+    shadow.setMaskFilter(blur(s, 2));
     drawShifted(s, fuselage, shadow);
     const wingPaint = fill(s, skColor(color));
-    wingPaint.setShader(Skia.Shader.MakeLinearGradient({ x: cx, y: cy - 0.1 * H }, { x: cx, y: cy + 0.2 * H }, [skColor(lighten(color, 0.1)), skColor(color)], [0, 1], TILE_CLAMP));
+    wingPaint.setShader(s.own(Skia.Shader.MakeLinearGradient({ x: cx, y: cy - 0.1 * H }, { x: cx, y: cy + 0.2 * H }, [skColor(lighten(color, 0.1)), skColor(color)], [0, 1], TILE_CLAMP)));
     const tailPaint = fill(s, skColor(darken(color, 0.05)));
     for (const side of [-1, 1]) {
       canvas.drawPath(
@@ -207,9 +220,9 @@ export const VehiclePainters = {
       );
     }
     const body = fill(s, skColor(color));
-    body.setShader(Skia.Shader.MakeLinearGradient({ x: cx, y: cy - 0.5 * H }, { x: cx, y: cy + 0.5 * H }, [lighten(color, 0.2), color, darken(color, 0.1)].map(skColor), [0, 0.5, 1], TILE_CLAMP));
+    body.setShader(s.own(Skia.Shader.MakeLinearGradient({ x: cx, y: cy - 0.5 * H }, { x: cx, y: cy + 0.5 * H }, [lighten(color, 0.2), color, darken(color, 0.1)].map(skColor), [0, 0.5, 1], TILE_CLAMP)));
     canvas.drawPath(fuselage, body);
-    canvas.drawPath(fuselage, strokePaint(Skia, skColor(darken(color, 0.2)), 0.8));
+    canvas.drawPath(fuselage, stroke(s, skColor(darken(color, 0.2)), 0.8));
     VehiclePainters.paintWindshield(s, cx, cy - 0.3 * H, 0.5 * F, 0.08 * H, 0.7);
   },
 } as const;

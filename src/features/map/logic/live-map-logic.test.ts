@@ -127,7 +127,8 @@ describe('LiveMarkerSet generations', () => {
     const steps: [LocatedDevice[], number, string][] = [
       [base, 5.01, 'applied'],
       [base, 5.04, 'unchanged'],
-      [base, 5.06, 'applied'],
+      // Drawn one by one, a new tenth of zoom keeps the markers on the map as they are.
+      [base, 5.06, 'kept'],
       [located([{ imei: 'a', lat: 1, lon: 1, speed: 99, heading: 180 }]), 5.06, 'unchanged'],
       [located([{ imei: 'a', lat: 1, lon: 1.0001 }]), 5.06, 'applied'],
       [located([{ imei: 'a', lat: 1, lon: 1.0001, state: 'stopped' }]), 5.06, 'applied'],
@@ -141,6 +142,17 @@ describe('LiveMarkerSet generations', () => {
     for (const [devices, zoom, want] of steps) expect([zoom, await set.generate(devices, zoom)]).toEqual([zoom, want]);
     set.forgetSignature();
     expect(await set.generate(steps.at(-1)![0], 5.06)).toBe('applied');
+  });
+
+  it('makes clusters again at each tenth of zoom, and vehicle markers again when leaving clusters', async () => {
+    const { set, applied } = harness();
+    const ten = located(spot(10, 1, 1));
+    expect(await set.generate(ten, 5.04)).toBe('applied');
+    expect(await set.generate(ten, 5.06)).toBe('applied');
+    expect(await set.generate(ten, 10)).toBe('applied');
+    expect(await set.generate(ten, 10.5)).toBe('kept');
+    expect(await set.generate(ten, 9.9)).toBe('applied');
+    expect(applied.map((ms) => ms.length)).toEqual([1, 1, 10, 1]);
   });
 
   it('drops a late generation for an older list, and any generation after the screen has gone', async () => {

@@ -23,7 +23,8 @@ interface PositionOverride {
   readonly at: number;
 }
 
-export type GenerationResult = 'unchanged' | 'applied' | 'stale';
+/** 'kept': a new zoom at vehicle level, whose markers are the ones on the map already (the map moves them). */
+export type GenerationResult = 'unchanged' | 'kept' | 'applied' | 'stale';
 
 function eventTime(event: PositionUpdate, now: number): number {
   const t = event.timestamp ? Date.parse(event.timestamp) : NaN;
@@ -38,6 +39,8 @@ function eventTime(event: PositionUpdate, now: number): number {
  */
 export class LiveMarkerSet {
   private signature: MarkerSignature | undefined;
+  /** Whether the set on the map was made one marker per vehicle (not clustered). */
+  private individualSet = false;
   private readonly positions = new Map<string, PositionOverride>();
   private readonly headings = new Map<string, number>();
   private current: readonly MapMarker[] = [];
@@ -82,12 +85,18 @@ export class LiveMarkerSet {
   async generate(filtered: readonly LocatedDevice[], zoom: number): Promise<GenerationResult> {
     const token = markerSignature(filtered, zoom);
     if (sameSignature(this.signature, token)) return 'unchanged';
+    const clustered = shouldCluster(filtered.length, zoom);
+    // One marker per vehicle does not depend on the zoom: the same list at another zoom gives the same set.
+    const kept = !clustered && this.individualSet && this.signature !== undefined && sameSignature(this.signature, { ...token, zoom: this.signature.zoom });
     this.signature = token;
-    const markers = shouldCluster(filtered.length, zoom) ? await this.clustered(filtered, zoom) : this.individual(filtered);
+    if (kept) return 'kept';
+    this.individualSet = false;
+    const markers = clustered ? await this.clustered(filtered, zoom) : this.individual(filtered);
     if (!this.fresh(token)) return 'stale';
     await this.host.nextFrame();
     if (!this.fresh(token)) return 'stale';
     this.current = markers;
+    this.individualSet = !clustered;
     this.host.apply(markers);
     return 'applied';
   }

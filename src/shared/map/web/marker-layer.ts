@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { boundsContain, padBounds } from '../geo';
-import { isIconSource, type LatLngBounds, type MapMarker, type MarkerBitmap } from '../map-types';
+import { isIconSource, type LabelledIconSource, type LatLngBounds, type MapMarker, type MarkerBitmap, type MarkerIcon } from '../map-types';
+import { labelledIcon, markerFontsReady } from './labelled-icon';
 import { pinColour } from './pin-colour';
 import { SlicedQueue } from './sliced-queue';
 
@@ -10,8 +11,12 @@ interface Shown {
   bitmap: MarkerBitmap | undefined;
 }
 
+const partsOf = (icon: MarkerIcon | undefined) => (icon && isIconSource(icon) ? (icon as Partial<LabelledIconSource>).parts : undefined);
+
 function iconOf(b: MarkerBitmap | undefined, m: MapMarker): L.DivIcon {
   if (!b || b.uri === '') return defaultPin(m.hue);
+  const parts = partsOf(m.icon);
+  if (parts) return labelledIcon(parts, b);
   const ax = m.anchor?.x ?? 0.5;
   const ay = m.anchor?.y ?? 1;
   const rotation = m.rotation ? `transform:rotate(${m.rotation}deg);transform-origin:${ax * 100}% ${ay * 100}%;` : '';
@@ -53,11 +58,23 @@ function popupOf(title: string, snippet: string | undefined): HTMLElement {
   return box;
 }
 
+/** The picture a marker shows: for a labelled vehicle the shared vehicle picture under its text. */
 async function bitmapOf(spec: MapMarker): Promise<MarkerBitmap | undefined> {
   if (!spec.icon) return undefined;
   if (!isIconSource(spec.icon)) return spec.icon;
-  return spec.icon.cached() ?? (await spec.icon.load());
+  const parts = partsOf(spec.icon);
+  if (parts) await markerFontsReady();
+  const source = parts?.body ?? spec.icon;
+  return source.cached() ?? (await source.load());
 }
+
+/** What a marker looks like: an icon source by its key (labelled ones share their picture), a bitmap by itself. */
+const lookOf = (icon: MarkerIcon | undefined) => (icon && isIconSource(icon) ? icon.key : icon);
+
+/** How far around the view markers are kept, as a share of its size on each side. */
+const NEAR_MARGIN = 0.15;
+/** Sorts every marker near the view after all of those in it. */
+const OUTSIDE_VIEW = 1e6;
 
 /**
  * Keeps Leaflet markers for the markers in and near the view only, so a
@@ -91,36 +108,44 @@ export class MarkerLayer {
     this.shown.clear();
   }
 
-  private viewRegion(): LatLngBounds {
+  private viewRegion(): { view: LatLngBounds; near: LatLngBounds } {
     const b = this.map.getBounds();
-    return padBounds({ southwest: { latitude: b.getSouth(), longitude: b.getWest() }, northeast: { latitude: b.getNorth(), longitude: b.getEast() } }, 0.25);
+    const view = { southwest: { latitude: b.getSouth(), longitude: b.getWest() }, northeast: { latitude: b.getNorth(), longitude: b.getEast() } };
+    return { view, near: padBounds(view, NEAR_MARGIN) };
   }
 
+  /**
+   * Queues what changed: markers that left the region are taken off first (in slices too: a zoom
+   * can send thousands out at once), then those in view, then those near it, nearest the middle
+   * first. A marker already shown with the same spec costs nothing.
+   */
   private refresh(): void {
-    const region = (this.region = this.viewRegion());
-    for (const [id, s] of this.shown) {
+    const { view, near } = this.viewRegion();
+    this.region = near;
+    const leaving: string[] = [];
+    for (const id of this.shown.keys()) {
       const spec = this.specs.get(id);
-      if (!spec || !boundsContain(region, spec.position)) {
-        s.layer.remove();
-        this.shown.delete(id);
-      }
+      if (!spec || !boundsContain(near, spec.position)) leaving.push(id);
     }
     const c = this.map.getCenter();
     const waiting: [string, number][] = [];
     for (const spec of this.specs.values()) {
-      if (!boundsContain(region, spec.position) || this.shown.get(spec.id)?.spec === spec) continue;
+      if (!boundsContain(near, spec.position) || this.shown.get(spec.id)?.spec === spec) continue;
       const dLat = spec.position.latitude - c.lat;
       const dLon = spec.position.longitude - c.lng;
-      waiting.push([spec.id, dLat * dLat + dLon * dLon]);
+      waiting.push([spec.id, dLat * dLat + dLon * dLon + (boundsContain(view, spec.position) ? 0 : OUTSIDE_VIEW)]);
     }
     waiting.sort((a, b) => a[1] - b[1]);
-    this.queue.replace(waiting.map(([id]) => id));
+    this.queue.replace([...leaving, ...waiting.map(([id]) => id)]);
   }
 
-  /** One queued marker: its picture made if needed, then put on the map (or updated there). */
+  /** One queued marker: taken off when it left, else its picture made if needed and put on the map (or updated there). */
   private async place(id: string): Promise<void> {
     const spec = this.specs.get(id);
-    if (!spec || !this.region || !boundsContain(this.region, spec.position)) return;
+    if (!spec || !this.region || !boundsContain(this.region, spec.position)) {
+      this.takeOff(id);
+      return;
+    }
     const bitmap = await bitmapOf(spec);
     // The marker may have changed or left the view while its picture was made.
     if (this.specs.get(id) !== spec || !this.region || !boundsContain(this.region, spec.position)) return;
@@ -129,9 +154,16 @@ export class MarkerLayer {
     else this.add(spec, bitmap);
   }
 
+  private takeOff(id: string): void {
+    const s = this.shown.get(id);
+    if (!s) return;
+    s.layer.remove();
+    this.shown.delete(id);
+  }
+
   private update(s: Shown, spec: MapMarker, bitmap: MarkerBitmap | undefined): void {
     s.layer.setLatLng([spec.position.latitude, spec.position.longitude]);
-    if (bitmap !== s.bitmap || spec.rotation !== s.spec.rotation || spec.anchor !== s.spec.anchor || spec.hue !== s.spec.hue) s.layer.setIcon(iconOf(bitmap, spec));
+    if (bitmap !== s.bitmap || lookOf(spec.icon) !== lookOf(s.spec.icon) || spec.rotation !== s.spec.rotation || spec.anchor !== s.spec.anchor || spec.hue !== s.spec.hue) s.layer.setIcon(iconOf(bitmap, spec));
     s.layer.setZIndexOffset((spec.zIndex ?? 0) * 1000);
     s.layer.setOpacity(spec.opacity ?? 1);
     const label = spec.accessibilityLabel ?? spec.title;

@@ -1,0 +1,86 @@
+import L from 'leaflet';
+import type { LabelledPictureParts, MarkerBitmap } from '../map-types';
+
+// The labelled vehicle as the browser puts it together: the shared vehicle picture under its
+// name-and-speed pill, the pill drawn on a small canvas in the fonts and sizes of the whole
+// picture. One vehicle picture per kind, colour and heading instead of one per vehicle keeps
+// thousands of markers cheap; the pill stays a picture, as it is in the whole one.
+
+const FAMILY = 'OrvoMarkerSans';
+/** Pictures are drawn at 1.5 times their logical size. */
+const SCALE = 1.5;
+const LABEL_GREY = '#e0e0e0';
+
+let fonts: Promise<void> | undefined;
+
+/** The pill's fonts, loaded once; a pill drawn before them would be in another face. */
+export function markerFontsReady(): Promise<void> {
+  fonts ??= (async () => {
+    const faces = [new FontFace(FAMILY, 'url(/fonts/DejaVuSans.ttf)', { weight: '400' }), new FontFace(FAMILY, 'url(/fonts/DejaVuSans-Bold.ttf)', { weight: '700' })];
+    const set = document.fonts as unknown as { add(face: FontFace): void };
+    await Promise.all(faces.map(async (f) => set.add(await f.load())));
+    const style = document.createElement('style');
+    // Each marker lays itself out alone: thousands of them moving at a zoom stay cheap to restyle.
+    style.textContent = '.orvo-marker{contain:layout style}.orvo-pill{position:absolute;left:50%;top:0;transform:translateX(-50%)}.orvo-body{position:absolute;left:0;top:20px;display:block}';
+    document.head.appendChild(style);
+  })().catch(() => {
+    fonts = undefined;
+  });
+  return fonts;
+}
+
+const css = (argb: number) => {
+  const v = argb >>> 0;
+  return `rgba(${(v >>> 16) & 0xff},${(v >>> 8) & 0xff},${v & 0xff},${((v >>> 24) & 0xff) / 255})`;
+};
+
+const NAME_FONT = `700 10px ${FAMILY}`;
+const SPEED_FONT = `400 9px ${FAMILY}`;
+
+/** The pill: t + 12 wide and 16 high, corners of 5, the colour with a 1-wide darker outline, the two text runs on one baseline. */
+function drawPill(parts: LabelledPictureParts): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  const ctx = canvas.getContext('2d')!;
+  ctx.font = NAME_FONT;
+  const name = ctx.measureText(parts.name);
+  ctx.font = SPEED_FONT;
+  const speedWidth = ctx.measureText(parts.speedText).width;
+  const width = name.width + speedWidth + 12;
+  canvas.width = Math.trunc(width * SCALE);
+  canvas.height = Math.trunc(16 * SCALE);
+  canvas.style.width = `${canvas.width / SCALE}px`;
+  canvas.style.height = '16px';
+  canvas.className = 'orvo-pill';
+  ctx.scale(SCALE, SCALE);
+  ctx.beginPath();
+  ctx.roundRect(0.5, 0.5, width - 1, 15, 5);
+  ctx.fillStyle = css(parts.fill);
+  ctx.fill();
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = css(parts.border);
+  ctx.stroke();
+  const ascent = name.fontBoundingBoxAscent;
+  const top = (16 - (ascent + name.fontBoundingBoxDescent)) / 2;
+  ctx.font = NAME_FONT;
+  ctx.fillStyle = '#fff';
+  ctx.fillText(parts.name, 6, top + ascent);
+  ctx.font = SPEED_FONT;
+  ctx.fillStyle = LABEL_GREY;
+  ctx.fillText(parts.speedText, 6 + name.width, top + ascent);
+  return canvas;
+}
+
+/** The icon of a labelled vehicle: 36 wide (the pill may reach past it), 56 high, anchored at the vehicle's centre. */
+export function labelledIcon(parts: LabelledPictureParts, body: MarkerBitmap): L.DivIcon {
+  const box = document.createElement('div');
+  box.appendChild(drawPill(parts));
+  const img = document.createElement('img');
+  img.className = 'orvo-body';
+  img.src = body.uri;
+  img.width = 36;
+  img.height = 36;
+  img.alt = '';
+  img.draggable = false;
+  box.appendChild(img);
+  return L.divIcon({ className: 'orvo-marker', html: box, iconSize: [36, 56], iconAnchor: [18, 38] });
+}
