@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
 import { startStandIn } from '../bench/support/web-export';
+import { checkLooks, followBrowserTheme } from './support/look';
 import { LONG_LISTS, openLongList, rowsInPage, seedLongLists, walkList } from './support/long-lists';
 import { signIn } from './support/session';
 
@@ -30,9 +31,7 @@ test.beforeEach(async ({ context }) => {
 
 for (const list of LONG_LISTS) {
   test(`the ${list.name} list draws only the rows in view while scrolled top to bottom`, async ({ page }) => {
-    // Under this spec's request routing the drivers page stops answering part way down (step 8-9
-    // of 40); opened straight on its stand-in (bench long-lists) it walks to the bottom. Not found yet.
-    test.fixme(list.name === 'drivers', 'the drivers page stops answering part way down the walk under request routing');
+    await followBrowserTheme(page);
     await signIn(page, 'admin');
     await openLongList(page, list);
     await expect.poll(() => rowsInPage(page, list), { timeout: 60_000 }).toBeGreaterThan(0);
@@ -42,5 +41,15 @@ for (const list of LONG_LISTS) {
     expect(walk.height).toBeGreaterThan(100_000);
     expect(walk.mostRows).toBeGreaterThan(3);
     expect(walk.mostRows).toBeLessThan(100);
+    // Nor does a list on a page underneath: the vehicles tab, covered before its 10,000 vehicles
+    // arrived, drew every one of them once they did.
+    for (const other of LONG_LISTS) expect(await rowsInPage(page, other), `${other.name} cards in the page`).toBeLessThan(100);
+    if (list.name === 'drivers') {
+      await checkLooks(page, 'long-list-drivers', { exclude: ['[data-testid="tab-bar"]'] });
+      // Back on the vehicles tab, its held list measures and shows its cards.
+      await page.getByTestId('app-bar-back').click();
+      await expect.poll(() => rowsInPage(page, LONG_LISTS[0]), { timeout: 60_000 }).toBeGreaterThan(0);
+      expect(await rowsInPage(page, LONG_LISTS[0])).toBeLessThan(100);
+    }
   });
 }

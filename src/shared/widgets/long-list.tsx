@@ -1,6 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, type ReactElement } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import { useIsFocused } from 'expo-router';
+import { Activity, useCallback, type ReactElement } from 'react';
+import { Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface LongListProps<T> {
   rows: readonly T[];
@@ -24,32 +25,44 @@ export interface LongListProps<T> {
  * and on the web. The list sits in a box that fills what its page leaves it,
  * so the browser gives it a bounded height to scroll in; in a parent that
  * grows with its content it would draw every row.
+ *
+ * On the web a page under another one (a pushed page, another tab) is in the
+ * document with display: none, where every row measures 0 high: a list that
+ * gets its rows there keeps adding rows to fill its window until it has drawn
+ * them all. So while its page is not in front the list is held still, and it
+ * measures again when the page comes back.
  */
 export function LongList<T>({ rows, keyOf, renderItem, header, empty, refreshControl, extraData, onScroll, contentContainerStyle, testID }: LongListProps<T>) {
   const render: ListRenderItem<T> = useCallback(({ item, index }) => renderItem(item, index), [renderItem]);
+  const inFront = useIsFocused();
   return (
     <View style={styles.fill}>
-      <FlashList
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={render}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        extraData={extraData}
-        onScroll={onScroll}
-        scrollEventThrottle={onScroll ? 16 : undefined}
-        contentContainerStyle={contentContainerStyle}
-        refreshControl={refreshControl}
-        // Keeping the rows in view still as rows above change size costs a pass over every row at
-        // each measurement: tens of thousands of rows of mixed heights froze the web page.
-        maintainVisibleContentPosition={NO_HOLD}
-        testID={testID}
-      />
+      <Activity mode={inFront || !HIDDEN_PAGES_COLLAPSE ? 'visible' : 'hidden'}>
+        <FlashList
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={render}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          extraData={extraData}
+          onScroll={onScroll}
+          scrollEventThrottle={onScroll ? 16 : undefined}
+          contentContainerStyle={contentContainerStyle}
+          refreshControl={refreshControl}
+          // Keeping the rows in view still as rows above change size costs a pass over every row at
+          // each measurement: tens of thousands of rows of mixed heights froze the web page.
+          maintainVisibleContentPosition={NO_HOLD}
+          testID={testID}
+        />
+      </Activity>
     </View>
   );
 }
 
 const NO_HOLD = { disabled: true };
+
+// The phone keeps a covered page's size, so its lists measure as they are.
+const HIDDEN_PAGES_COLLAPSE = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   // min-height 0 lets a flex child shrink below its content on the web.
