@@ -37,7 +37,7 @@ export async function stopProfile(p: { session: CDPSession; mark: number }): Pro
 }
 
 /** Source position to an original file (short: src/..., or the package under node_modules). */
-function fileMapper(distDir: string): (url: string, line: number, col: number) => string {
+function fileMapper(distDir: string, detail?: string): (url: string, line: number, col: number, fn: string) => string {
   const consumers = new Map<string, SourceMapConsumer | null>();
   const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const maps = new Map<string, string>();
@@ -46,7 +46,7 @@ function fileMapper(distDir: string): (url: string, line: number, col: number) =
   } catch {
     // no source maps: files are named by bundle
   }
-  return (url, line, col) => {
+  return (url, line, col, fn) => {
     const base = url.split('/').pop() ?? url;
     if (!maps.has(base)) return base || '(native)';
     let c = consumers.get(base);
@@ -56,7 +56,8 @@ function fileMapper(distDir: string): (url: string, line: number, col: number) =
     const nm = src.lastIndexOf('node_modules/');
     if (nm >= 0) {
       const rest = src.slice(nm + 13).split('/');
-      return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+      const pkg = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+      return pkg === detail ? `${pkg}:${pos.name ?? fn}` : pkg;
     }
     const at = src.indexOf('src/');
     return at >= 0 ? src.slice(at) : src;
@@ -67,10 +68,10 @@ function fileMapper(distDir: string): (url: string, line: number, col: number) =
  * For each window [start, end) of performance.now(), the time charged to each file on the stack
  * (inclusive) and to the engine's own work ("(garbage collector)", "(program)": style, layout, paint).
  */
-export function chargeWindows(distDir: string, { profile, mark }: { profile: Profile; mark: number }, windows: { start: number; ms: number }[]): Map<string, number>[] {
+export function chargeWindows(distDir: string, { profile, mark }: { profile: Profile; mark: number }, windows: { start: number; ms: number }[], detail?: string): Map<string, number>[] {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   for (const n of profile.nodes) for (const c of n.children ?? []) byId.get(c)!.parent = n.id;
-  const fileOf = fileMapper(distDir);
+  const fileOf = fileMapper(distDir, detail);
   const filesOfNode = new Map<number, string[]>();
   const stackFiles = (id: number): string[] => {
     let files = filesOfNode.get(id);
@@ -78,7 +79,7 @@ export function chargeWindows(distDir: string, { profile, mark }: { profile: Pro
     const set = new Set<string>();
     for (let n: Node | undefined = byId.get(id); n; n = n.parent ? byId.get(n.parent) : undefined) {
       const f = n.callFrame;
-      if (f.url) set.add(fileOf(f.url, f.lineNumber, f.columnNumber));
+      if (f.url) set.add(fileOf(f.url, f.lineNumber, f.columnNumber, f.functionName));
       else if (f.functionName.startsWith('(') && f.functionName !== '(root)') set.add(f.functionName);
     }
     if (set.size === 0) set.add('(native)');
@@ -110,4 +111,36 @@ export function topCharges(charges: Map<string, number>, n = 7): string {
     .slice(0, n)
     .map(([f, ms]) => `${f} ${ms.toFixed(0)}`)
     .join(', ');
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { message?: string } };
+}
+
+/** Starts a trace of the page's tasks (all of them, not only those over 50 ms). */
+export async function startTaskTrace(page: Page): Promise<void> {
+  await page.context().browser()!.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+}
+
+/**
+ * Stops the trace: each main-thread task of the page as { start, ms } on the page's
+ * performance.now() clock (found by a time stamp the page leaves at a known instant).
+ */
+export async function stopTaskTrace(page: Page): Promise<{ start: number; ms: number }[]> {
+  const at = (await page.evaluate(`(() => { const at = performance.now(); console.timeStamp('bench-clock'); return at; })()`)) as number;
+  const { traceEvents } = JSON.parse(String(await page.context().browser()!.stopTracing())) as { traceEvents: TraceEvent[] };
+  const stamp = traceEvents.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-clock');
+  if (!stamp) return [];
+  const main = traceEvents.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === stamp.pid);
+  const tid = main?.tid ?? stamp.tid;
+  const offset = at - stamp.ts / 1000;
+  return traceEvents
+    .filter((e) => e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && e.pid === stamp.pid && e.tid === tid && e.dur !== undefined)
+    .map((e) => ({ start: e.ts / 1000 + offset, ms: e.dur! / 1000 }));
 }
