@@ -2,7 +2,7 @@
 // the task's window, each sample charged to the source files on its stack (via the export's source
 // maps), so "react-dom" and "src/features/devices/..." show beside the engine's own work.
 import type { CDPSession, Page } from 'playwright-core';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 
@@ -134,7 +134,9 @@ export async function startTaskTrace(page: Page): Promise<void> {
  */
 export async function stopTaskTrace(page: Page): Promise<{ start: number; ms: number }[]> {
   const at = (await page.evaluate(`(() => { const at = performance.now(); console.timeStamp('bench-clock'); return at; })()`)) as number;
-  const { traceEvents } = JSON.parse(String(await page.context().browser()!.stopTracing())) as { traceEvents: TraceEvent[] };
+  const text = String(await page.context().browser()!.stopTracing());
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, text);
+  const { traceEvents } = JSON.parse(text) as { traceEvents: TraceEvent[] };
   const stamp = traceEvents.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-clock');
   if (!stamp) return [];
   const main = traceEvents.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === stamp.pid);
