@@ -5,6 +5,7 @@
 // DEVICE_STORE_PORT (default 8121) unless DEVICE_STORE_DIST names one built for that port.
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium';
+import { chargeWindows, startProfile, startTaskTrace, stopProfile, stopTaskTrace, topCharges } from './support/cpu-profile';
 import { median, ratio } from './support/figures';
 import { buildExport, HOST, ROOT, runToEnd, startStandIn } from './support/web-export';
 import path from 'node:path';
@@ -14,6 +15,8 @@ const REFRESHES = Number(process.env.DEVICE_STORE_REFRESHES ?? 4);
 const TASK_TARGET_MS = 50;
 /** Tasks this long after an answer arrived count as that refresh's. */
 const REFRESH_WINDOW_MS = 4000;
+/** DEVICE_STORE_PROFILE=1: a CPU profile over the timed refreshes says what each long task ran. */
+const PROFILE = process.env.DEVICE_STORE_PROFILE === '1';
 
 const OBSERVE = `(() => {
   window.__longTasks = [];
@@ -57,11 +60,17 @@ async function main(): Promise<void> {
     // The first answer and its cache write settle; then the refreshes that are timed.
     while (answers.length < 1) await page.waitForTimeout(200);
     await page.waitForTimeout(8000);
+    await startTaskTrace(page);
+    const profiling = PROFILE ? await startProfile(page) : undefined;
     const from = answers.length;
     while (answers.length < from + REFRESHES) await page.waitForTimeout(250);
     await page.waitForTimeout(REFRESH_WINDOW_MS);
+    const profile = profiling ? await stopProfile(profiling) : undefined;
+    const allTasks = await stopTaskTrace(page);
     const tasks = (await page.evaluate('window.__longTasks')) as { start: number; ms: number }[];
     const perRefresh = answers.slice(from, from + REFRESHES).map((at) => tasks.filter((t) => t.start + t.ms >= at - 50 && t.start <= at + REFRESH_WINDOW_MS));
+    // Every task of the main thread (a trace), so a refresh whose tasks all stay under 50 ms has a figure too.
+    const longestAny = answers.slice(from, from + REFRESHES).map((at) => allTasks.filter((t) => t.start + t.ms >= at - 50 && t.start <= at + REFRESH_WINDOW_MS).reduce((m, t) => Math.max(m, t.ms), 0));
     const cache = (await page.evaluate(CACHE_STATE)) as { entries: number; chars: number; partial: boolean };
     const longest = perRefresh.map((ts) => ts.reduce((m, t) => Math.max(m, t.ms), 0));
     const first = tasks.filter((t) => t.start <= answers[from - 1] + REFRESH_WINDOW_MS && t.start + t.ms >= answers[0] - 50);
@@ -69,9 +78,17 @@ async function main(): Promise<void> {
     console.log(`  answer on the wire (gzip)              ${(bytes / 1e6).toFixed(2)} MB a refresh`);
     console.log(`  tasks over ${TASK_TARGET_MS} ms per refresh          ${perRefresh.map((ts) => ts.filter((t) => t.ms > TASK_TARGET_MS).length).join(', ')}`);
     console.log(`  longest task of each refresh           ${longest.map((m) => (m ? m.toFixed(0) : '<50')).join(', ')} ms; median ${median(longest) ? `${median(longest).toFixed(0)} ms, ${ratio(median(longest), TASK_TARGET_MS)}` : 'none of 50 ms or more'}`);
+    console.log(`  longest main-thread task (trace)       ${longestAny.map((m) => m.toFixed(0)).join(', ')} ms; median ${median(longestAny).toFixed(0)} ms, ${ratio(median(longestAny), TASK_TARGET_MS)}`);
     console.log(`  long-task time per refresh             ${perRefresh.map((ts) => ts.reduce((s, t) => s + t.ms, 0).toFixed(0)).join(', ')} ms`);
     console.log(`  first load: long tasks                 ${first.length}, longest ${first.reduce((m, t) => Math.max(m, t.ms), 0).toFixed(0)} ms (not a refresh; for comparison)`);
     console.log(`  device cache in localStorage           ${cache.entries} entries, ${(cache.chars / 1e6).toFixed(1)} M characters${cache.partial ? ', partial (the storage is full)' : ''}`);
+    if (profile) {
+      console.log(`  each task over ${TASK_TARGET_MS} ms: ms on the stack by source (CPU profile)`);
+      perRefresh.forEach((ts, i) => {
+        const long = ts.filter((t) => t.ms > TASK_TARGET_MS);
+        chargeWindows(dir, profile, long, process.env.DEVICE_STORE_PROFILE_DETAIL).forEach((c, j) => console.log(`    refresh ${i + 1}, ${long[j].ms.toFixed(0)} ms at +${(long[j].start - answers[from + i]).toFixed(0)} ms: ${topCharges(c, process.env.DEVICE_STORE_PROFILE_DETAIL ? 25 : 7)}`));
+      });
+    }
     await context.close();
   } finally {
     await browser.close();

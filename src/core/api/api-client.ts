@@ -255,10 +255,16 @@ interface ClientCall extends ApiCall {
 
 const keepText = (data: unknown) => data;
 
+const FETCH_IN_BROWSER = typeof document !== 'undefined' && typeof fetch === 'function' && typeof ReadableStream === 'function';
+
 function configOf(call: ClientCall): AxiosRequestConfig {
   const config: AxiosRequestConfig = { method: call.method, url: call.path, params: call.queryParameters, data: call.data, apiCall: call };
   if (call.rawText) config.transformResponse = [keepText];
-  if (call.bytes) config.responseType = 'arraybuffer';
+  if (call.bytes) {
+    config.responseType = 'arraybuffer';
+    // In a browser, fetch reads a long body in many short turns; XHR hands it over in one long one.
+    if (FETCH_IN_BROWSER) config.adapter = 'fetch';
+  }
   return config;
 }
 

@@ -2,6 +2,7 @@ import type { Device } from '@/core/models/device';
 import { captureLogs } from '@/core/utils/logger';
 import { createInThreadHost } from '@/core/cache/parser-hosts/parser-host';
 import { IsolateParser } from './isolate-parser';
+import { ParseJobRunner } from './parse-jobs';
 import { AnswerWithoutList, KeyedListReader } from './keyed-list-reader';
 import { createCopyingHost } from './parser-hosts/copying-host';
 import type { ParserHost } from './parser-hosts/parser-host';
@@ -83,6 +84,30 @@ describe('KeyedListReader', () => {
     const [[a], [b], [c]] = await Promise.all([first, second, third]);
     expect([a.speed, b.speed, c.speed]).toEqual([10, 70, 70]);
     expect(c).toBe(b);
+  });
+
+  it("makes a worker's outcome of thousands of rows into records over several turns, not in the message's one", async () => {
+    // A worker's answer: the outcome arrives whole; what is left is the screen thread's.
+    const runner = new ParseJobRunner({ sendChanges: true });
+    let arrived: (() => void) | undefined;
+    const workerLike: ParserHost = { offThread: true, run: (job) => runner.run(job).then((o) => (arrived?.(), o)) };
+    const big = new KeyedListReader(deviceReader, 'devices', 'imei', workerLike);
+    const rows = (speed: number) => answer(...Array.from({ length: 20_000 }, (_, i) => row(i + 1, { speed })));
+    await big.read(rows(10));
+    let done = false;
+    let turns = 0;
+    arrived = () => {
+      const turn = () => {
+        if (done) return;
+        turns++;
+        setTimeout(turn, 0);
+      };
+      setTimeout(turn, 0);
+    };
+    const list = await big.read(rows(20));
+    done = true;
+    expect(list[19_999].speed).toBe(20);
+    expect(turns).toBeGreaterThanOrEqual(2);
   });
 });
 

@@ -4,6 +4,10 @@ import type { ParseOutcome } from './parse-messages';
 import { putRow } from './record-patches';
 import type { ParserHost } from '@/core/cache/parser-hosts/parser-host';
 import type { RecordReader } from './record-readers';
+import { nextTurn, TimeSlicer } from './time-slicer';
+
+/** Rows put in place between two looks at the clock. */
+const ROWS_PER_LOOK = 64;
 
 let streams = 0;
 
@@ -55,13 +59,13 @@ export class KeyedListReader<T extends object> {
   read(answer: unknown, { listRequired = false }: KeyedReadOptions = {}): Promise<T[]> {
     return this.queue.run(async () => {
       let outcome = await this.run(answer);
-      let list = outcome.hollow ? [] : this.assemble(outcome);
+      let list = outcome.hollow ? [] : await this.assemble(outcome);
       if (!list) {
         // The parser's memory and ours fell out of step (a worker restarted): read everything again.
         this.forget();
         await this.host.run({ type: 'reset', stream: this.stream });
         outcome = await this.run(answer);
-        list = outcome.hollow ? [] : (this.assemble(outcome) ?? []);
+        list = outcome.hollow ? [] : ((await this.assemble(outcome)) ?? []);
       }
       if (outcome.hollow && listRequired) throw new AnswerWithoutList(this.listKey);
       return list;
@@ -93,7 +97,14 @@ export class KeyedListReader<T extends object> {
     });
   }
 
-  private assemble({ order, changed = [], patched = [], cacheTexts }: ParseOutcome): T[] | undefined {
+  /**
+   * The new list from the outcome, in slices of the thread: thousands of changed rows made into
+   * records at once would be one long task. It starts on a turn of its own, apart from the
+   * worker's message that brought the outcome.
+   */
+  private async assemble({ order, changed = [], patched = [], cacheTexts }: ParseOutcome): Promise<T[] | undefined> {
+    if (this.host.offThread) await nextTurn();
+    const slicer = new TimeSlicer();
     const sameOrder = order === undefined;
     const keys = order ?? this.order;
     let list: (T | undefined)[];
@@ -104,15 +115,18 @@ export class KeyedListReader<T extends object> {
       // A row that did not change keeps the record of its key's last place.
       const lastPlace = new Map<string, number>();
       this.order.forEach((key, j) => lastPlace.set(key, j));
-      list = keys.map((key) => {
-        const j = lastPlace.get(key);
-        return j === undefined ? undefined : this.list[j];
-      });
+      list = new Array<T | undefined>(keys.length);
+      for (let i = 0; i < keys.length; i++) {
+        if (i % (ROWS_PER_LOOK * 16) === 0) await slicer.maybeYield();
+        const j = lastPlace.get(keys[i]);
+        list[i] = j === undefined ? undefined : this.list[j];
+      }
     }
     const { withFields } = this.reader;
     for (const group of patched) {
       const { places, bases } = group;
       for (let r = 0; r < places.length; r++) {
+        if (r % ROWS_PER_LOOK === 0) await slicer.maybeYield();
         const base = this.list[bases[r]];
         if (base === undefined || !withFields) return undefined;
         const record = withFields.call(this.reader, base, (fields) => putRow(group, r, fields));
@@ -121,6 +135,7 @@ export class KeyedListReader<T extends object> {
       }
     }
     for (let c = 0; c < changed.length; c++) {
+      if (c % ROWS_PER_LOOK === 0) await slicer.maybeYield();
       const [i, value] = changed[c];
       const record = this.reader.revive(value);
       if (cacheTexts) keepCacheText(record, cacheTexts[c]);

@@ -1,5 +1,5 @@
-import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { geofenceListProvider } from '@/core/api/geofence-api';
 import { TimeSlicer } from '@/core/cache/time-slicer';
 import { DeviceListIndexer, parkingZoneNames, type DeviceFilter, type DeviceListIndex, type DeviceSort } from '@/core/devices/device-list-query';
@@ -15,7 +15,7 @@ const SLICE_MS = 4;
  * empty cache is `failed` (it stays so while Retry asks again).
  */
 export function useDeviceList() {
-  const live = useAtomValue(deviceListProvider);
+  const store = useStore();
   const failure = useAtomValue(deviceListFailureProvider);
   const zones = useAtomValue(geofenceListProvider).data;
   const notifier = useAtomValue(deviceStateNotifierProvider);
@@ -24,7 +24,6 @@ export function useDeviceList() {
   const [query, setQuery] = useState('');
 
   const zoneNames = useMemo(() => parkingZoneNames(zones), [zones]);
-  const devices = live.state === 'hasData' ? live.data : undefined;
   // Each list change is indexed over the last one (only changed records are read again), in
   // slices of the thread with the rows shown made ready; the last index stays shown meanwhile.
   const [indexer] = useState(() => new DeviceListIndexer());
@@ -33,14 +32,24 @@ export function useDeviceList() {
   useEffect(() => {
     shown.current = { filter, sort, query };
   }, [filter, sort, query]);
+  // The live list is watched outside React: a refresh re-renders this page once, with the new index.
   useEffect(() => {
-    if (!devices) return;
     let current = true;
-    void indexer.indexInSlices(devices, zoneNames, () => shown.current, new TimeSlicer(SLICE_MS)).then((next) => {
-      if (next && current) setIndex(next);
-    });
-    return () => void (current = false);
-  }, [indexer, devices, zoneNames]);
+    const indexLive = () => {
+      const live = store.get(deviceListProvider);
+      if (live.state !== 'hasData') return;
+      void indexer.indexInSlices(live.data, zoneNames, () => shown.current, new TimeSlicer(SLICE_MS)).then((next) => {
+        // A transition: React may draw the new rows in slices of the thread.
+        if (next && current) startTransition(() => setIndex(next));
+      });
+    };
+    const off = store.sub(deviceListProvider, indexLive);
+    indexLive();
+    return () => {
+      current = false;
+      off();
+    };
+  }, [store, indexer, zoneNames]);
   const rows = useMemo(() => index?.visible(filter, sort, query), [index, filter, sort, query]);
   const refresh = useCallback(() => notifier.refresh(), [notifier]);
 
