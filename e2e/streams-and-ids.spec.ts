@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/client';
 import { checkLooks, followBrowserTheme } from './support/look';
 import { openInApp, signIn } from './support/session';
 
@@ -65,17 +66,24 @@ test('an emoji id in a route path opens its page', async ({ page, request }) => 
 test('a 5,000-character name and a right-to-left override stretch no vehicle card', async ({ page }) => {
   const [first] = await fleetImeis(page);
   const token = await tokenOf(page);
+  const headers = { Authorization: `Bearer ${token}` };
+  const before = ((await (await page.request.get(`/api/devices/${first}`, { headers })).json()) as { device: { name: string; plate_number: string } }).device;
   const name = `${'N'.repeat(5000)}`;
-  const renamed = await page.request.put(`/api/devices/${first}`, { headers: { Authorization: `Bearer ${token}` }, data: { name, plate_number: '\u202EKCURT-9' } });
+  const renamed = await page.request.put(`/api/devices/${first}`, { headers, data: { name, plate_number: '\u202EKCURT-9' } });
   expect(renamed.status()).toBe(200);
-  await followBrowserTheme(page);
-  await signIn(page, 'admin');
-  await page.getByTestId('device-search').fill(first);
-  const card = page.getByTestId(`device-card-${first}`);
-  await expect(card).toBeVisible({ timeout: 15_000 });
-  const box = (await card.boundingBox())!;
-  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
-  await expect(card).toContainText('…');
-  await expect(card).not.toContainText('\u202E');
-  await checkLooks(page, 'long-vehicle-name');
+  // Other specs read this vehicle too: it gets its own name back whatever happens here.
+  try {
+    await followBrowserTheme(page);
+    await signIn(page, 'admin');
+    await page.getByTestId('device-search').fill(first);
+    const card = page.getByTestId(`device-card-${first}`);
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    const box = (await card.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    await expect(card).toContainText('…');
+    await expect(card).not.toContainText('\u202E');
+    await checkLooks(page, 'long-vehicle-name');
+  } finally {
+    await page.request.put(`/api/devices/${first}`, { headers, data: { name: before.name, plate_number: before.plate_number } });
+  }
 });

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { clientOf } from '../faults';
 import type { RequestContext, Router } from '../http/router';
 import type { FleetDevice } from '../fleet';
 import { areaState, type StandIn } from '../stand-in';
@@ -22,6 +23,8 @@ export interface StatusEvent {
 interface OpenStream {
   key: string;
   res: ServerResponse;
+  /** The test client that opened it, if it named one. */
+  client?: string;
 }
 
 const HEARTBEAT_MS = 15_000;
@@ -33,8 +36,8 @@ export class StreamHub {
 
   constructor(private readonly standIn: StandIn) {}
 
-  attach(key: string, res: ServerResponse): OpenStream {
-    const stream = { key, res };
+  attach(key: string, res: ServerResponse, client?: string): OpenStream {
+    const stream = { key, res, client };
     this.open.add(stream);
     this.opened.push(key);
     return stream;
@@ -44,10 +47,10 @@ export class StreamHub {
     this.open.delete(stream);
   }
 
-  /** How many streams are open, for one key or in all. */
-  openCount(key?: string): number {
+  /** How many streams are open, for one key or in all; only one client's when `client` is given. */
+  openCount(key?: string, client?: string): number {
     let n = 0;
-    for (const s of this.open) if (key === undefined || s.key === key) n++;
+    for (const s of this.open) if ((key === undefined || s.key === key) && (client === undefined || s.client === client)) n++;
     return n;
   }
 
@@ -126,7 +129,7 @@ function openEventStream(standIn: StandIn, ctx: RequestContext, key: string, onO
   const { res } = ctx;
   res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache', Connection: 'keep-alive' });
   res.flushHeaders();
-  const stream = hub.attach(key, res);
+  const stream = hub.attach(key, res, clientOf(ctx.headers));
   const write = (text: string) => {
     if (!res.writableEnded && !res.destroyed) res.write(text);
   };
@@ -196,6 +199,6 @@ export function registerStreamRoutes(router: Router, standIn: StandIn): void {
     const b = bodyObject(ctx);
     return { status: 200, body: { streams: hub.sendStatus({ ...b, imei: String(b.imei ?? '') } as StatusEvent) } };
   });
-  // "?key=positions:<imei>" counts the open streams of one key (other specs share the stand-in).
-  router.get('/__control/streams', (ctx) => ({ status: 200, body: { open: hub.openCount(ctx.query.get('key') ?? undefined), opened: hub.opened } }));
+  // "?key=positions:<imei>" counts the open streams of one key; a call naming a client counts that client's alone.
+  router.get('/__control/streams', (ctx) => ({ status: 200, body: { open: hub.openCount(ctx.query.get('key') ?? undefined, clientOf(ctx.headers)), opened: hub.opened } }));
 }
