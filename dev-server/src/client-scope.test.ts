@@ -67,4 +67,23 @@ describe('control calls that name a client', () => {
     expect(renewed.status).toBe(200);
     expect(await meStatus((await renewed.json()).token)).toBe(200);
   });
+
+  it('count and flood only the streams that client opened', async () => {
+    const imei = standIn.fleet.devices[0].imei;
+    const key = `positions:${imei}`;
+    const { token } = await signIn();
+    const streams = await Promise.all(['a', 'b'].map(async (client) => {
+      const stop = new AbortController();
+      const res = await fetch(`${standIn.url}/api/stream/positions/${imei}`, { headers: { ...as(client), Authorization: `Bearer ${token}` }, signal: stop.signal });
+      return { stop, reader: res.body!.getReader() };
+    }));
+    try {
+      const open = async (client?: string) => ((await (await call(`/__control/streams?key=${encodeURIComponent(key)}`, { client })).json()) as { open: number }).open;
+      expect([await open('a'), await open('b'), await open('c'), await open()]).toEqual([1, 1, 0, 2]);
+      const flooded = await call('/__control/streams/flood', { client: 'b', body: { imei, count: 3 } });
+      expect(((await flooded.json()) as { streams: number }).streams).toBe(1);
+    } finally {
+      for (const s of streams) s.stop.abort();
+    }
+  });
 });
