@@ -64,19 +64,21 @@ test('an emoji id in a route path opens its page', async ({ page, request }) => 
 });
 
 test('a 5,000-character name and a right-to-left override stretch no vehicle card', async ({ page }) => {
-  const [first] = await fleetImeis(page);
   const token = await tokenOf(page);
   const headers = { Authorization: `Bearer ${token}` };
-  const before = ((await (await page.request.get(`/api/devices/${first}`, { headers })).json()) as { device: { name: string; plate_number: string } }).device;
+  // A vehicle other specs do not read: off the map (never reported a position) and not among "Vehicle 00…".
+  const { devices } = (await (await page.request.get('/api/devices', { headers })).json()) as { devices: { imei: string; name: string; plate_number: string; latitude: number | null }[] };
+  const before = devices.find((d) => d.latitude === null && !d.name.startsWith('Vehicle 00'))!;
+  const imei = before.imei;
   const name = `${'N'.repeat(5000)}`;
-  const renamed = await page.request.put(`/api/devices/${first}`, { headers, data: { name, plate_number: '\u202EKCURT-9' } });
+  const renamed = await page.request.put(`/api/devices/${imei}`, { headers, data: { name, plate_number: '\u202EKCURT-9' } });
   expect(renamed.status()).toBe(200);
-  // Other specs read this vehicle too: it gets its own name back whatever happens here.
+  // It gets its own name back whatever happens here.
   try {
     await followBrowserTheme(page);
     await signIn(page, 'admin');
-    await page.getByTestId('device-search').fill(first);
-    const card = page.getByTestId(`device-card-${first}`);
+    await page.getByTestId('device-search').fill(imei);
+    const card = page.getByTestId(`device-card-${imei}`);
     await expect(card).toBeVisible({ timeout: 15_000 });
     const box = (await card.boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
@@ -84,6 +86,6 @@ test('a 5,000-character name and a right-to-left override stretch no vehicle car
     await expect(card).not.toContainText('\u202E');
     await checkLooks(page, 'long-vehicle-name');
   } finally {
-    await page.request.put(`/api/devices/${first}`, { headers, data: { name: before.name, plate_number: before.plate_number } });
+    await page.request.put(`/api/devices/${imei}`, { headers, data: { name: before.name, plate_number: before.plate_number } });
   }
 });
