@@ -45,6 +45,8 @@ test('a report generated end to end: polled until ready, downloaded, and listed 
 });
 
 test('a failed report in the history is retried and generated again', async ({ page }) => {
+  // The demo history is shared and a retry changes it: a repeat of this test (or a CI retry) starts failed again.
+  expect((await page.request.post('/__control/reports/rep-0/fail')).status()).toBe(204);
   await openReports(page);
   await page.getByTestId('reports-history').click();
   const failed = page.getByTestId('history-card-rep-0');

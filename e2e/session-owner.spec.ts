@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/client';
 import { checkLooks, followBrowserTheme, keepShot } from './support/look';
 import { signIn } from './support/session';
 

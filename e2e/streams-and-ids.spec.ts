@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/client';
 import { checkLooks, followBrowserTheme } from './support/look';
 import { openInApp, signIn } from './support/session';
 
@@ -63,19 +64,28 @@ test('an emoji id in a route path opens its page', async ({ page, request }) => 
 });
 
 test('a 5,000-character name and a right-to-left override stretch no vehicle card', async ({ page }) => {
-  const [first] = await fleetImeis(page);
   const token = await tokenOf(page);
+  const headers = { Authorization: `Bearer ${token}` };
+  // A vehicle other specs do not read: off the map (never reported a position) and not among "Vehicle 00…".
+  const { devices } = (await (await page.request.get('/api/devices', { headers })).json()) as { devices: { imei: string; name: string; plate_number: string; latitude: number | null }[] };
+  const before = devices.find((d) => d.latitude === null && !d.name.startsWith('Vehicle 00'))!;
+  const imei = before.imei;
   const name = `${'N'.repeat(5000)}`;
-  const renamed = await page.request.put(`/api/devices/${first}`, { headers: { Authorization: `Bearer ${token}` }, data: { name, plate_number: '\u202EKCURT-9' } });
+  const renamed = await page.request.put(`/api/devices/${imei}`, { headers, data: { name, plate_number: '\u202EKCURT-9' } });
   expect(renamed.status()).toBe(200);
-  await followBrowserTheme(page);
-  await signIn(page, 'admin');
-  await page.getByTestId('device-search').fill(first);
-  const card = page.getByTestId(`device-card-${first}`);
-  await expect(card).toBeVisible({ timeout: 15_000 });
-  const box = (await card.boundingBox())!;
-  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
-  await expect(card).toContainText('…');
-  await expect(card).not.toContainText('\u202E');
-  await checkLooks(page, 'long-vehicle-name');
+  // It gets its own name back whatever happens here.
+  try {
+    await followBrowserTheme(page);
+    await signIn(page, 'admin');
+    await page.getByTestId('device-search').fill(imei);
+    const card = page.getByTestId(`device-card-${imei}`);
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    const box = (await card.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    await expect(card).toContainText('…');
+    await expect(card).not.toContainText('\u202E');
+    await checkLooks(page, 'long-vehicle-name');
+  } finally {
+    await page.request.put(`/api/devices/${imei}`, { headers, data: { name: before.name, plate_number: before.plate_number } });
+  }
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/client';
 import { openMap, topVehicleMarker, zoomUntil } from './support/live-map';
 import { checkLooks, followBrowserTheme, keepShot, showLook } from './support/look';
 import { signIn } from './support/session';
@@ -128,9 +129,10 @@ test('the live map leads to live tracking; the sheet rests at each of its sizes;
   }
 
   // The dark look reaches the page's own surfaces: the top bar's card and the sheet.
+  // The page re-renders after the browser's scheme changes, later on a busy machine: ask until it has.
   await showLook(page, 'dark');
-  expect(await surfaceLightness(page.getByTestId('tracking-name').locator('xpath=..')), 'the top bar in dark').toBeLessThan(0.25);
-  expect(await surfaceLightness(page.getByTestId('tracking-sheet-background')), 'the sheet in dark').toBeLessThan(0.25);
+  await expect.poll(() => surfaceLightness(page.getByTestId('tracking-name').locator('xpath=..')), { message: 'the top bar in dark' }).toBeLessThan(0.25);
+  await expect.poll(() => surfaceLightness(page.getByTestId('tracking-sheet-background')), { message: 'the sheet in dark' }).toBeLessThan(0.25);
   await checkLooks(page, 'tracking-from-map', { exclude: [SHELL, '.leaflet-container'] });
 });
 

@@ -15,13 +15,20 @@ const DEMO_ORG = { id: 'org-1', name: 'Orvo Demo Logistics' };
 interface IssuedToken {
   accountId: number;
   expiresAt: number;
+  /** The test client it was issued to, if the request named one. */
+  client?: string;
+}
+
+interface IssuedRefresh {
+  accountId: number;
+  client?: string;
 }
 
 /** Demo accounts and the tokens handed out to them. */
 export class AccountStore {
   readonly accounts: Account[] = accountsFixture.map((a) => ({ ...a }));
   private readonly access = new Map<string, IssuedToken>();
-  private readonly refresh = new Map<string, number>();
+  private readonly refresh = new Map<string, IssuedRefresh>();
 
   constructor(private readonly tokenTtlMs: number, private readonly now: () => number = Date.now) {}
 
@@ -33,23 +40,23 @@ export class AccountStore {
     return this.accounts.find((a) => a.id === id);
   }
 
-  issueAccess(accountId: number): string {
+  issueAccess(accountId: number, client?: string): string {
     const token = `at_${randomBytes(12).toString('hex')}`;
-    this.access.set(token, { accountId, expiresAt: this.now() + this.tokenTtlMs });
+    this.access.set(token, { accountId, expiresAt: this.now() + this.tokenTtlMs, client });
     return token;
   }
 
-  issueRefresh(accountId: number): string {
+  issueRefresh(accountId: number, client?: string): string {
     const token = `rt_${randomBytes(12).toString('hex')}`;
-    this.refresh.set(token, accountId);
+    this.refresh.set(token, { accountId, client });
     return token;
   }
 
   /** Rotates a refresh token: the old one stops working. */
   useRefresh(token: string): number | undefined {
-    const id = this.refresh.get(token);
-    if (id !== undefined) this.refresh.delete(token);
-    return id;
+    const issued = this.refresh.get(token);
+    if (issued !== undefined) this.refresh.delete(token);
+    return issued?.accountId;
   }
 
   /** The account behind a live access token, or undefined when unknown or expired. */
@@ -62,6 +69,12 @@ export class AccountStore {
 
   expireAll(): void {
     for (const t of this.access.values()) t.expiresAt = 0;
+  }
+
+  /** Ends one test client's session for good: its access tokens expire and its refresh tokens stop working. */
+  expireClient(client: string): void {
+    for (const t of this.access.values()) if (t.client === client) t.expiresAt = 0;
+    for (const [token, issued] of this.refresh) if (issued.client === client) this.refresh.delete(token);
   }
 
   publicUser(a: Account): Record<string, unknown> {

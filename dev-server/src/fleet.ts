@@ -72,10 +72,15 @@ export class Fleet {
   private readonly index = new Map<string, FleetDevice>();
   private readonly rand: () => number;
   private nextId: number;
+  /** The area the fleet was made in; moving vehicles stay inside it. */
+  private readonly extent: { minLat: number; maxLat: number; minLon: number; maxLon: number };
 
   constructor(size: number, seed = 42, private readonly now: () => number = Date.now) {
     this.rand = seededRandom(seed);
     for (let i = 0; i < size; i++) this.add(this.make(i));
+    const lats = this.devices.map((d) => d.lat);
+    const lons = this.devices.map((d) => d.lon);
+    this.extent = { minLat: Math.min(...lats), maxLat: Math.max(...lats), minLon: Math.min(...lons), maxLon: Math.max(...lons) };
     for (let i = 0; i < 3; i++) this.pool.push({ ...this.make(size + i), pool: true, status: 'offline', motionState: 'never_connected' });
     this.nextId = size + 4;
   }
@@ -168,9 +173,16 @@ export class Fleet {
       if (d.motionState !== 'moving') continue;
       const metres = (d.speed / 3.6) * seconds;
       const rad = (d.course * Math.PI) / 180;
-      d.lat += (metres * Math.cos(rad)) / 111_320;
-      d.lon += (metres * Math.sin(rad)) / (111_320 * Math.cos((d.lat * Math.PI) / 180));
-      d.course = (d.course + (this.rand() - 0.5) * 20 + 360) % 360;
+      const lat = d.lat + (metres * Math.cos(rad)) / 111_320;
+      const lon = d.lon + (metres * Math.sin(rad)) / (111_320 * Math.cos((lat * Math.PI) / 180));
+      // A vehicle at the edge turns back, so the fleet covers the same area however long the server runs
+      // (a map fitted to it then opens at the same zoom at the end of a test run as at its start).
+      const inside = lat >= this.extent.minLat && lat <= this.extent.maxLat && lon >= this.extent.minLon && lon <= this.extent.maxLon;
+      if (inside) {
+        d.lat = lat;
+        d.lon = lon;
+      }
+      d.course = ((inside ? d.course : d.course + 180) + (this.rand() - 0.5) * 20 + 360) % 360;
       d.speed = Math.max(5, Math.min(120, d.speed + (this.rand() - 0.5) * 10));
       d.odometerKm += metres / 1000;
       d.lastUpdate = stamp;

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { EventEmitter } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { AccountStore } from './accounts';
-import { FaultControl, type Fault } from './faults';
+import { CLIENT_HEADER, clientOf, FaultControl, type Fault } from './faults';
 import { Fleet } from './fleet';
 import { encodedBody } from './http/compression';
 import { Router, type HandlerResult, type RequestContext } from './http/router';
@@ -107,7 +107,7 @@ async function handle(standIn: StandIn, router: Router, req: IncomingMessage, re
     if (standIn.requests.length > 5000) standIn.requests.splice(0, 1000);
   }
 
-  const fault = path.startsWith('/__control') ? null : standIn.faults.take(method, path);
+  const fault = path.startsWith('/__control') ? null : standIn.faults.take(method, path, clientOf(req.headers));
   if (fault) {
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {
@@ -152,7 +152,7 @@ async function send(req: IncomingMessage, res: ServerResponse, result: HandlerRe
 
 function setCors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+  res.setHeader('Access-Control-Allow-Headers', `Authorization, Content-Type, Accept, ${CLIENT_HEADER}`);
   res.setHeader('Access-Control-Expose-Headers', 'Content-Encoding, Content-Length');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
 }
@@ -173,18 +173,24 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-/** Test hooks over HTTP, for browser tests that cannot reach the process directly. */
+/**
+ * Test hooks over HTTP, for browser tests that cannot reach the process directly. A call that
+ * names a client (CLIENT_HEADER) arms, clears and expires for that client alone.
+ */
 function registerControlRoutes(router: Router, standIn: StandIn): void {
   router.post('/__control/faults', (ctx) => {
-    standIn.faults.arm(ctx.body as Fault);
+    const client = clientOf(ctx.headers);
+    standIn.faults.arm({ ...(ctx.body as Fault), ...(client === undefined ? {} : { client }) });
     return { status: 204 };
   });
-  router.delete('/__control/faults', () => {
-    standIn.faults.clear();
+  router.delete('/__control/faults', (ctx) => {
+    standIn.faults.clear(clientOf(ctx.headers));
     return { status: 204 };
   });
-  router.post('/__control/expire-tokens', () => {
-    standIn.accounts.expireAll();
+  router.post('/__control/expire-tokens', (ctx) => {
+    const client = clientOf(ctx.headers);
+    if (client === undefined) standIn.accounts.expireAll();
+    else standIn.accounts.expireClient(client);
     return { status: 204 };
   });
 }

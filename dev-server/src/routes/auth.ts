@@ -1,3 +1,4 @@
+import { clientOf } from '../faults';
 import type { Router } from '../http/router';
 import { accountOf, type StandIn } from '../stand-in';
 
@@ -11,8 +12,8 @@ export function registerAuthRoutes(router: Router, standIn: StandIn): void {
     return {
       status: 200,
       body: {
-        token: standIn.accounts.issueAccess(account.id),
-        refreshToken: standIn.accounts.issueRefresh(account.id),
+        token: standIn.accounts.issueAccess(account.id, clientOf(ctx.headers)),
+        refreshToken: standIn.accounts.issueRefresh(account.id, clientOf(ctx.headers)),
         user: standIn.accounts.publicUser(account),
       },
     };
@@ -24,7 +25,7 @@ export function registerAuthRoutes(router: Router, standIn: StandIn): void {
     if (id === undefined) return { status: 401, body: { message: 'Invalid refresh token' } };
     return {
       status: 200,
-      body: { token: standIn.accounts.issueAccess(id), refreshToken: standIn.accounts.issueRefresh(id) },
+      body: { token: standIn.accounts.issueAccess(id, clientOf(ctx.headers)), refreshToken: standIn.accounts.issueRefresh(id, clientOf(ctx.headers)) },
     };
   });
 

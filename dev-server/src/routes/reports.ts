@@ -191,4 +191,12 @@ export function registerReportRoutes(router: Router, standIn: StandIn): void {
     state.failNext = false;
     return { body: { data: present(standIn, r) } };
   }));
+
+  // Puts a report back to failed, for a browser test that retried one of the shared history.
+  router.post('/__control/reports/:id/fail', (ctx) => {
+    const r = reportsState(standIn).reports.find((x) => x.id === ctx.params.id);
+    if (!r) return notFound('Report');
+    r.fail = true;
+    return { status: 204 };
+  });
 }

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { clientOf } from '../faults';
 import type { RequestContext, Router } from '../http/router';
 import type { FleetDevice } from '../fleet';
 import { areaState, type StandIn } from '../stand-in';
@@ -22,6 +23,8 @@ export interface StatusEvent {
 interface OpenStream {
   key: string;
   res: ServerResponse;
+  /** The test client that opened it, if it named one. */
+  client?: string;
 }
 
 const HEARTBEAT_MS = 15_000;
@@ -33,8 +36,8 @@ export class StreamHub {
 
   constructor(private readonly standIn: StandIn) {}
 
-  attach(key: string, res: ServerResponse): OpenStream {
-    const stream = { key, res };
+  attach(key: string, res: ServerResponse, client?: string): OpenStream {
+    const stream = { key, res, client };
     this.open.add(stream);
     this.opened.push(key);
     return stream;
@@ -44,26 +47,26 @@ export class StreamHub {
     this.open.delete(stream);
   }
 
-  /** How many streams are open, for one key or in all. */
-  openCount(key?: string): number {
+  /** How many streams are open, for one key or in all; only one client's when `client` is given. */
+  openCount(key?: string, client?: string): number {
     let n = 0;
-    for (const s of this.open) if (key === undefined || s.key === key) n++;
+    for (const s of this.open) if ((key === undefined || s.key === key) && (client === undefined || s.client === client)) n++;
     return n;
   }
 
-  /** Writes raw event-stream text to the open streams of a key. */
-  sendRaw(key: string, text: string): number {
+  /** Writes raw event-stream text to the open streams of a key (only one client's when `client` is given). */
+  sendRaw(key: string, text: string, client?: string): number {
     let n = 0;
     for (const s of this.open) {
-      if (s.key !== key) continue;
+      if (s.key !== key || (client !== undefined && s.client !== client)) continue;
       s.res.write(text);
       n++;
     }
     return n;
   }
 
-  sendEvent(key: string, event: string, data: unknown): number {
-    return this.sendRaw(key, `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+  sendEvent(key: string, event: string, data: unknown, client?: string): number {
+    return this.sendRaw(key, `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`, client);
   }
 
   sendPosition(imei: string, overrides: Record<string, unknown> = {}): number {
@@ -72,12 +75,12 @@ export class StreamHub {
     return this.sendEvent(`positions:${imei}`, 'position', { ...base, ...overrides });
   }
 
-  sendStatus(status: StatusEvent): number {
-    return this.sendEvent(`positions:${status.imei}`, 'status', status);
+  sendStatus(status: StatusEvent, client?: string): number {
+    return this.sendEvent(`positions:${status.imei}`, 'status', status, client);
   }
 
   /** `count` position events for one device in one burst, 100 ms of device time apart. */
-  flood(imei: string, count: number): number {
+  flood(imei: string, count: number, client?: string): number {
     const d = this.standIn.fleet.byImei(imei);
     if (!d) return 0;
     const start = this.standIn.now();
@@ -86,14 +89,14 @@ export class StreamHub {
       const data = { ...positionData(d), lat: d.lat + i * 1e-5, timestamp: new Date(start + i * 100).toISOString() };
       text += `event: position\ndata: ${JSON.stringify(data)}\n\n`;
     }
-    return this.sendRaw(`positions:${imei}`, text);
+    return this.sendRaw(`positions:${imei}`, text, client);
   }
 
   /** Breaks off the open streams of a key (all when none is given) without a last event. */
-  drop(key?: string): number {
+  drop(key?: string, client?: string): number {
     let n = 0;
     for (const s of [...this.open]) {
-      if (key !== undefined && s.key !== key) continue;
+      if ((key !== undefined && s.key !== key) || (client !== undefined && s.client !== client)) continue;
       this.open.delete(s);
       s.res.socket?.destroy();
       n++;
@@ -126,7 +129,7 @@ function openEventStream(standIn: StandIn, ctx: RequestContext, key: string, onO
   const { res } = ctx;
   res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache', Connection: 'keep-alive' });
   res.flushHeaders();
-  const stream = hub.attach(key, res);
+  const stream = hub.attach(key, res, clientOf(ctx.headers));
   const write = (text: string) => {
     if (!res.writableEnded && !res.destroyed) res.write(text);
   };
@@ -183,19 +186,19 @@ export function registerStreamRoutes(router: Router, standIn: StandIn): void {
     });
   }));
 
-  // Hooks for browser tests that cannot reach the process.
+  // Hooks for browser tests that cannot reach the process; a call naming a client touches its streams alone.
   router.post('/__control/streams/drop', (ctx) => {
     const key = bodyObject(ctx).key;
-    return { status: 200, body: { dropped: hub.drop(typeof key === 'string' ? key : undefined) } };
+    return { status: 200, body: { dropped: hub.drop(typeof key === 'string' ? key : undefined, clientOf(ctx.headers)) } };
   });
   router.post('/__control/streams/flood', (ctx) => {
     const b = bodyObject(ctx);
-    return { status: 200, body: { streams: hub.flood(String(b.imei ?? ''), Math.min(10_000, Number(b.count) || 0)) } };
+    return { status: 200, body: { streams: hub.flood(String(b.imei ?? ''), Math.min(10_000, Number(b.count) || 0), clientOf(ctx.headers)) } };
   });
   router.post('/__control/streams/status', (ctx) => {
     const b = bodyObject(ctx);
-    return { status: 200, body: { streams: hub.sendStatus({ ...b, imei: String(b.imei ?? '') } as StatusEvent) } };
+    return { status: 200, body: { streams: hub.sendStatus({ ...b, imei: String(b.imei ?? '') } as StatusEvent, clientOf(ctx.headers)) } };
   });
-  // "?key=positions:<imei>" counts the open streams of one key (other specs share the stand-in).
-  router.get('/__control/streams', (ctx) => ({ status: 200, body: { open: hub.openCount(ctx.query.get('key') ?? undefined), opened: hub.opened } }));
+  // "?key=positions:<imei>" counts the open streams of one key; a call naming a client counts that client's alone.
+  router.get('/__control/streams', (ctx) => ({ status: 200, body: { open: hub.openCount(ctx.query.get('key') ?? undefined, clientOf(ctx.headers)), opened: hub.opened } }));
 }
