@@ -26,7 +26,35 @@ export async function followBrowserTheme(page: Page): Promise<void> {
 export async function showLook(page: Page, look: Look): Promise<void> {
   await page.emulateMedia({ colorScheme: look });
   await page.waitForTimeout(350);
+  await coloursSettled(page);
   await chartsSettled(page);
+}
+
+/**
+ * Waits until the page's colours have stopped changing: on a busy page (following a vehicle) the
+ * theme's change can take longer than its 200 ms, and a check made halfway finds text on the old
+ * background. A page whose colours keep changing is taken as it is after a few seconds.
+ */
+async function coloursSettled(page: Page): Promise<void> {
+  await page.evaluate(() => delete (window as { lookColours?: unknown }).lookColours);
+  const settled = page.waitForFunction(
+    (quietMs) => {
+      const w = window as { lookColours?: { text: string; since: number } };
+      const text = Array.from(document.querySelectorAll('body *'))
+        .slice(0, 600)
+        .map((e) => {
+          const style = getComputedStyle(e);
+          return style.color + style.backgroundColor;
+        })
+        .join('|');
+      const now = performance.now();
+      if (w.lookColours?.text !== text) w.lookColours = { text, since: now };
+      return now - w.lookColours.since >= quietMs;
+    },
+    SETTLED_MS,
+    { polling: 50, timeout: 5000 },
+  );
+  await settled.catch(() => undefined);
 }
 
 /** How long the page's charts must stay unchanged to count as finished. */
