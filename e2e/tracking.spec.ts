@@ -136,8 +136,13 @@ test('the live map leads to live tracking; the sheet rests at each of its sizes;
   await checkLooks(page, 'tracking-from-map', { exclude: [SHELL, '.leaflet-container'] });
 });
 
-/** The relative lightness (0 black, 1 white) of an element's own background. */
+/**
+ * The relative lightness (0 black, 1 white) of an element's own background; 1 while it has none
+ * that reads as a colour (mid-change on a busy page), so a poll asks again.
+ */
 async function surfaceLightness(element: Locator): Promise<number> {
-  const [r, g, b] = await element.evaluate((e) => getComputedStyle(e).backgroundColor.match(/[\d.]+/g)!.slice(0, 3).map(Number));
+  const channels = await element.evaluate((e) => getComputedStyle(e).backgroundColor.match(/[\d.]+/g)?.slice(0, 3).map(Number) ?? null);
+  if (!channels || channels.length < 3) return 1;
+  const [r, g, b] = channels;
   return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
 }
