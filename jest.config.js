@@ -40,7 +40,7 @@ module.exports = {
       transform: { '\\.svg$': '<rootDir>/jest/svg-text-transform.js', ...expoPreset.transform },
       moduleNameMapper: { ...expoPreset.moduleNameMapper, ...moduleNameMapper },
       setupFiles: ['<rootDir>/jest/setup-screens.js'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/preload-heavy-views.ts', '<rootDir>/src/testing/async-wait-time.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/preload-heavy-views.ts', '<rootDir>/src/testing/async-wait-time.ts', '<rootDir>/src/testing/compact-element-print.ts'],
     },
   ],
 };
