@@ -89,13 +89,18 @@ describe('list readers on arbitrary JSON', () => {
   it.each(readers)('%s: never throw, give exactly the readable rows, log the list at most once', (name, reader) => {
     fc.assert(
       fc.property(fc.array(anyRow, { maxLength: 8 }), (rows) => {
+        const listLines = () => logs.lines.filter((l) => l.startsWith(`[Records] ${name}:`)).length;
         logs.lines.length = 0;
         const read = readRows(rows, reader, name);
-        const expected = rows.filter((r) => readable(reader, r)).map((r) => reader(r as JsonMap));
-        expect(read).toEqual(expected);
+        const linesOfList = listLines();
+        // A row may hold a list of the same name (recordings in recordings): its reader logs that one.
+        logs.lines.length = 0;
+        const expected = rows.filter((r) => readable(reader, r));
+        const linesOfRows = listLines();
+        expect(read).toEqual(expected.map((r) => reader(r as JsonMap)));
         seen.read += expected.length;
         seen.skipped += rows.length - expected.length;
-        expect(logs.lines.filter((l) => l.startsWith(`[Records] ${name}:`)).length).toBe(expected.length < rows.length ? 1 : 0);
+        expect(linesOfList - linesOfRows).toBe(expected.length < rows.length ? 1 : 0);
       }),
       { numRuns: 200 },
     );

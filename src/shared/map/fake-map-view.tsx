@@ -103,14 +103,19 @@ export function MapView(props: MapViewProps) {
   useLayoutEffect(() => {
     state.current!.props = props;
   });
-  // The real maps report ready once, whatever the later props.
-  useEffect(() => {
+  // Listed as the page commits, so a test that sees the page also finds its map: passive effects
+  // of an update that came from an answer can run a while after the commit on a busy machine.
+  useLayoutEffect(() => {
     const s = state.current!;
     mounted.push(s);
-    s.props.onReady?.(s.controller);
     return () => {
       s.unmounted = true;
     };
+  }, []);
+  // The real maps report ready once, whatever the later props.
+  useEffect(() => {
+    const s = state.current!;
+    s.props.onReady?.(s.controller);
   }, []);
 
   return (
