@@ -1,6 +1,7 @@
 // Runs every check of the project and ends with one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { installNeeded } from './install-check.mjs';
 import { webBuildEnv } from './web-build-env.mjs';
 
@@ -41,6 +42,8 @@ function readJson(path) {
 }
 
 ensureInstalled();
+// What the machine is doing before our own steps load it: the worker counts of later steps go by it.
+process.env.TEST_OTHER_LOAD ??= String(loadavg()[0]);
 rmSync('.test-out', { recursive: true, force: true });
 mkdirSync('.test-out', { recursive: true });
 

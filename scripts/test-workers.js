@@ -19,6 +19,18 @@ function workerCount({ cores = coreCount(), load = os.loadavg()[0], coresEach = 
 }
 
 /**
+ * The load of other work: the one-minute load average, but no more than TEST_OTHER_LOAD when the
+ * suite's runner read it before its own steps began. Right after the Jest part, the average still
+ * counts Jest's own workers, which would leave the browser part with its floor on an idle machine.
+ * @param {Record<string, string | undefined>} env
+ */
+function otherLoad(env) {
+  const now = os.loadavg()[0];
+  const before = Number(env.TEST_OTHER_LOAD);
+  return env.TEST_OTHER_LOAD !== undefined && Number.isFinite(before) ? Math.min(now, before) : now;
+}
+
+/**
  * Jest's workers: one per free core and a core left for the machine. Under load no fewer than half
  * the cores: time is shared among what runs, so fewer workers would not make each test faster,
  * only the run longer.
@@ -27,7 +39,7 @@ function workerCount({ cores = coreCount(), load = os.loadavg()[0], coresEach = 
 function jestWorkers(env = process.env) {
   if (env.JEST_WORKERS) return Number(env.JEST_WORKERS);
   const cores = coreCount();
-  return workerCount({ cores, min: Math.max(2, Math.ceil(cores / 2)), max: Math.max(2, cores - 1) });
+  return workerCount({ cores, load: otherLoad(env), min: Math.max(2, Math.ceil(cores / 2)), max: Math.max(2, cores - 1) });
 }
 
 /**
@@ -36,7 +48,7 @@ function jestWorkers(env = process.env) {
  */
 function browserWorkers(env = process.env) {
   if (env.E2E_WORKERS) return Number(env.E2E_WORKERS);
-  return workerCount({ coresEach: 2, min: 2, max: 4 });
+  return workerCount({ load: otherLoad(env), coresEach: 2, min: 2, max: 4 });
 }
 
-module.exports = { coreCount, workerCount, jestWorkers, browserWorkers };
+module.exports = { coreCount, workerCount, otherLoad, jestWorkers, browserWorkers };

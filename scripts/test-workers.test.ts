@@ -1,4 +1,5 @@
-import { browserWorkers, jestWorkers, workerCount } from './test-workers';
+import os from 'os';
+import { browserWorkers, jestWorkers, otherLoad, workerCount } from './test-workers';
 
 describe('test worker counts', () => {
   it.each([
@@ -10,6 +11,18 @@ describe('test worker counts', () => {
     ['a small machine', { cores: 2, load: 0.5, min: 1, max: 1 }, 1],
   ])('%s', (_what, machine, workers) => {
     expect(workerCount(machine)).toBe(workers);
+  });
+
+  it('reads the other work as the load before the suite began, unless it is lower now', () => {
+    const loadNow = jest.spyOn(os, 'loadavg').mockReturnValue([12, 8, 4]);
+    try {
+      expect(otherLoad({ TEST_OTHER_LOAD: '0.5' })).toBe(0.5);
+      expect(otherLoad({ TEST_OTHER_LOAD: '30' })).toBe(12);
+      expect([otherLoad({}), otherLoad({ TEST_OTHER_LOAD: 'x' })]).toEqual([12, 12]);
+      expect(browserWorkers({ TEST_OTHER_LOAD: '0.5' })).toBe(4);
+    } finally {
+      loadNow.mockRestore();
+    }
   });
 
   it('takes a count given by hand', () => {
