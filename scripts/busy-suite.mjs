@@ -16,7 +16,9 @@ const sampler = setInterval(sample, 10_000);
 
 const started = Date.now();
 console.log(`[busy-suite] ${loops} busy loops on ${os.availableParallelism()} cores; load average now ${os.loadavg()[0].toFixed(1)}`);
-const suite = spawn(process.execPath, ['scripts/test-all.mjs'], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+// The loops count as other work from the start, before the load average has caught up with them.
+const env = { ...process.env, TEST_OTHER_LOAD: String(os.loadavg()[0] + loops) };
+const suite = spawn(process.execPath, ['scripts/test-all.mjs'], { stdio: ['ignore', 'pipe', 'inherit'], detached: true, env });
 let tail = '';
 suite.stdout.on('data', (d) => {
   process.stdout.write(d);
