@@ -33,26 +33,27 @@ export async function showLook(page: Page, look: Look): Promise<void> {
 /**
  * Waits until the page's colours have stopped changing: on a busy page (following a vehicle) the
  * theme's change can take longer than its 200 ms, and a check made halfway finds text on the old
- * background. A page whose colours keep changing is taken as it is after a few seconds.
+ * background. A sheet that is still sliding or fading in counts as changing too; sheets sit at the
+ * end of the page, so every element is read, not only the first ones. A page whose colours keep
+ * changing is taken as it is after a few seconds.
  */
 async function coloursSettled(page: Page): Promise<void> {
   await page.evaluate(() => delete (window as { lookColours?: unknown }).lookColours);
   const settled = page.waitForFunction(
     (quietMs) => {
       const w = window as { lookColours?: { text: string; since: number } };
-      const text = Array.from(document.querySelectorAll('body *'))
-        .slice(0, 600)
-        .map((e) => {
-          const style = getComputedStyle(e);
-          return style.color + style.backgroundColor;
-        })
-        .join('|');
+      // Maps and spinners move for as long as they are shown; only their colours are read.
+      const moving = (e: Element) => e.closest('.leaflet-container, [role="progressbar"]') !== null;
+      const text = Array.from(document.querySelectorAll('body *'), (e) => {
+        const style = getComputedStyle(e);
+        return style.color + style.backgroundColor + (moving(e) ? '' : style.opacity + style.transform);
+      }).join('|');
       const now = performance.now();
       if (w.lookColours?.text !== text) w.lookColours = { text, since: now };
       return now - w.lookColours.since >= quietMs;
     },
     SETTLED_MS,
-    { polling: 50, timeout: 5000 },
+    { polling: 100, timeout: 8000 },
   );
   await settled.catch(() => undefined);
 }
