@@ -37,8 +37,12 @@ const css = (argb: number) => {
 const NAME_FONT = `700 10px ${FAMILY}`;
 const SPEED_FONT = `400 9px ${FAMILY}`;
 
+/** The pill's height in CSS pixels; its width is its canvas's width over `PILL_SCALE`. */
+export const PILL_HEIGHT = 16;
+export const PILL_SCALE = SCALE;
+
 /** The pill: t + 12 wide and 16 high, corners of 5, the colour with a 1-wide darker outline, the two text runs on one baseline. */
-function drawPill(parts: LabelledPictureParts): HTMLCanvasElement {
+export function drawPill(parts: LabelledPictureParts): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   const ctx = canvas.getContext('2d')!;
   ctx.font = NAME_FONT;
@@ -48,9 +52,6 @@ function drawPill(parts: LabelledPictureParts): HTMLCanvasElement {
   const width = name.width + speedWidth + 12;
   canvas.width = Math.trunc(width * SCALE);
   canvas.height = Math.trunc(16 * SCALE);
-  canvas.style.width = `${canvas.width / SCALE}px`;
-  canvas.style.height = '16px';
-  canvas.className = 'orvo-pill';
   ctx.scale(SCALE, SCALE);
   ctx.beginPath();
   ctx.roundRect(0.5, 0.5, width - 1, 15, 5);
@@ -73,7 +74,11 @@ function drawPill(parts: LabelledPictureParts): HTMLCanvasElement {
 /** The icon of a labelled vehicle: 36 wide (the pill may reach past it), 56 high, anchored at the vehicle's centre. */
 export function labelledIcon(parts: LabelledPictureParts, body: MarkerBitmap): L.DivIcon {
   const box = document.createElement('div');
-  box.appendChild(drawPill(parts));
+  const pill = drawPill(parts);
+  pill.style.width = `${pill.width / SCALE}px`;
+  pill.style.height = `${PILL_HEIGHT}px`;
+  pill.className = 'orvo-pill';
+  box.appendChild(pill);
   const img = document.createElement('img');
   img.className = 'orvo-body';
   img.src = body.uri;
