@@ -2,6 +2,7 @@ import L from 'leaflet';
 import type { MapMarker } from '../map-types';
 import { CanvasPictures, type Picture } from './canvas-pictures';
 import { sortForDrawing, stackKey, topmostAt, type Box, type HitTarget } from './marker-hits';
+import { paintPill, PILL_HEIGHT } from './labelled-icon';
 import { MarkerList } from './marker-list';
 import { pressMarker } from './marker-press';
 
@@ -10,7 +11,11 @@ const PADDING = 0.2;
 /** Drawing done in one frame before the browser gets it back. */
 const SLICE_MS = 8;
 /** Markers checked between looks at the clock. */
-const CHECK_EVERY = 64;
+const CHECK_EVERY = 8;
+/** A draw under way this long is finished before new markers are drawn. */
+const KEEP_DRAWING_MS = 500;
+/** How long new pictures are gathered before they are drawn. */
+const ARRIVALS_MS = 100;
 /** At most this many markers in view, nearest the middle, are in the accessible list. */
 const LIST_CAP = 200;
 
@@ -42,13 +47,17 @@ interface Sheet {
   inView: number;
 }
 
-/** A draw in progress, on the sheet not shown. */
+/** A draw in progress, on the sheet not shown: markers gathered and measured, then sorted, then drawn. */
 interface Job {
   readonly sheet: Sheet;
   readonly ctx: CanvasRenderingContext2D;
+  /** What is still to be gathered; undefined once all is and the items are sorted. */
+  gathering: Iterator<MapMarker> | undefined;
+  readonly gather: (spec: MapMarker) => Drawn | undefined;
   readonly items: Drawn[];
   next: number;
   readonly drawn: Drawn[];
+  readonly started: number;
 }
 
 type Mapped = L.Map & { _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point };
@@ -70,9 +79,11 @@ export class CanvasMarkerLayer {
   /** Markers or pictures changed while a draw was under way: draw again after it. */
   private again = false;
   private frame = 0;
-  private readonly pictures = new CanvasPictures(() => this.requestDraw(false));
+  private readonly pictures = new CanvasPictures(() => this.picturesArrived());
+  private arrivals: ReturnType<typeof setTimeout> | undefined;
   private readonly list = new MarkerList((spec) => this.press(spec));
   private hovering = false;
+  private ratio = 1;
   /** A zoom is animating: the map's numbers are still the old zoom's, so nothing is drawn. */
   private zooming = false;
 
@@ -109,7 +120,8 @@ export class CanvasMarkerLayer {
     const next = new Map<string, MapMarker>();
     for (const m of markers) if (m.visible !== false) next.set(m.id, m);
     this.specs = next;
-    this.requestDraw(false);
+    // A draw of the markers as they were is of little use, unless changes come faster than draws end.
+    this.requestDraw(!!this.job && performance.now() - this.job.started < KEEP_DRAWING_MS);
   }
 
   /** The topmost marker drawn under a point of the map's box, if any. */
@@ -138,10 +150,19 @@ export class CanvasMarkerLayer {
     this.map.off('mouseout', this.leave, this);
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
+    clearTimeout(this.arrivals);
     this.job = undefined;
     this.pictures.destroy();
     this.list.clear();
     this.pane.remove();
+  }
+
+  /** Pictures come in by the hundred as a view first fills: one draw for those of a short while. */
+  private picturesArrived(): void {
+    this.arrivals ??= setTimeout(() => {
+      this.arrivals = undefined;
+      this.requestDraw(false);
+    }, ARRIVALS_MS);
   }
 
   /** The view moved: a draw still under way is for the old one. */
@@ -188,15 +209,25 @@ export class CanvasMarkerLayer {
     const start = performance.now();
     this.job ??= this.begin();
     const job = this.job;
+    const over = (n: number) => n % CHECK_EVERY === 0 && performance.now() - start > SLICE_MS;
+    for (let n = 1; job.gathering; n++) {
+      const next = job.gathering.next();
+      if (next.done) {
+        job.gathering = undefined;
+        sortForDrawing(job.items);
+        this.pictures.startRound();
+      } else {
+        const item = job.gather(next.value);
+        if (item) job.items.push(item);
+      }
+      if (over(n)) return this.continueLater();
+    }
     const { ctx, items, drawn } = job;
     while (job.next < items.length) {
       this.blit(ctx, items[job.next++], drawn);
-      if (job.next % CHECK_EVERY === 0 && performance.now() - start > SLICE_MS) break;
+      if (over(job.next)) return this.continueLater();
     }
-    if (job.next < items.length) {
-      this.frame = requestAnimationFrame(() => this.slice());
-      return;
-    }
+    this.pictures.endRound();
     this.finish(job);
     if (this.again) {
       this.again = false;
@@ -204,7 +235,11 @@ export class CanvasMarkerLayer {
     }
   }
 
-  /** The markers on the coming canvas, in drawing order, measured against the view as it is now. */
+  private continueLater(): void {
+    this.frame = requestAnimationFrame(() => this.slice());
+  }
+
+  /** The coming canvas cleared, and how each marker is measured against the view as it is now. */
   private begin(): Job {
     const map = this.map;
     const sheet = this.shown === this.sheets[0] ? this.sheets[1] : this.sheets[0];
@@ -216,6 +251,7 @@ export class CanvasMarkerLayer {
     const width = size.x + 2 * pad.x;
     const height = size.y + 2 * pad.y;
     const ratio = window.devicePixelRatio || 1;
+    this.ratio = ratio;
     const canvas = sheet.canvas;
     if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
       canvas.width = Math.round(width * ratio);
@@ -230,17 +266,15 @@ export class CanvasMarkerLayer {
     // Markers whose picture could reach into the canvas: a margin of a picture's size around it.
     const reach = map.getBounds().pad(PADDING + 0.15);
     const [south, west, north, east] = [reach.getSouth(), reach.getWest(), reach.getNorth(), reach.getEast()];
-    const items: Drawn[] = [];
-    for (const spec of this.specs.values()) {
+    const gather = (spec: MapMarker): Drawn | undefined => {
       const { latitude, longitude } = spec.position;
-      if (latitude < south || latitude > north || longitude < west || longitude > east) continue;
+      if (latitude < south || latitude > north || longitude < west || longitude > east) return undefined;
       const p = map.latLngToLayerPoint([latitude, longitude]).subtract(topLeft);
       const box = this.boxOf(spec);
       const inView = p.x >= pad.x && p.x <= pad.x + size.x && p.y >= pad.y && p.y <= pad.y + size.y;
-      items.push({ spec, x: p.x, y: p.y, rotation: this.pictures.isLabelled(spec) ? undefined : spec.rotation, box, boxes: [box], stack: stackKey(spec.zIndex, p.y), inView });
-    }
-    sortForDrawing(items);
-    return { sheet, ctx, items, next: 0, drawn: [] };
+      return { spec, x: p.x, y: p.y, rotation: this.pictures.isLabelled(spec) ? undefined : spec.rotation, box, boxes: [box], stack: stackKey(spec.zIndex, p.y), inView };
+    };
+    return { sheet, ctx, gathering: this.specs.values(), gather, items: [], next: 0, drawn: [], started: performance.now() };
   }
 
   /** The box a marker takes taps in, before its pill: as big as the element marker's. */
@@ -262,9 +296,12 @@ export class CanvasMarkerLayer {
     ctx.globalAlpha = spec.opacity ?? 1;
     if (labelled && pill) {
       ctx.drawImage(body.image, x - 18, y - 18, 36, 36);
-      const left = x - pill.width / 2;
-      ctx.drawImage(pill.image, left, y - 38, pill.width, pill.height);
-      const boxes = pill.width > 36 ? [item.box, { left: -pill.width / 2, top: -38, width: pill.width, height: pill.height }] : [item.box];
+      const width = pill.measure.width;
+      const ratio = this.ratio;
+      ctx.setTransform(ratio, 0, 0, ratio, (x - width / 2) * ratio, (y - 38) * ratio);
+      paintPill(ctx, pill.parts, pill.measure);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      const boxes = width > 36 ? [item.box, { left: -width / 2, top: -38, width, height: PILL_HEIGHT }] : [item.box];
       drawn.push({ ...item, boxes });
       return;
     }

@@ -1,6 +1,6 @@
-import { LruCache } from '@/shared/markers/lru-cache';
 import { isIconSource, type LabelledIconSource, type LabelledPictureParts, type MapMarker, type MarkerBitmap, type MarkerIconSource } from '../map-types';
-import { drawPill, markerFontsReady, PILL_HEIGHT, PILL_SCALE } from './labelled-icon';
+import { LruCache } from '@/shared/markers/lru-cache';
+import { markerFontsReady, measurePill, type PillMeasure } from './labelled-icon';
 import { pinColour } from './pin-colour';
 import { SlicedQueue } from './sliced-queue';
 
@@ -11,8 +11,8 @@ export interface Picture {
   readonly height: number;
 }
 
-/** Pills are one per vehicle name and speed: enough for every vehicle in and around a full view. */
-const PILL_LIMIT = 6000;
+/** Pill measures kept: one per vehicle name and speed, a whole fleet's. */
+const PILL_LIMIT = 12_000;
 /** Pictures are drawn at 1.5 times their logical size. */
 const SCALE = 1.5;
 
@@ -47,12 +47,14 @@ function drawPin(colour: string): Picture {
  */
 export class CanvasPictures {
   private readonly decoded = new WeakMap<MarkerBitmap, Picture | 'pending' | 'failed'>();
-  private readonly pills = new LruCache<string, Picture>(PILL_LIMIT);
+  /** Pills are painted straight onto the canvas (thousands of pill pictures cost more to make than to paint); their text is measured once. */
+  private readonly measures = new LruCache<string, PillMeasure>(PILL_LIMIT);
+  private readonly measuring = document.createElement('canvas').getContext('2d')!;
   private readonly pins = new Map<string, Picture>();
-  private readonly asked = new Set<string>();
+  /** Pictures still to be made that the draw under way wants, in its order. */
+  private wanted = new Map<string, MarkerIconSource>();
   private readonly loads = new SlicedQueue<MarkerIconSource>(async (source) => {
     await source.load();
-    this.asked.delete(source.key);
     this.ready();
   });
   private fonts: 'waiting' | 'loading' | 'ready' = 'waiting';
@@ -63,6 +65,7 @@ export class CanvasPictures {
   destroy(): void {
     this.gone = true;
     this.loads.cancel();
+    this.measures.clear();
   }
 
   /** The marker's picture (for a labelled vehicle, the vehicle under its pill). */
@@ -73,29 +76,36 @@ export class CanvasPictures {
     const source = partsOf(spec)?.body ?? icon;
     const bitmap = source.cached();
     if (bitmap) return bitmap.uri === '' ? this.pin(spec.hue) : this.decode(bitmap);
-    if (!this.asked.has(source.key)) {
-      this.asked.add(source.key);
-      this.loads.add(source);
-    }
+    this.wanted.set(source.key, source);
     return undefined;
   }
 
-  /** The name-and-speed pill of a labelled vehicle; undefined for any other marker. */
-  pill(spec: MapMarker): Picture | undefined {
+  /** The name-and-speed pill of a labelled vehicle; undefined for any other marker, or before the fonts are in. */
+  pill(spec: MapMarker): { parts: LabelledPictureParts; measure: PillMeasure } | undefined {
     const parts = partsOf(spec);
     if (!parts) return undefined;
     if (this.fonts !== 'ready') {
       this.loadFonts();
       return undefined;
     }
-    const key = `${parts.name}\u0000${parts.speedText}\u0000${parts.fill}\u0000${parts.border}`;
-    let pill = this.pills.get(key);
-    if (!pill) {
-      const canvas = drawPill(parts);
-      pill = { image: canvas, width: canvas.width / PILL_SCALE, height: PILL_HEIGHT };
-      this.pills.set(key, pill);
+    const key = `${parts.name}\u0000${parts.speedText}`;
+    let measure = this.measures.get(key);
+    if (!measure) {
+      measure = measurePill(this.measuring, parts);
+      this.measures.set(key, measure);
     }
-    return pill;
+    return { parts, measure };
+  }
+
+  /** A draw starts asking for pictures. */
+  startRound(): void {
+    this.wanted = new Map();
+  }
+
+  /** The draw is done: the pictures it missed are made next, in place of any an older draw wanted. */
+  endRound(): void {
+    const missing = [...this.wanted.values()].filter((s) => !s.cached());
+    if (missing.length > 0) this.loads.replace(missing);
   }
 
   isLabelled(spec: MapMarker): boolean {

@@ -19,12 +19,6 @@ export class SlicedQueue<T> {
     if (!this.running && items.length > 0) void this.run();
   }
 
-  /** One more job after those waiting. */
-  add(item: T): void {
-    this.queue.push(item);
-    if (!this.running) void this.run();
-  }
-
   cancel(): void {
     this.queue = [];
   }
