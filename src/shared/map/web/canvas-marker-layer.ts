@@ -44,7 +44,6 @@ interface Sheet {
   zoom: number;
   drawn: Drawn[];
   ids: Set<string>;
-  inView: number;
 }
 
 /** A draw in progress, on the sheet not shown: markers gathered and measured, then sorted, then drawn. */
@@ -103,7 +102,7 @@ export class CanvasMarkerLayer {
       canvas.dataset.markersDrawn = '0';
       canvas.dataset.markersInView = '0';
       this.pane.appendChild(canvas);
-      return { canvas, world: L.point(0, 0), zoom: map.getZoom(), drawn: [], ids: new Set(), inView: 0 };
+      return { canvas, world: L.point(0, 0), zoom: map.getZoom(), drawn: [], ids: new Set() };
     };
     this.sheets = [sheet(), sheet()];
     this.shown = this.sheets[0];
@@ -270,19 +269,12 @@ export class CanvasMarkerLayer {
       const { latitude, longitude } = spec.position;
       if (latitude < south || latitude > north || longitude < west || longitude > east) return undefined;
       const p = map.latLngToLayerPoint([latitude, longitude]).subtract(topLeft);
-      const box = this.boxOf(spec);
+      // Other markers' boxes are their picture's, known once it is drawn.
+      const box = LABELLED_BOX;
       const inView = p.x >= pad.x && p.x <= pad.x + size.x && p.y >= pad.y && p.y <= pad.y + size.y;
       return { spec, x: p.x, y: p.y, rotation: this.pictures.isLabelled(spec) ? undefined : spec.rotation, box, boxes: [box], stack: stackKey(spec.zIndex, p.y), inView };
     };
     return { sheet, ctx, gathering: this.specs.values(), gather, items: [], next: 0, drawn: [], started: performance.now() };
-  }
-
-  /** The box a marker takes taps in, before its pill: as big as the element marker's. */
-  private boxOf(spec: MapMarker): Box {
-    if (this.pictures.isLabelled(spec)) return LABELLED_BOX;
-    const size = spec.icon && 'width' in spec.icon ? spec.icon : spec.icon ? spec.icon.cached() : undefined;
-    const [w, h] = size && size.uri !== '' ? [size.width, size.height] : [18, 24];
-    return { left: -(spec.anchor?.x ?? 0.5) * w, top: -(spec.anchor?.y ?? 1) * h, width: w, height: h };
   }
 
   /** One marker onto the canvas, when all of its picture is ready (else it is asked for, and drawn next time). */
@@ -305,22 +297,24 @@ export class CanvasMarkerLayer {
       drawn.push({ ...item, boxes });
       return;
     }
-    this.drawPicture(ctx, body, item);
-    drawn.push({ ...item, boxes: [{ left: item.box.left, top: item.box.top, width: body.width, height: body.height }] });
+    const box = this.drawPicture(ctx, body, item);
+    drawn.push({ ...item, box, boxes: [box] });
   }
 
-  private drawPicture(ctx: CanvasRenderingContext2D, picture: Picture, item: Drawn): void {
-    const left = -(item.spec.anchor?.x ?? 0.5) * picture.width;
-    const top = -(item.spec.anchor?.y ?? 1) * picture.height;
+  /** A picture at its anchor, turned about it; gives the box it takes. */
+  private drawPicture(ctx: CanvasRenderingContext2D, picture: Picture, item: Drawn): Box {
+    const box = { left: -(item.spec.anchor?.x ?? 0.5) * picture.width, top: -(item.spec.anchor?.y ?? 1) * picture.height, width: picture.width, height: picture.height };
+    const { left, top } = box;
     if (!item.rotation) {
       ctx.drawImage(picture.image, item.x + left, item.y + top, picture.width, picture.height);
-      return;
+      return box;
     }
     ctx.save();
     ctx.translate(item.x, item.y);
     ctx.rotate((item.rotation * Math.PI) / 180);
     ctx.drawImage(picture.image, left, top, picture.width, picture.height);
     ctx.restore();
+    return box;
   }
 
   /** The finished canvas replaces the one shown, and the list follows it. */
