@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { clusterMarkers, openMap, topVehicleMarker, vehicleMarkers, zoomUntil } from './support/live-map';
+import { clusterMarkers, drawnInView, openMap, tapMarker, topVehicleMarker, vehicleMarkers, zoomUntil } from './support/live-map';
 import { Fleet, toDeviceJson } from '../dev-server/src/fleet';
 import { checkLooks, keepShot, LOOKS, showLook } from './support/look';
 
@@ -19,7 +19,7 @@ test('clusters at a low zoom, vehicles one by one closer in; a cluster tap zooms
   await expect(clusterMarkers(page).first()).toBeVisible();
   expect(await clusterMarkers(page).first().getAttribute('aria-label')).toMatch(/^\d+ vehicles$/);
   await page.screenshot({ path: 'e2e/screenshots/live-map-clusters.png' });
-  await clusterMarkers(page).first().click();
+  await tapMarker(page, clusterMarkers(page).first());
   await page.waitForTimeout(800);
   await zoomUntil(page, false);
   await expect(vehicleMarkers(page).first()).toBeVisible();
@@ -51,11 +51,22 @@ test('status chips count the fleet and change the markers; a vehicle tap opens i
     expect(labels.some((l) => !l.endsWith(', Moving'))).toBe(true);
   }).toPass({ timeout: 60_000 });
 
-  const { marker: target, name } = await topVehicleMarker(page);
-  await target.click();
+  const { name, tap } = await topVehicleMarker(page);
+  await tap();
   await expect(page.getByTestId('device-actions-header')).toContainText(name.toUpperCase());
   // The sheet's drag handles (role "slider" without a value) come from the sheet library.
   await checkLooks(page, 'live-map-sheet', { exclude: [SHELL, '[role="slider"]'] });
+});
+
+test('the markers in view are listed for keyboards and screen readers; Enter on one opens its sheet', async ({ page }) => {
+  await openMap(page);
+  await zoomUntil(page, false);
+  await expect(page.getByTestId('live-map-view').getByRole('img', { name: 'Map markers' })).toHaveCount(1);
+  const { marker, name } = await topVehicleMarker(page);
+  await expect(marker).toHaveRole('button');
+  await marker.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('device-actions-header')).toContainText(name.toUpperCase());
 });
 
 test('a fleet of 1,000 at vehicle level: every marker in view drawn, in both looks', async ({ page }) => {
@@ -64,11 +75,11 @@ test('a fleet of 1,000 at vehicle level: every marker in view drawn, in both loo
   await page.route(/\/api\/devices(\?.*)?$/, (route) => (route.request().method() === 'GET' && !route.request().url().includes('pool=') ? route.fulfill({ json: { devices } }) : route.fallback()));
   await openMap(page);
   await zoomUntil(page, false);
-  // Every vehicle marker on the map shows its vehicle picture and its name-and-speed pill.
+  // Every vehicle marker in view is drawn with its vehicle picture and its name-and-speed pill.
   await expect(async () => {
-    const state = await vehicleMarkers(page).evaluateAll((els) => els.map((e) => ({ img: (e.querySelector('img') as HTMLImageElement | null)?.complete ?? false, pill: (e.querySelector('canvas')?.width ?? 0) > 0 })));
-    expect(state.length).toBeGreaterThan(200);
-    expect(state.filter((s) => !s.img || !s.pill)).toEqual([]);
+    const { inView, drawn } = await drawnInView(page);
+    expect(inView).toBeGreaterThan(200);
+    expect(drawn).toBe(inView);
   }).toPass({ timeout: 30_000 });
   await page.getByTestId('map-zoom-in').click();
   await page.waitForTimeout(1500);

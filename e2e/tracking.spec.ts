@@ -57,8 +57,8 @@ test('leaving a map while its camera still moves raises no error', async ({ page
   await zoomUntil(page, false);
   // A tap on a car moves the camera to it and opens its sheet; History and Back follow before the camera rests.
   for (const wait of [0, 300, 900]) {
-    const { marker } = await topVehicleMarker(page, [IMEI]);
-    await marker.click();
+    const { tap } = await topVehicleMarker(page, [IMEI]);
+    await tap();
     await page.getByText('History', { exact: true }).first().click();
     await page.waitForTimeout(wait);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -89,8 +89,8 @@ test('the live map leads to live tracking; the sheet rests at each of its sizes;
   await openMap(page);
   await zoomUntil(page, false);
   // Vehicle 002 is the other tracking test's: its stream is flooded there.
-  const { marker, imei, name } = await topVehicleMarker(page, [IMEI]);
-  await marker.click();
+  const { imei, name, tap } = await topVehicleMarker(page, [IMEI]);
+  await tap();
   await expect(page.getByTestId('device-actions-header')).toContainText(name.toUpperCase());
   await page.getByTestId('action-live-map').click();
   await expect(page).toHaveURL(new RegExp(`/fleet/track/${imei}$`));

@@ -60,6 +60,7 @@ export function LiveMapScreen() {
               testID="live-map-view"
               initialCamera={map.initialCamera}
               markers={map.markers}
+              markersOnCanvas
               mapType={mapType}
               showsTraffic={settings.traffic}
               showsCompass={settings.compass}

@@ -189,6 +189,11 @@ export interface MapViewProps {
   /** Where the map opens; later changes do not move the camera (use the controller). */
   readonly initialCamera: CameraPosition;
   readonly markers?: readonly MapMarker[];
+  /**
+   * The web map draws its markers on one canvas instead of one element each (read when the map
+   * is made): for maps of thousands. Taps, hover and an accessible list of those in view stay.
+   */
+  readonly markersOnCanvas?: boolean;
   readonly polylines?: readonly MapPolyline[];
   readonly circles?: readonly MapCircle[];
   readonly polygons?: readonly MapPolygon[];

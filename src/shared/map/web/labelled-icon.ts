@@ -37,43 +37,63 @@ const css = (argb: number) => {
 const NAME_FONT = `700 10px ${FAMILY}`;
 const SPEED_FONT = `400 9px ${FAMILY}`;
 
-/** The pill: t + 12 wide and 16 high, corners of 5, the colour with a 1-wide darker outline, the two text runs on one baseline. */
-function drawPill(parts: LabelledPictureParts): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  const ctx = canvas.getContext('2d')!;
+/** The pill's height in CSS pixels. */
+export const PILL_HEIGHT = 16;
+
+/** What the pill's text takes: the pill is `width` (t + 12) wide and 16 high. */
+export interface PillMeasure {
+  readonly width: number;
+  readonly nameWidth: number;
+  readonly ascent: number;
+  readonly descent: number;
+}
+
+export function measurePill(ctx: CanvasRenderingContext2D, parts: LabelledPictureParts): PillMeasure {
   ctx.font = NAME_FONT;
   const name = ctx.measureText(parts.name);
   ctx.font = SPEED_FONT;
   const speedWidth = ctx.measureText(parts.speedText).width;
-  const width = name.width + speedWidth + 12;
-  canvas.width = Math.trunc(width * SCALE);
-  canvas.height = Math.trunc(16 * SCALE);
-  canvas.style.width = `${canvas.width / SCALE}px`;
-  canvas.style.height = '16px';
-  canvas.className = 'orvo-pill';
-  ctx.scale(SCALE, SCALE);
+  return { width: name.width + speedWidth + 12, nameWidth: name.width, ascent: name.fontBoundingBoxAscent, descent: name.fontBoundingBoxDescent };
+}
+
+/** The pill at the context's origin, in CSS pixels: corners of 5, the colour with a 1-wide darker outline, the two text runs on one baseline. */
+export function paintPill(ctx: CanvasRenderingContext2D, parts: LabelledPictureParts, m: PillMeasure): void {
   ctx.beginPath();
-  ctx.roundRect(0.5, 0.5, width - 1, 15, 5);
+  ctx.roundRect(0.5, 0.5, m.width - 1, 15, 5);
   ctx.fillStyle = css(parts.fill);
   ctx.fill();
   ctx.lineWidth = 1;
   ctx.strokeStyle = css(parts.border);
   ctx.stroke();
-  const ascent = name.fontBoundingBoxAscent;
-  const top = (16 - (ascent + name.fontBoundingBoxDescent)) / 2;
+  const top = (16 - (m.ascent + m.descent)) / 2;
   ctx.font = NAME_FONT;
   ctx.fillStyle = '#fff';
-  ctx.fillText(parts.name, 6, top + ascent);
+  ctx.fillText(parts.name, 6, top + m.ascent);
   ctx.font = SPEED_FONT;
   ctx.fillStyle = LABEL_GREY;
-  ctx.fillText(parts.speedText, 6 + name.width, top + ascent);
+  ctx.fillText(parts.speedText, 6 + m.nameWidth, top + m.ascent);
+}
+
+/** The pill on a canvas of its own, at 1.5 times its size. */
+function drawPill(parts: LabelledPictureParts): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  const ctx = canvas.getContext('2d')!;
+  const m = measurePill(ctx, parts);
+  canvas.width = Math.trunc(m.width * SCALE);
+  canvas.height = Math.trunc(16 * SCALE);
+  ctx.scale(SCALE, SCALE);
+  paintPill(ctx, parts, m);
   return canvas;
 }
 
 /** The icon of a labelled vehicle: 36 wide (the pill may reach past it), 56 high, anchored at the vehicle's centre. */
 export function labelledIcon(parts: LabelledPictureParts, body: MarkerBitmap): L.DivIcon {
   const box = document.createElement('div');
-  box.appendChild(drawPill(parts));
+  const pill = drawPill(parts);
+  pill.style.width = `${pill.width / SCALE}px`;
+  pill.style.height = `${PILL_HEIGHT}px`;
+  pill.className = 'orvo-pill';
+  box.appendChild(pill);
   const img = document.createElement('img');
   img.className = 'orvo-body';
   img.src = body.uri;

@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { CameraPosition, CameraUpdate, MapController, MapViewProps } from '../map-types';
 import { mapTileAttribution, mapTileUrl } from './map-settings';
+import { CanvasMarkerLayer } from './canvas-marker-layer';
 import { MarkerLayer } from './marker-layer';
 import { ShapeLayer, UserLocationLayer } from './shape-layer';
 import { addWorldBase, BASE_COLORS, type WorldBase } from './world-base';
@@ -9,7 +10,7 @@ import { addWorldBase, BASE_COLORS, type WorldBase } from './world-base';
 interface Parts {
   map: L.Map;
   base?: Promise<WorldBase>;
-  markers: MarkerLayer;
+  markers: MarkerLayer | CanvasMarkerLayer;
   shapes: ShapeLayer;
   user: UserLocationLayer;
 }
@@ -112,7 +113,7 @@ export default function LeafletMap(props: MapViewProps) {
     if (tiles) L.tileLayer(tiles, { attribution: mapTileAttribution(), maxZoom: 19 }).addTo(map);
     map.setView(centreFor(map, [p.initialCamera.target.latitude, p.initialCamera.target.longitude], p.initialCamera.zoom, p.padding), p.initialCamera.zoom, { animate: false });
     const base = tiles ? undefined : addWorldBase(map, BASE_COLORS[scheme]);
-    const built: Parts = { map, base, markers: new MarkerLayer(map), shapes: new ShapeLayer(map), user: new UserLocationLayer(map) };
+    const built: Parts = { map, base, markers: p.markersOnCanvas ? new CanvasMarkerLayer(map) : new MarkerLayer(map), shapes: new ShapeLayer(map), user: new UserLocationLayer(map) };
     parts.current = built;
     built.markers.setMarkers(p.markers ?? []);
     built.shapes.set(p.polylines, p.circles, p.polygons);
@@ -131,8 +132,16 @@ export default function LeafletMap(props: MapViewProps) {
       latest.current.onCameraMove?.(cam);
       latest.current.onCameraIdle?.(cam);
     });
-    map.on('click', (e: L.LeafletMouseEvent) => latest.current.onPress?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }));
-    map.on('contextmenu', (e: L.LeafletMouseEvent) => latest.current.onLongPress?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }));
+    // A tap on a marker drawn on the canvas is the marker's, never the map's under it.
+    const canvas = built.markers instanceof CanvasMarkerLayer ? built.markers : undefined;
+    map.on('click', (e: L.LeafletMouseEvent) => {
+      const hit = canvas?.markerAt(e.containerPoint);
+      if (hit) canvas!.press(hit);
+      else latest.current.onPress?.({ latitude: e.latlng.lat, longitude: e.latlng.lng });
+    });
+    map.on('contextmenu', (e: L.LeafletMouseEvent) => {
+      if (!canvas?.markerAt(e.containerPoint)) latest.current.onLongPress?.({ latitude: e.latlng.lat, longitude: e.latlng.lng });
+    });
     const controller = makeController(map, () => latest.current.padding);
     map.whenReady(() => latest.current.onReady?.(controller));
     const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));

@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { boundsContain, padBounds } from '../geo';
 import { isIconSource, type LabelledIconSource, type LatLngBounds, type MapMarker, type MarkerBitmap, type MarkerIcon } from '../map-types';
 import { labelledIcon, markerFontsReady } from './labelled-icon';
+import { markerLabel, pressMarker } from './marker-press';
 import { pinColour } from './pin-colour';
 import { SlicedQueue } from './sliced-queue';
 
@@ -43,19 +44,6 @@ function defaultPin(hue: number | undefined): L.DivIcon {
     pins.set(colour, pin);
   }
   return pin;
-}
-
-/** The info window's title and snippet as text: names from the server never become markup. */
-function popupOf(title: string, snippet: string | undefined): HTMLElement {
-  const box = document.createElement('div');
-  const head = document.createElement('strong');
-  head.textContent = title;
-  box.appendChild(head);
-  if (snippet) {
-    box.appendChild(document.createElement('br'));
-    box.appendChild(document.createTextNode(snippet));
-  }
-  return box;
 }
 
 /** The picture a marker shows: for a labelled vehicle the shared vehicle picture under its text. */
@@ -166,8 +154,8 @@ export class MarkerLayer {
     if (bitmap !== s.bitmap || lookOf(spec.icon) !== lookOf(s.spec.icon) || spec.rotation !== s.spec.rotation || spec.anchor !== s.spec.anchor || spec.hue !== s.spec.hue) s.layer.setIcon(iconOf(bitmap, spec));
     s.layer.setZIndexOffset((spec.zIndex ?? 0) * 1000);
     s.layer.setOpacity(spec.opacity ?? 1);
-    const label = spec.accessibilityLabel ?? spec.title;
-    if (label && label !== (s.spec.accessibilityLabel ?? s.spec.title)) s.layer.getElement()?.setAttribute('aria-label', label);
+    const label = markerLabel(spec);
+    if (label && label !== markerLabel(s.spec)) s.layer.getElement()?.setAttribute('aria-label', label);
     s.spec = spec;
     s.bitmap = bitmap;
   }
@@ -177,23 +165,17 @@ export class MarkerLayer {
       icon: iconOf(bitmap, spec),
       opacity: spec.opacity ?? 1,
       zIndexOffset: (spec.zIndex ?? 0) * 1000,
-      title: spec.accessibilityLabel ?? spec.title ?? '',
+      title: markerLabel(spec) ?? '',
       keyboard: !!spec.onPress,
       // Every pin takes its own clicks: a click on a pin is never a tap on the map under it.
       interactive: true,
       riseOnHover: false,
     });
     const shown: Shown = { spec, layer, bitmap };
-    layer.on('click', () => {
-      const live = shown.spec;
-      if (live.title) layer.bindPopup(popupOf(live.title, live.snippet)).openPopup();
-      live.onPress?.();
-      // The map's own answer to a pin tap, as on the phone: the camera centres on it.
-      if (!live.title && !live.onPress) this.map.panTo([live.position.latitude, live.position.longitude]);
-    });
+    layer.on('click', () => pressMarker(this.map, shown.spec, (info) => layer.bindPopup(info).openPopup()));
     layer.on('add', () => {
       const el = layer.getElement();
-      const label = shown.spec.accessibilityLabel ?? shown.spec.title;
+      const label = markerLabel(shown.spec);
       if (el && label) {
         // Leaflet gives tappable markers the button role; a named one without it is a picture.
         if (!el.getAttribute('role')) el.setAttribute('role', 'img');
