@@ -1,6 +1,6 @@
 import { Fleet, toDeviceJson } from '@dev-server/fleet';
 import { Device } from '@/core/models/device';
-import { deviceFieldsOf } from './device-fields';
+import { deviceFieldsOf, deviceFieldsSharing } from './device-fields';
 import { deviceReader } from './record-readers';
 
 describe('a device rebuilt from its fields', () => {
@@ -10,6 +10,7 @@ describe('a device rebuilt from its fields', () => {
 
   it('has every field of a device, so a new field cannot be left out', () => {
     expect(Object.keys(deviceFieldsOf(full))).toEqual(Object.keys(full));
+    expect(Object.keys(deviceFieldsSharing(full, full))).toEqual(Object.keys(full));
     expect(Object.keys(full).filter((k) => (full as unknown as Record<string, unknown>)[k] === undefined)).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import type { Device, DeviceFields } from '@/core/models/device';
+import { jsonEqual } from './json-equal';
 
 /**
  * Every field of a device as a new, changeable object, each named here:
@@ -51,5 +52,65 @@ export function deviceFieldsOf(d: Device): DeviceFields {
     daysRemaining: d.daysRemaining,
     ac: d.ac,
     active: d.active,
+  };
+}
+
+const same = <T>(held: T, next: T): T => (held === next ? held : next);
+const sameTime = (held: Date | undefined, next: Date | undefined): Date | undefined =>
+  held !== undefined && next !== undefined && held.getTime() === next.getTime() ? held : next;
+const sameMap = <T>(held: T, next: T): T => (jsonEqual(held, next) ? held : next);
+
+/**
+ * The fields of `next` where each value equal to `held`'s is `held`'s own
+ * (texts, times and maps by content). A changed row read again mostly
+ * repeats what its last record holds: sharing those values leaves the
+ * freshly read copies as young garbage, so a collection has far less to
+ * keep (a refresh changes thousands of rows, each a few fields).
+ */
+export function deviceFieldsSharing(held: Device, next: DeviceFields): DeviceFields {
+  return {
+    imei: same(held.imei, next.imei),
+    name: same(held.name, next.name),
+    model: same(held.model, next.model),
+    status: same(held.status, next.status),
+    motionState: same(held.motionState, next.motionState),
+    fleetId: same(held.fleetId, next.fleetId),
+    fleetName: same(held.fleetName, next.fleetName),
+    latitude: next.latitude,
+    longitude: next.longitude,
+    speed: next.speed,
+    heading: next.heading,
+    address: same(held.address, next.address),
+    lastSeen: sameTime(held.lastSeen, next.lastSeen),
+    sensors: sameMap(held.sensors, next.sensors),
+    cardData: sameMap(held.cardData, next.cardData),
+    vin: same(held.vin, next.vin),
+    plateNumber: same(held.plateNumber, next.plateNumber),
+    fuelPrice: next.fuelPrice,
+    fuelQuantity: next.fuelQuantity,
+    avgFuelConsumption: next.avgFuelConsumption,
+    avgFuelPrice: next.avgFuelPrice,
+    speedLimit: next.speedLimit,
+    minMovingSpeed: next.minMovingSpeed,
+    iconId: same(held.iconId, next.iconId),
+    movedAt: sameTime(held.movedAt, next.movedAt),
+    stoppedAt: sameTime(held.stoppedAt, next.stoppedAt),
+    engineOn: next.engineOn,
+    engineStateAt: sameTime(held.engineStateAt, next.engineStateAt),
+    gpsValid: next.gpsValid,
+    deviceVariant: same(held.deviceVariant, next.deviceVariant),
+    protocol: same(held.protocol, next.protocol),
+    config: sameMap(held.config, next.config),
+    videoSupported: next.videoSupported,
+    engineHours: next.engineHours,
+    odometer: next.odometer,
+    uiMotionState: same(held.uiMotionState, next.uiMotionState),
+    uiMovedAt: sameTime(held.uiMovedAt, next.uiMovedAt),
+    uiStoppedAt: sameTime(held.uiStoppedAt, next.uiStoppedAt),
+    isExpired: next.isExpired,
+    subscriptionEnd: sameTime(held.subscriptionEnd, next.subscriptionEnd),
+    daysRemaining: next.daysRemaining,
+    ac: next.ac,
+    active: next.active,
   };
 }
