@@ -87,18 +87,6 @@ describe.each(hosts)('a list answer read %s', (_name, makeHost) => {
     }
   });
 
-  it('gives a changed row its last record\'s own times and maps where they are equal', async () => {
-    const reader = newReader();
-    const times = { last_seen: '2025-03-01T12:00:00Z', moved_at: '2025-03-01T11:00:00Z' };
-    const first = row('1', { ...times, address: 'Main St 1', sensors: { odometer: 5 }, config: { a: [1] } });
-    const [before] = await reader.read(text({ devices: [first] }));
-    const next = { ...first, speed: 50, last_seen: '2025-03-01T12:00:10Z', sensors: { odometer: 6 } };
-    const [after] = await reader.read(text({ devices: [next] }));
-    expect(after).toStrictEqual(Device.fromJson(next));
-    for (const field of ['movedAt', 'config'] as const) expect(after[field]).toBe(before[field]);
-    for (const field of ['lastSeen', 'sensors'] as const) expect(after[field]).not.toBe(before[field]);
-  });
-
   it('gives any sequence of answers as decoding each whole gives it', async () => {
     const value = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.constantFrom('2025-03-10T06:30:00Z', '12.5', 'moving'));
     const deviceRow = fc.record(

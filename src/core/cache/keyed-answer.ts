@@ -204,7 +204,9 @@ async function readRows(
         const held = before === undefined ? undefined : previous?.records[before];
         if (before !== undefined && sameText(source, k, previous as AnswerMemory, (previous as AnswerMemory).rows[before])) record = held;
         else {
-          record = held !== undefined && reader.readAgain ? reader.readAgain(row, held) : reader.read(row);
+          // Where its changes are sent, a row read again keeps its last record's equal values: they
+          // compare as the same at once, and the record kept for the next answer holds less.
+          record = sendChanges && held !== undefined && reader.readAgain ? reader.readAgain(row, held) : reader.read(row);
           const text = writeText?.(record);
           const changes = sendChanges && reader.withFields && before !== undefined ? recordChanges(held as object, record as object) : undefined;
           if (changes) patches.add(place, before as number, changes, text);
