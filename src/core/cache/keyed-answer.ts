@@ -206,9 +206,13 @@ async function readRows(
         else {
           // Where its changes are sent, a row read again keeps its last record's equal values: they
           // compare as the same at once, and the record kept for the next answer holds less.
-          record = sendChanges && held !== undefined && reader.readAgain ? reader.readAgain(row, held) : reader.read(row);
+          const readAgain = sendChanges && held !== undefined ? reader.readAgain : undefined;
+          record = readAgain ? readAgain.call(reader, row, held) : reader.read(row);
           const text = writeText?.(record);
-          const changes = sendChanges && reader.withFields && before !== undefined ? recordChanges(held as object, record as object) : undefined;
+          let changes: Record<string, unknown> | undefined;
+          if (sendChanges && reader.withFields && before !== undefined) {
+            changes = readAgain && reader.changesSince ? reader.changesSince(held, record) : recordChanges(held as object, record as object);
+          }
           if (changes) patches.add(place, before as number, changes, text);
           else {
             changed.push([place, record]);
