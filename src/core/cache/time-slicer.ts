@@ -11,11 +11,9 @@ export interface Slicer {
  * The budget of one slice of work on the screen's thread. A piece of the
  * thread should stay within 8 ms (a frame of 120 Hz drawing); a young
  * collection falls inside some piece and costs a few ms of its own under
- * Hermes, so a slice leaves it that room. A clock of whole milliseconds
- * (where there is no `performance`) lets a slice run up to 1 ms past its
- * budget, and the last rows before a look at the clock add a little more.
+ * Hermes, so a slice leaves it that room.
  */
-export const SLICE_MS = 3;
+export const SLICE_MS = 4;
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 /** A turn of the event loop: drawing and touches waiting for the thread get in first. */
