@@ -179,7 +179,7 @@ export class CacheService {
     await write();
   }
 
-  private async replaceDevices(devices: readonly Device[]): Promise<void> {
+  private async replaceDevices(devices: Iterable<Device>): Promise<void> {
     const box = this.box('devices');
     this.written = undefined;
     box.clear();
@@ -212,7 +212,8 @@ export class CacheService {
   private async writeChanges(devices: ReadonlyMap<string, Device>, changes: DeviceChanges | undefined): Promise<void> {
     const before = this.written;
     if (!before) {
-      await this.replaceDevices([...devices.values()]);
+      // Not spread into a list first: on Hermes that copy alone is a long piece of the write's first slice.
+      await this.replaceDevices(devices.values());
       // The caller's own map when all of it was written, so that its next change list follows this write.
       if (!this.partial && this.written?.size === devices.size) this.written = devices;
       return;

@@ -1,6 +1,6 @@
 import { Fleet, toDeviceJson } from '@dev-server/fleet';
 import { Device } from '@/core/models/device';
-import { deviceFieldsOf } from './device-fields';
+import { changedDeviceFields, deviceFieldsOf, deviceFieldsSharing } from './device-fields';
 import { deviceReader } from './record-readers';
 
 describe('a device rebuilt from its fields', () => {
@@ -10,6 +10,7 @@ describe('a device rebuilt from its fields', () => {
 
   it('has every field of a device, so a new field cannot be left out', () => {
     expect(Object.keys(deviceFieldsOf(full))).toEqual(Object.keys(full));
+    expect(Object.keys(deviceFieldsSharing(full, full))).toEqual(Object.keys(full));
     expect(Object.keys(full).filter((k) => (full as unknown as Record<string, unknown>)[k] === undefined)).toEqual([]);
   });
 
@@ -17,5 +18,15 @@ describe('a device rebuilt from its fields', () => {
     expect(new Device(deviceFieldsOf(full))).toStrictEqual(full);
     const moved = deviceReader.withFields?.(full, (f) => Object.assign(f, { latitude: 1, lastSeen: new Date(0) }));
     expect(moved).toStrictEqual(full.copyWith({ latitude: 1, lastSeen: new Date(0) }));
+  });
+
+  it('read again, keeps its own equal values and names only the fields that changed', () => {
+    const row = { ...full.toJson(), sensors: { ...full.sensors } };
+    const same = deviceReader.readAgain?.(row, full) as Device;
+    expect(same).toStrictEqual(full);
+    expect(same.sensors).toBe(full.sensors);
+    expect(changedDeviceFields(full, same)).toEqual({});
+    const moved = deviceReader.readAgain?.({ ...row, latitude: 1, last_seen: '2025-03-01T12:00:10Z' }, full) as Device;
+    expect(changedDeviceFields(full, moved)).toEqual({ latitude: 1, lastSeen: new Date('2025-03-01T12:00:10Z') });
   });
 });

@@ -53,6 +53,8 @@ interface RowSource {
 // Rows between two looks at the clock: few enough that a slice overruns its budget by little where
 // each changed row costs a tenth of a millisecond or more (Hermes).
 const YIELD_EVERY = 16;
+/** Keys put in a map between two looks at the clock. */
+const PLACES_PER_LOOK = 256;
 
 function isBytes(value: unknown): value is ArrayBuffer | Uint8Array {
   return value instanceof ArrayBuffer || ArrayBuffer.isView(value);
@@ -124,6 +126,19 @@ function sameOrder(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
+/** Each key's last place, built in slices: thousands of entries at once are a piece the thread cannot cut. */
+async function placesOf(order: readonly string[], slicer: Slicer): Promise<Map<string, number>> {
+  const places = new Map<string, number>();
+  for (let i = 0; i < order.length; i++) {
+    if (i % PLACES_PER_LOOK === 0) {
+      const pause = slicer.maybeYield();
+      if (pause) await pause;
+    }
+    places.set(order[i], i);
+  }
+  return places;
+}
+
 /** A row of scanned text that is not JSON: the whole answer is decoded instead. */
 class NotJson extends Error {}
 
@@ -154,7 +169,7 @@ async function readRows(
 ): Promise<{ outcome: ParseOutcome; memory: AnswerMemory | undefined }> {
   const count = source.starts.length;
   const memory: AnswerMemory = { text: source.text, starts: source.starts, ends: source.ends, places: [], order: [], records: [], rows: [], lastPlace: new Map() };
-  const { places, order, records, rows, lastPlace } = memory;
+  const { places, order, records, rows } = memory;
   const changed: [number, unknown][] = [];
   const changedTexts: string[] = [];
   const patches = new PatchCollector();
@@ -189,9 +204,15 @@ async function readRows(
         const held = before === undefined ? undefined : previous?.records[before];
         if (before !== undefined && sameText(source, k, previous as AnswerMemory, (previous as AnswerMemory).rows[before])) record = held;
         else {
-          record = reader.read(row);
+          // Where its changes are sent, a row read again keeps its last record's equal values: they
+          // compare as the same at once, and the record kept for the next answer holds less.
+          const readAgain = sendChanges && held !== undefined ? reader.readAgain : undefined;
+          record = readAgain ? readAgain.call(reader, row, held) : reader.read(row);
           const text = writeText?.(record);
-          const changes = sendChanges && reader.withFields && before !== undefined ? recordChanges(held as object, record as object) : undefined;
+          let changes: Record<string, unknown> | undefined;
+          if (sendChanges && reader.withFields && before !== undefined) {
+            changes = readAgain && reader.changesSince ? reader.changesSince(held, record) : recordChanges(held as object, record as object);
+          }
           if (changes) patches.add(place, before as number, changes, text);
           else {
             changed.push([place, record]);
@@ -209,12 +230,14 @@ async function readRows(
     order.push(key);
     records.push(record);
     rows.push(k);
-    lastPlace.set(key, place);
   }
   if (skipped > 0) debugLog(`[Records] ${listKey}: skipped ${skipped} of ${count} unreadable rows (first: ${first})`);
   // No list, or not one row of it readable: nothing here to take the place of the last list.
   if (source.noList || (count > 0 && order.length === 0)) return { outcome: { hollow: true }, memory: previous };
   const same = previous !== undefined && sameOrder(previous.order, order);
+  // The keys stayed where they were: the last answer's places are this one's.
+  memory.lastPlace = same ? previous.lastPlace : await placesOf(order, slicer);
+  if (same) memory.order = previous.order;
   if (previous) {
     // The caller takes a row it is not sent from the same place of the last list when the order
     // stayed, else from its key's last place: a row that matched another (a key given twice) goes whole.

@@ -2,7 +2,7 @@ import { Alert, type AlertFields } from '@/core/models/alert';
 import { Device, type DeviceFields } from '@/core/models/device';
 import type { JsonMap } from '@/core/models/json-read';
 import { localIsoTextWithOffset } from '@/core/utils/time';
-import { deviceFieldsOf } from './device-fields';
+import { changedDeviceFields, deviceFieldsOf, deviceFieldsSharing } from './device-fields';
 
 /**
  * A record reader the background parser can run by name: a worker gets the
@@ -20,6 +20,10 @@ export interface RecordReader<T> {
    * it gets changed rows from a worker as their changed fields only.
    */
   withFields?(record: T, fill: (fields: Record<string, unknown>) => void): T;
+  /** Reads `json`, the row of `held`'s key come again, keeping `held`'s own values wherever they are equal. */
+  readAgain?(json: JsonMap, held: T): T;
+  /** The fields of a record `readAgain` made from `held` that differ from it. */
+  changesSince?(held: T, again: T): Record<string, unknown>;
 }
 
 /** Time texts remembered by instant: most times of a changed device (its stop, its subscription's end) are those it had. */
@@ -57,6 +61,8 @@ export const deviceReader: RecordReader<Device> = {
     fill(fields as unknown as Record<string, unknown>);
     return new Device(fields);
   },
+  readAgain: (json, held) => new Device(deviceFieldsSharing(held, Device.fieldsFromJson(json))),
+  changesSince: (held, again) => changedDeviceFields(held, again),
 };
 
 export const alertReader: RecordReader<Alert> = {

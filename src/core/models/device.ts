@@ -181,11 +181,16 @@ export class Device implements Readonly<DeviceFields> {
 
   /** Throws a `RecordReadError` when a text, flag, map or integer field holds another kind. */
   static fromJson(json: JsonMap): Device {
+    return new Device(Device.fieldsFromJson(json));
+  }
+
+  /** The fields `fromJson` reads, before they become a record. */
+  static fieldsFromJson(json: JsonMap): DeviceFields {
     const sensors = asMap(json.sensors, 'sensors');
     const config = json.config;
     const engineHours = json.engine_hours;
     const odometer = json.odometer;
-    return new Device({
+    return {
       imei: asId(json.imei, 'imei') ?? '',
       name: asText(json.name, 'name') ?? 'Unknown',
       model: asText(json.model, 'model'),
@@ -230,7 +235,7 @@ export class Device implements Readonly<DeviceFields> {
       daysRemaining: asInt(json.days_remaining, 'days_remaining'),
       ac: readAc(json),
       active: asFlag(json.active, 'active'),
-    });
+    };
   }
 
   /** For the local cache. Times carry their offset so they read back to the same instant. */

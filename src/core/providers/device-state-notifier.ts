@@ -6,7 +6,8 @@ import type { PositionUpdate } from '@/core/realtime/position-update';
 import type { SseService } from '@/core/realtime/sse-service';
 import { debugLog, errorText } from '@/core/utils/logger';
 import { systemTicker, type Ticker } from '@/core/utils/ticker';
-import { applyPositionEvent, applyStatusEvent, mergeServerDevice } from './device-merge';
+import { applyPositionEvent, applyStatusEvent } from './device-merge';
+import { mergeRows, type MergePass } from './merge-rows';
 
 export const REFRESH_EVERY_MS = 10_000;
 
@@ -57,6 +58,8 @@ export class DeviceStateNotifier {
   private mergedFrom = new WeakMap<Device, Device>();
   /** The last answer merged: an entry that is its server record at the same place was not made by a merge. */
   private lastAnswer: readonly Device[] = [];
+  /** The last merge's map, and its IMEIs and entries in order (a map without an IMEI given twice). */
+  private lastMerge?: { devices: ReadonlyMap<string, Device>; imeis: string[]; entries: Device[] };
   /**
    * The map last handed to the cache, and what the merges changed since (undefined: gone), in order:
    * only those are written. Events need no note: the next merge remakes every entry an event patched.
@@ -249,6 +252,7 @@ export class DeviceStateNotifier {
     this.queue = [];
     this.mergedFrom = new WeakMap();
     this.lastAnswer = [];
+    this.lastMerge = undefined;
     this.synced = undefined;
     this.unsynced = { imeis: [], devices: [] };
     this.publish(EMPTY);
@@ -285,45 +289,49 @@ export class DeviceStateNotifier {
     await nextTurn();
     const slicer = this.slicing();
     const held = this.current.devices;
-    const devices = new Map<string, Device>();
-    // The answer mostly comes in the order of the last one: the held entry at the same place is then the one.
-    const heldImeis: string[] = [];
-    const heldDevices: Device[] = [];
-    // One pass over the map: two spreads of its iterators cost twice as much on Hermes.
-    held.forEach((d, imei) => {
-      heldImeis.push(imei);
-      heldDevices.push(d);
-    });
-    const { mergedFrom, unsynced } = this;
+    let heldImeis: string[];
+    let heldDevices: Device[];
+    if (this.lastMerge?.devices === held) ({ imeis: heldImeis, entries: heldDevices } = this.lastMerge);
+    else {
+      heldImeis = [];
+      heldDevices = [];
+      // One pass over the map: two spreads of its iterators cost twice as much on Hermes.
+      held.forEach((d, imei) => {
+        heldImeis.push(imei);
+        heldDevices.push(d);
+      });
+    }
+    const { unsynced } = this;
+    const pass: MergePass = {
+      answer,
+      lastAnswer: this.lastAnswer,
+      held,
+      heldImeis,
+      heldDevices,
+      mergedFrom: this.mergedFrom,
+      devices: new Map<string, Device>(),
+      imeis: new Array<string>(answer.length),
+      entries: new Array<Device>(answer.length),
+      changedImeis: unsynced.imeis,
+      changedDevices: unsynced.devices,
+      kept: 0,
+    };
+    this.lastAnswer = answer;
+    for (let from = 0; from < answer.length; from += MERGE_ROWS_PER_LOOK) {
+      if (from > 0) {
+        const pause = slicer.maybeYield();
+        if (pause) await pause;
+      }
+      mergeRows(pass, from, Math.min(from + MERGE_ROWS_PER_LOOK, answer.length));
+    }
+    const { devices, imeis, entries, kept } = pass;
     const changed = (imei: string, device: Device | undefined) => {
       unsynced.imeis.push(imei);
       unsynced.devices.push(device);
     };
-    const lastAnswer = this.lastAnswer;
-    this.lastAnswer = answer;
-    let kept = 0;
-    for (let i = 0; i < answer.length; i++) {
-      if (i % MERGE_ROWS_PER_LOOK === MERGE_ROWS_PER_LOOK - 1) {
-        const pause = slicer.maybeYield();
-        if (pause) await pause;
-      }
-      const server = answer[i];
-      const imei = server.imei;
-      const present = heldImeis[i] === imei ? heldDevices[i] : held.get(imei);
-      let entry: Device;
-      // A server record the last merge took as it was gives itself again; merging the
-      // same server record into the entry it produced gives that entry again.
-      if (present === server || (present !== undefined && present !== lastAnswer[i] && mergedFrom.get(present) === server)) entry = present;
-      else {
-        entry = mergeServerDevice(server, present);
-        if (entry !== server) mergedFrom.set(entry, server);
-        changed(imei, entry);
-      }
-      if (present !== undefined) kept++;
-      devices.set(imei, entry);
-    }
     // Without an IMEI given twice, every held IMEI still in the answer was counted once: any other dropped out.
     const twice = devices.size !== answer.length;
+    this.lastMerge = twice ? undefined : { devices, imeis, entries };
     if (kept < held.size || twice) for (const imei of held.keys()) if (!devices.has(imei)) changed(imei, undefined);
     // An IMEI given twice keeps its last entry, changed or not.
     if (twice) for (const imei of new Set(unsynced.imeis)) changed(imei, devices.get(imei));
