@@ -6,6 +6,8 @@ export interface KeyValueBox {
   delete(key: string): void;
   keys(): string[];
   clear(): void;
+  /** For a box whose entries load in the background (IndexedDB on the web): done once it can be read. */
+  readonly loaded?: Promise<void>;
 }
 
 export type BoxOpener = (name: string) => KeyValueBox;

@@ -1,0 +1,165 @@
+import type { BoxOpener, KeyValueBox } from './key-value';
+
+const DATABASE = 'orvo-boxes';
+const STORE = 'entries';
+/** Entries read per request while a box loads, so no one read holds the thread for long. */
+const LOAD_BATCH = 1000;
+/** Longest stretch of writes handed to IndexedDB in one turn of the thread. */
+const FLUSH_SLICE_MS = 4;
+
+/** The error a browser's storage gives when it is full; the cache knows it by its name. */
+function storageFull(): Error {
+  const e = new Error('The storage is full');
+  e.name = 'QuotaExceededError';
+  return e;
+}
+
+function requested<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function openDatabase(factory: IDBFactory | undefined): Promise<IDBDatabase> {
+  if (!factory) throw new Error('No IndexedDB here');
+  const request = factory.open(DATABASE, 1);
+  request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+  return requested(request);
+}
+
+/**
+ * Boxes for many long entries, where localStorage runs out (the web's device
+ * cache: 10,000 vehicles are some 12 M characters, more than twice its
+ * room). Every entry is held in memory and read from there, so the box reads
+ * as the others do; writes go to IndexedDB behind, a short transaction per
+ * turn of the thread. A box's entries load once, before its first use
+ * (`loaded`). What an older build kept of a box in `legacy` (localStorage)
+ * is taken over when IndexedDB holds nothing of it yet, and removed there.
+ * Where IndexedDB cannot be opened (some private windows), the box is the
+ * legacy one, as before.
+ */
+export function createIndexedDbBoxOpener(options: { factory?: IDBFactory; legacy?: BoxOpener } = {}): BoxOpener {
+  const factory = options.factory ?? (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  let database: Promise<IDBDatabase> | undefined;
+  const boxes = new Map<string, KeyValueBox>();
+  return (name) => {
+    let box = boxes.get(name);
+    if (!box) {
+      database ??= openDatabase(factory);
+      box = indexedDbBox(name, database, options.legacy);
+      boxes.set(name, box);
+    }
+    return box;
+  };
+}
+
+function indexedDbBox(name: string, database: Promise<IDBDatabase>, legacy: BoxOpener | undefined): KeyValueBox {
+  const prefix = `${name}\\`;
+  const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+  const entries = new Map<string, string>();
+  /** Writes not yet handed to IndexedDB: a value, or undefined for a removal. */
+  let pending = new Map<string, string | undefined>();
+  let clearFirst = false;
+  let flushing = false;
+  /** IndexedDB refused a write for want of room: new entries are refused until the box is emptied. */
+  let full = false;
+  /** IndexedDB could not be opened: the legacy box serves instead. */
+  let fallback: KeyValueBox | undefined;
+
+  const flush = async () => {
+    const db = await database;
+    while (clearFirst || pending.size > 0) {
+      const tx = db.transaction(STORE, 'readwrite');
+      const store = tx.objectStore(STORE);
+      if (clearFirst) store.delete(range);
+      clearFirst = false;
+      const started = performance.now();
+      const written: string[] = [];
+      for (const [key, value] of pending) {
+        if (value === undefined) store.delete(prefix + key);
+        else store.put(value, prefix + key);
+        pending.delete(key);
+        if (value !== undefined) written.push(key);
+        if (performance.now() - started > FLUSH_SLICE_MS) break;
+      }
+      await new Promise<void>((resolve) => {
+        tx.oncomplete = () => resolve();
+        tx.onabort = () => {
+          // Out of room: what this transaction wrote is not stored, so it is not held either.
+          if (tx.error?.name === 'QuotaExceededError') {
+            full = true;
+            for (const key of written) if (!pending.has(key)) entries.delete(key);
+          }
+          resolve();
+        };
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
+
+  const schedule = () => {
+    if (flushing) return;
+    flushing = true;
+    void flush()
+      .catch(() => undefined)
+      .finally(() => {
+        flushing = false;
+        if (clearFirst || pending.size > 0) schedule();
+      });
+  };
+
+  const load = async () => {
+    let db: IDBDatabase;
+    try {
+      db = await database;
+    } catch {
+      if (legacy) fallback = legacy(name);
+      return;
+    }
+    let lower: IDBKeyRange = range;
+    for (;;) {
+      const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+      const [keys, values] = await Promise.all([requested(store.getAllKeys(lower, LOAD_BATCH)), requested(store.getAll(lower, LOAD_BATCH))]);
+      keys.forEach((k, i) => {
+        const key = String(k).slice(prefix.length);
+        if (!entries.has(key) && !pending.has(key)) entries.set(key, values[i] as string);
+      });
+      if (keys.length < LOAD_BATCH) break;
+      lower = IDBKeyRange.bound(keys[keys.length - 1], `${prefix}\uffff`, true);
+    }
+    const old = legacy?.(name);
+    if (!old) return;
+    // An older build kept this box in localStorage: taken over once, then removed there for the room it holds.
+    if (entries.size === 0) for (const key of old.keys()) box.set(key, old.getString(key) ?? '');
+    old.clear();
+  };
+
+  const box: KeyValueBox = {
+    name,
+    getString: (key) => (fallback ? fallback.getString(key) : entries.get(key)),
+    set: (key, value) => {
+      if (fallback) return fallback.set(key, value);
+      if (full && !entries.has(key)) throw storageFull();
+      entries.set(key, value);
+      pending.set(key, value);
+      schedule();
+    },
+    delete: (key) => {
+      if (fallback) return fallback.delete(key);
+      if (!entries.delete(key) && !pending.has(key)) return;
+      pending.set(key, undefined);
+      schedule();
+    },
+    keys: () => (fallback ? fallback.keys() : [...entries.keys()]),
+    clear: () => {
+      if (fallback) return fallback.clear();
+      entries.clear();
+      pending = new Map();
+      clearFirst = true;
+      full = false;
+      schedule();
+    },
+  };
+  return { ...box, loaded: load() };
+}
