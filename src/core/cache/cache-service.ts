@@ -164,6 +164,9 @@ export class CacheService {
     return this.writes.run(async () => {
       if (this.isOwners()) return false;
       this.clearBoxes();
+      // The new owner is noted only once the last one's devices are gone from storage: a tab closed
+      // between the two must not leave them under the new name.
+      await this.box('devices').written?.();
       this.box('meta').set(CACHE_OWNER_KEY, owner);
       return true;
     });

@@ -35,7 +35,12 @@ export type ClientFetch = (input: Request | string | URL, init?: RequestInit) =>
 interface Exchange {
   outcome?: ParseOutcome;
   unsettled?: boolean;
+  /** Aborted by `reset`: a sign-out does not wait for a slow answer. */
+  cancel: AbortController;
 }
+
+/** Times in a row the parser's fetch may fail where this thread's gets an answer before it is no longer asked. */
+const REFUSALS_TO_STOP = 3;
 
 /**
  * Reads a list answer that comes again and again (the device list every
@@ -49,8 +54,8 @@ export class KeyedListReader<T extends object> {
   private readonly stream: string;
   private readonly queue = new SerialQueue();
   private exchange?: Exchange;
-  /** The parser's fetch failed where this thread's got an answer: it is not asked to fetch again. */
-  private refused = false;
+  /** Times in a row the parser's fetch failed where this thread's got an answer. */
+  private refusals = 0;
 
   constructor(
     private readonly reader: RecordReader<T>,
@@ -74,7 +79,7 @@ export class KeyedListReader<T extends object> {
 
   /** True when the parser fetches lists itself (the web worker): `readFetched` then keeps the answer off this thread. */
   get fetchesItself(): boolean {
-    return this.host.fetches === true && !this.refused;
+    return this.host.fetches === true && this.refusals < REFUSALS_TO_STOP;
   }
 
   /**
@@ -104,7 +109,7 @@ export class KeyedListReader<T extends object> {
   }
 
   private async exchangeRead(get: (fetch: ClientFetch) => Promise<unknown>): Promise<ParseOutcome> {
-    const exchange: Exchange = {};
+    const exchange: Exchange = { cancel: new AbortController() };
     this.exchange = exchange;
     let outcome: ParseOutcome | undefined;
     let data: unknown;
@@ -126,16 +131,18 @@ export class KeyedListReader<T extends object> {
     const request = input instanceof Request ? input : new Request(input, init);
     const exchange = this.exchange;
     if (!exchange) return fetch(request);
+    const signal = AbortSignal.any([request.signal, exchange.cancel.signal]);
     exchange.unsettled = true;
-    const outcome = await this.host.run({ type: 'fetch', request: { url: request.url, headers: [...request.headers] }, job: this.keyedJob(undefined) }, request.signal);
+    const outcome = await this.host.run({ type: 'fetch', request: { url: request.url, headers: [...request.headers] }, job: this.keyedJob(undefined) }, signal);
     exchange.unsettled = false;
     const { fetched } = outcome;
     if (fetched === undefined || 'failed' in fetched) {
-      if (fetched?.failed === 'aborted') throw request.signal.reason;
-      const response = await fetch(request);
-      if (fetched?.failed === 'network') this.refused = true;
+      if (fetched?.failed === 'aborted') throw signal.reason;
+      const response = await fetch(request, { signal });
+      if (fetched?.failed === 'network') this.refusals++;
       return response;
     }
+    this.refusals = 0;
     if (fetched.status >= 200 && fetched.status < 300) exchange.outcome = outcome;
     const headers: Record<string, string> = fetched.contentType === null ? {} : { 'content-type': fetched.contentType };
     return new Response(fetched.body ? fetched.body : null, { status: fetched.status, statusText: fetched.statusText, headers });
@@ -148,6 +155,7 @@ export class KeyedListReader<T extends object> {
 
   /** Forgets the last answer (sign-out), so nothing of it is reused. */
   reset(): Promise<void> {
+    this.exchange?.cancel.abort(new Error('The list was reset'));
     return this.queue.run(() => this.forgetBothSides());
   }
 

@@ -66,6 +66,8 @@ function indexedDbBox(name: string, database: Promise<IDBDatabase>, legacy: BoxO
   let full = false;
   /** IndexedDB could not be opened: the legacy box serves instead. */
   let fallback: KeyValueBox | undefined;
+  /** Waiting for every write made so far to be stored. */
+  let waiters: (() => void)[] = [];
 
   const flush = async () => {
     const db = await database;
@@ -105,7 +107,9 @@ function indexedDbBox(name: string, database: Promise<IDBDatabase>, legacy: BoxO
       .catch(() => undefined)
       .finally(() => {
         flushing = false;
-        if (clearFirst || pending.size > 0) schedule();
+        if (clearFirst || pending.size > 0) return schedule();
+        for (const done of waiters) done();
+        waiters = [];
       });
   };
 
@@ -152,6 +156,7 @@ function indexedDbBox(name: string, database: Promise<IDBDatabase>, legacy: BoxO
       schedule();
     },
     keys: () => (fallback ? fallback.keys() : [...entries.keys()]),
+    written: () => (flushing || clearFirst || pending.size > 0 ? new Promise<void>((resolve) => waiters.push(resolve)) : Promise.resolve()),
     clear: () => {
       if (fallback) return fallback.clear();
       entries.clear();

@@ -8,6 +8,8 @@ export interface KeyValueBox {
   clear(): void;
   /** For a box whose entries load in the background (IndexedDB on the web): done once it can be read. */
   readonly loaded?: Promise<void>;
+  /** For a box that stores behind its writes (IndexedDB on the web): done once every write made so far is stored. */
+  written?(): Promise<void>;
 }
 
 export type BoxOpener = (name: string) => KeyValueBox;
