@@ -133,7 +133,7 @@ function indexedDbBox(name: string, database: Promise<IDBDatabase>, legacy: BoxO
       lower = IDBKeyRange.bound(keys[keys.length - 1], `${prefix}\uffff`, true);
     }
     const old = legacy?.(name);
-    if (!old) return;
+    if (!old || old.keys().length === 0) return;
     // An older build kept this box in localStorage: taken over once, then removed there for the room it holds.
     if (entries.size === 0) for (const key of old.keys()) box.set(key, old.getString(key) ?? '');
     old.clear();
@@ -159,6 +159,8 @@ function indexedDbBox(name: string, database: Promise<IDBDatabase>, legacy: BoxO
     written: () => (flushing || clearFirst || pending.size > 0 ? new Promise<void>((resolve) => waiters.push(resolve)) : Promise.resolve()),
     clear: () => {
       if (fallback) return fallback.clear();
+      // Nor is anything of the box left where an older build kept it.
+      legacy?.(name).clear();
       entries.clear();
       pending = new Map();
       clearFirst = true;
