@@ -126,4 +126,19 @@ test.describe('a fleet larger than localStorage holds', () => {
     await signIn(page, 'admin', { open: false });
     expect((await loaded).text()).toContain(`Loaded ${FLEET} devices from cache`);
   });
+
+  test('where the storage is full, the copy keeps what fits and says it is partial', async ({ page, context }) => {
+    await context.route(`${usual}/**`, (route) => route.continue({ url: bigUrl + route.request().url().slice(usual.length) }));
+    await page.goto('/');
+    // Room for about a third of the fleet.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: usual, quotaSize: 2_500_000 });
+    await signIn(page, 'admin');
+    await expect(cards(page).first()).toBeVisible({ timeout: 60_000 });
+    await expect.poll(async () => (await cachedDevices(page)).partial, { timeout: 60_000 }).toBe(true);
+    const { inIndexedDb } = await cachedDevices(page);
+    expect(inIndexedDb).toBeGreaterThan(0);
+    expect(inIndexedDb).toBeLessThan(FLEET);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: usual });
+  });
 });

@@ -6,6 +6,8 @@ const STORE = 'entries';
 const LOAD_BATCH = 1000;
 /** Longest stretch of writes handed to IndexedDB in one turn of the thread. */
 const FLUSH_SLICE_MS = 4;
+/** After IndexedDB ran out of room, new entries are refused this long before they are tried again. */
+const FULL_FOR_MS = 60_000;
 
 /** The error a browser's storage gives when it is full; the cache knows it by its name. */
 function storageFull(): Error {
@@ -62,8 +64,8 @@ function indexedDbBox(name: string, database: Promise<IDBDatabase>, legacy: BoxO
   let pending = new Map<string, string | undefined>();
   let clearFirst = false;
   let flushing = false;
-  /** IndexedDB refused a write for want of room: new entries are refused until the box is emptied. */
-  let full = false;
+  /** IndexedDB refused a write for want of room: until then, new entries are refused (tried again later, or once the box is emptied). */
+  let fullUntil = 0;
   /** IndexedDB could not be opened: the legacy box serves instead. */
   let fallback: KeyValueBox | undefined;
   /** Waiting for every write made so far to be stored. */
@@ -90,7 +92,7 @@ function indexedDbBox(name: string, database: Promise<IDBDatabase>, legacy: BoxO
         tx.onabort = () => {
           // Out of room: what this transaction wrote is not stored, so it is not held either.
           if (tx.error?.name === 'QuotaExceededError') {
-            full = true;
+            fullUntil = Date.now() + FULL_FOR_MS;
             for (const key of written) if (!pending.has(key)) entries.delete(key);
           }
           resolve();
@@ -144,7 +146,7 @@ function indexedDbBox(name: string, database: Promise<IDBDatabase>, legacy: BoxO
     getString: (key) => (fallback ? fallback.getString(key) : entries.get(key)),
     set: (key, value) => {
       if (fallback) return fallback.set(key, value);
-      if (full && !entries.has(key)) throw storageFull();
+      if (fullUntil !== 0 && Date.now() < fullUntil && !entries.has(key)) throw storageFull();
       entries.set(key, value);
       pending.set(key, value);
       schedule();
@@ -164,7 +166,7 @@ function indexedDbBox(name: string, database: Promise<IDBDatabase>, legacy: BoxO
       entries.clear();
       pending = new Map();
       clearFirst = true;
-      full = false;
+      fullUntil = 0;
       schedule();
     },
   };
