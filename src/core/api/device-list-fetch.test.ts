@@ -149,17 +149,18 @@ describe('the device list fetched by the parser', () => {
     expect(logs.lines.join('\n')).not.toContain(fresh!);
   });
 
-  it('a sign-out does not wait for a slow answer in the parser, and the next list reads whole', async () => {
+  it('a sign-out waits for no slow answer in the parser, nor for a read behind it, and the next list reads whole', async () => {
     await store.setItem(AUTH_TOKEN_KEY, standIn.accounts.issueAccess(adminId()));
     const { inParser } = apis(standIn.url, 10_000);
     await inParser.getDevices();
     standIn.faults.arm({ path: '/api/devices', delayMs: 8000, times: 1 });
-    const slow = inParser.getDevices().then(() => 'read', () => 'failed');
+    // One read in the parser, and one waiting behind it.
+    const slow = [inParser.getDevices(), inParser.getDevices()].map((read) => read.then(() => 'read', () => 'failed'));
     await new Promise((resolve) => setTimeout(resolve, 100));
     const started = Date.now();
     await inParser.resetDeviceList();
     expect(Date.now() - started).toBeLessThan(4000);
-    expect(await slow).toBe('failed');
+    expect(await Promise.all(slow)).toEqual(['failed', 'failed']);
     expect((await inParser.getDevices()).map((d) => d.imei)).toEqual(standIn.fleet.devices.map((d) => d.imei));
   });
 });

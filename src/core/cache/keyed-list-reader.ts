@@ -35,8 +35,8 @@ export type ClientFetch = (input: Request | string | URL, init?: RequestInit) =>
 interface Exchange {
   outcome?: ParseOutcome;
   unsettled?: boolean;
-  /** Aborted by `reset`: a sign-out does not wait for a slow answer. */
-  cancel: AbortController;
+  /** Aborted by a `reset` made after the read was asked for: a sign-out does not wait for a slow answer. */
+  cancel: AbortSignal;
 }
 
 /** Times in a row the parser's fetch may fail where this thread's gets an answer before it is no longer asked. */
@@ -54,6 +54,8 @@ export class KeyedListReader<T extends object> {
   private readonly stream: string;
   private readonly queue = new SerialQueue();
   private exchange?: Exchange;
+  /** Aborted, and replaced, by each `reset`. */
+  private cancel = new AbortController();
   /** Times in a row the parser's fetch failed where this thread's got an answer. */
   private refusals = 0;
 
@@ -92,7 +94,8 @@ export class KeyedListReader<T extends object> {
    * its answer is read as `read` reads one.
    */
   readFetched(get: (fetch: ClientFetch) => Promise<unknown>, { listRequired = false }: KeyedReadOptions = {}): Promise<T[]> {
-    return this.queue.run(() => this.readNow(() => this.exchangeRead(get), listRequired));
+    const { signal } = this.cancel;
+    return this.queue.run(() => this.readNow(() => this.exchangeRead(get, signal), listRequired));
   }
 
   private async readNow(outcomeOf: () => Promise<ParseOutcome>, listRequired: boolean): Promise<T[]> {
@@ -108,8 +111,8 @@ export class KeyedListReader<T extends object> {
     return list;
   }
 
-  private async exchangeRead(get: (fetch: ClientFetch) => Promise<unknown>): Promise<ParseOutcome> {
-    const exchange: Exchange = { cancel: new AbortController() };
+  private async exchangeRead(get: (fetch: ClientFetch) => Promise<unknown>, cancel: AbortSignal): Promise<ParseOutcome> {
+    const exchange: Exchange = { cancel };
     this.exchange = exchange;
     let outcome: ParseOutcome | undefined;
     let data: unknown;
@@ -131,7 +134,7 @@ export class KeyedListReader<T extends object> {
     const request = input instanceof Request ? input : new Request(input, init);
     const exchange = this.exchange;
     if (!exchange) return fetch(request);
-    const signal = AbortSignal.any([request.signal, exchange.cancel.signal]);
+    const signal = AbortSignal.any([request.signal, exchange.cancel]);
     exchange.unsettled = true;
     const outcome = await this.host.run({ type: 'fetch', request: { url: request.url, headers: [...request.headers] }, job: this.keyedJob(undefined) }, signal);
     exchange.unsettled = false;
@@ -155,7 +158,8 @@ export class KeyedListReader<T extends object> {
 
   /** Forgets the last answer (sign-out), so nothing of it is reused. */
   reset(): Promise<void> {
-    this.exchange?.cancel.abort(new Error('The list was reset'));
+    this.cancel.abort(new Error('The list was reset'));
+    this.cancel = new AbortController();
     return this.queue.run(() => this.forgetBothSides());
   }
 
