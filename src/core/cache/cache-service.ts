@@ -294,10 +294,12 @@ export class CacheService {
     const box = this.box('devices');
     let slicer = new TimeSlicer(this.sliceMs);
     const keys = await sortedInSlices(box.keys(), slicer);
+    // A box that keeps its values out of memory (IndexedDB on the web) reads them all at once.
+    const stored = box.readAll ? await box.readAll() : undefined;
     const texts: string[] = [];
     for (let i = 0; i < keys.length; i++) {
       if (i % WRITES_PER_LOOK === WRITES_PER_LOOK - 1) await slicer.maybeYield();
-      const text = box.getString(keys[i]);
+      const text = stored ? stored.get(keys[i]) : box.getString(keys[i]);
       if (text !== undefined) texts.push(text);
     }
     if (texts.length === 0) {

@@ -33,10 +33,11 @@ async function openDatabase(factory: IDBFactory | undefined): Promise<IDBDatabas
 /**
  * Boxes for many long entries, where localStorage runs out (the web's device
  * cache: 10,000 vehicles are some 12 M characters, more than twice its
- * room). Every entry is held in memory and read from there, so the box reads
- * as the others do; writes go to IndexedDB behind, a short transaction per
- * turn of the thread. A box's entries load once, before its first use
- * (`loaded`). What an older build kept of a box in `legacy` (localStorage)
+ * room). Its keys are held in memory, its values are not (12 MB of text
+ * replaced every refresh would keep the collector busy): `readAll` reads
+ * them, and `getString` gives only a value not yet stored. Writes go to
+ * IndexedDB behind, a short transaction per turn of the thread. A box's keys
+ * load once, before its first use (`loaded`). What an older build kept of a box in `legacy` (localStorage)
  * is taken over when IndexedDB holds nothing of it yet, and removed there.
  * Where IndexedDB cannot be opened (some private windows), the box is the
  * legacy one, as before.
@@ -59,7 +60,8 @@ export function createIndexedDbBoxOpener(options: { factory?: IDBFactory; legacy
 function indexedDbBox(name: string, database: Promise<IDBDatabase>, legacy: BoxOpener | undefined): KeyValueBox {
   const prefix = `${name}\\`;
   const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
-  const entries = new Map<string, string>();
+  /** The keys stored, or to be stored once the writes pending are. */
+  const held = new Set<string>();
   /** Writes not yet handed to IndexedDB: a value, or undefined for a removal. */
   let pending = new Map<string, string | undefined>();
   let clearFirst = false;
@@ -93,7 +95,7 @@ function indexedDbBox(name: string, database: Promise<IDBDatabase>, legacy: BoxO
           // Out of room: what this transaction wrote is not stored, so it is not held either.
           if (tx.error?.name === 'QuotaExceededError') {
             fullUntil = Date.now() + FULL_FOR_MS;
-            for (const key of written) if (!pending.has(key)) entries.delete(key);
+            for (const key of written) if (!pending.has(key)) held.delete(key);
           }
           resolve();
         };
@@ -123,47 +125,59 @@ function indexedDbBox(name: string, database: Promise<IDBDatabase>, legacy: BoxO
       if (legacy) fallback = legacy(name);
       return;
     }
-    let lower: IDBKeyRange = range;
-    for (;;) {
-      const store = db.transaction(STORE, 'readonly').objectStore(STORE);
-      const [keys, values] = await Promise.all([requested(store.getAllKeys(lower, LOAD_BATCH)), requested(store.getAll(lower, LOAD_BATCH))]);
-      keys.forEach((k, i) => {
-        const key = String(k).slice(prefix.length);
-        if (!entries.has(key) && !pending.has(key)) entries.set(key, values[i] as string);
-      });
-      if (keys.length < LOAD_BATCH) break;
-      lower = IDBKeyRange.bound(keys[keys.length - 1], `${prefix}\uffff`, true);
+    for (const key of (await requested(db.transaction(STORE, 'readonly').objectStore(STORE).getAllKeys(range))) as string[]) {
+      if (!pending.has(key.slice(prefix.length))) held.add(key.slice(prefix.length));
     }
     const old = legacy?.(name);
     if (!old || old.keys().length === 0) return;
     // An older build kept this box in localStorage: taken over once, then removed there for the room it holds.
-    if (entries.size === 0) for (const key of old.keys()) box.set(key, old.getString(key) ?? '');
+    if (held.size === 0) for (const key of old.keys()) box.set(key, old.getString(key) ?? '');
     old.clear();
+  };
+
+  /** Every stored entry, once the writes made so far are stored; read in batches, so no one read holds the thread for long. */
+  const readStored = async () => {
+    const out = new Map<string, string>();
+    await box.written?.();
+    const db = await database;
+    let lower: IDBKeyRange = range;
+    for (;;) {
+      const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+      const [keys, values] = await Promise.all([requested(store.getAllKeys(lower, LOAD_BATCH)), requested(store.getAll(lower, LOAD_BATCH))]);
+      keys.forEach((k, i) => out.set(String(k).slice(prefix.length), values[i] as string));
+      if (keys.length < LOAD_BATCH) break;
+      lower = IDBKeyRange.bound(keys[keys.length - 1], `${prefix}\uffff`, true);
+    }
+    return out;
   };
 
   const box: KeyValueBox = {
     name,
-    getString: (key) => (fallback ? fallback.getString(key) : entries.get(key)),
+    getString: (key) => (fallback ? fallback.getString(key) : (pending.get(key) ?? undefined)),
     set: (key, value) => {
       if (fallback) return fallback.set(key, value);
-      if (fullUntil !== 0 && Date.now() < fullUntil && !entries.has(key)) throw storageFull();
-      entries.set(key, value);
+      if (fullUntil !== 0 && Date.now() < fullUntil && !held.has(key)) throw storageFull();
+      held.add(key);
       pending.set(key, value);
       schedule();
     },
     delete: (key) => {
       if (fallback) return fallback.delete(key);
-      if (!entries.delete(key) && !pending.has(key)) return;
+      if (!held.delete(key) && !pending.has(key)) return;
       pending.set(key, undefined);
       schedule();
     },
-    keys: () => (fallback ? fallback.keys() : [...entries.keys()]),
+    keys: () => (fallback ? fallback.keys() : [...held]),
+    readAll: () => {
+      const other = fallback;
+      return other ? Promise.resolve(new Map(other.keys().map((k) => [k, other.getString(k) ?? '']))) : readStored();
+    },
     written: () => (flushing || clearFirst || pending.size > 0 ? new Promise<void>((resolve) => waiters.push(resolve)) : Promise.resolve()),
     clear: () => {
       if (fallback) return fallback.clear();
       // Nor is anything of the box left where an older build kept it.
       legacy?.(name).clear();
-      entries.clear();
+      held.clear();
       pending = new Map();
       clearFirst = true;
       fullUntil = 0;

@@ -10,6 +10,11 @@ export interface KeyValueBox {
   readonly loaded?: Promise<void>;
   /** For a box that stores behind its writes (IndexedDB on the web): done once every write made so far is stored. */
   written?(): Promise<void>;
+  /**
+   * For a box that keeps its values out of memory (IndexedDB on the web): every entry, read at
+   * once. Its `getString` gives only values not yet stored.
+   */
+  readAll?(): Promise<Map<string, string>>;
 }
 
 export type BoxOpener = (name: string) => KeyValueBox;
