@@ -24,14 +24,21 @@ const OBSERVE = `(() => {
     .observe({ type: 'longtask', buffered: true });
 })();`;
 
-// What "cached_devices" holds in localStorage, and whether the cache says it is partial.
-const CACHE_STATE = `(() => {
-  let entries = 0, chars = 0;
+// What the device cache holds: its entries in IndexedDB (the web's device box) and any left in
+// localStorage (where older builds kept them), and whether the cache says it is partial.
+const CACHE_STATE = `(async () => {
+  let stored = 0, chars = 0;
   for (let i = 0; i < localStorage.length; i++) {
     const k = localStorage.key(i);
-    if (k && k.startsWith('cached_devices\\\\')) { entries++; chars += k.length + (localStorage.getItem(k) || '').length; }
+    if (k && k.startsWith('cached_devices\\\\')) { stored++; chars += k.length + (localStorage.getItem(k) || '').length; }
   }
-  return { entries, chars, partial: localStorage.getItem('cache_meta\\\\devices_partial') === 'true' };
+  const db = await new Promise((resolve, reject) => { const r = indexedDB.open('orvo-boxes'); r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+  const range = IDBKeyRange.bound('cached_devices\\\\', 'cached_devices\\\\\\uffff');
+  const entries = db.objectStoreNames.contains('entries')
+    ? await new Promise((resolve) => { const r = db.transaction('entries').objectStore('entries').count(range); r.onsuccess = () => resolve(r.result); })
+    : 0;
+  db.close();
+  return { entries, stored, chars, partial: localStorage.getItem('cache_meta\\\\devices_partial') === 'true' };
 })()`;
 
 async function main(): Promise<void> {
@@ -71,7 +78,7 @@ async function main(): Promise<void> {
     const perRefresh = answers.slice(from, from + REFRESHES).map((at) => tasks.filter((t) => t.start + t.ms >= at - 50 && t.start <= at + REFRESH_WINDOW_MS));
     // Every task of the main thread (a trace), so a refresh whose tasks all stay under 50 ms has a figure too.
     const longestAny = answers.slice(from, from + REFRESHES).map((at) => allTasks.filter((t) => t.start + t.ms >= at - 50 && t.start <= at + REFRESH_WINDOW_MS).reduce((m, t) => Math.max(m, t.ms), 0));
-    const cache = (await page.evaluate(CACHE_STATE)) as { entries: number; chars: number; partial: boolean };
+    const cache = (await page.evaluate(CACHE_STATE)) as { entries: number; stored: number; chars: number; partial: boolean };
     const longest = perRefresh.map((ts) => ts.reduce((m, t) => Math.max(m, t.ms), 0));
     const first = tasks.filter((t) => t.start <= answers[from - 1] + REFRESH_WINDOW_MS && t.start + t.ms >= answers[0] - 50);
     console.log(`\n${FLEET.toLocaleString('en')} vehicles in Chromium, ${REFRESHES} refreshes after the first load (More tab open)`);
@@ -81,7 +88,8 @@ async function main(): Promise<void> {
     console.log(`  longest main-thread task (trace)       ${longestAny.map((m) => m.toFixed(0)).join(', ')} ms; median ${median(longestAny).toFixed(0)} ms, ${ratio(median(longestAny), TASK_TARGET_MS)}`);
     console.log(`  long-task time per refresh             ${perRefresh.map((ts) => ts.reduce((s, t) => s + t.ms, 0).toFixed(0)).join(', ')} ms`);
     console.log(`  first load: long tasks                 ${first.length}, longest ${first.reduce((m, t) => Math.max(m, t.ms), 0).toFixed(0)} ms (not a refresh; for comparison)`);
-    console.log(`  device cache in localStorage           ${cache.entries} entries, ${(cache.chars / 1e6).toFixed(1)} M characters${cache.partial ? ', partial (the storage is full)' : ''}`);
+    console.log(`  offline copy of the device list        ${cache.entries} of ${FLEET.toLocaleString('en')} devices in IndexedDB${cache.partial ? ', partial (the storage is full)' : ''}`);
+    console.log(`  device entries in localStorage         ${cache.stored} (${(cache.chars / 1e6).toFixed(1)} M characters)`);
     if (profile) {
       console.log(`  each task over ${TASK_TARGET_MS} ms: ms on the stack by source (CPU profile)`);
       perRefresh.forEach((ts, i) => {

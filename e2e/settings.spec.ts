@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { cachedDevices } from './support/device-cache';
 import { checkLooks, followBrowserTheme, TAB_BAR } from './support/look';
 import { ACCOUNTS, openTab, signIn } from './support/session';
 
@@ -67,6 +68,8 @@ test('sign-out from settings leaves nothing of the last user for the next one', 
 
   const kept = () => page.evaluate((boxes) => Object.keys(localStorage).filter((k) => boxes.some((b) => k.startsWith(`${b}\\`))), CACHE_BOXES);
   await expect.poll(kept).toEqual([]);
+  // The device box itself is in IndexedDB.
+  await expect.poll(async () => (await cachedDevices(page)).inIndexedDb).toBe(0);
   await page.goBack();
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
 

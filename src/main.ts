@@ -11,7 +11,7 @@ import { openPositionBox } from '@/core/repositories/position-repository';
 import { debugLog, errorText } from '@/core/utils/logger';
 import { platformAppState } from '@/platform/app-state';
 import { platformFirebase, type FirebasePlatform } from '@/platform/firebase';
-import { openPlatformBox } from '@/platform/key-value';
+import { openPlatformBox, openPlatformLargeBox } from '@/platform/key-value';
 import { platformNetwork } from '@/platform/network';
 import { loadPreferences, type Preferences } from '@/platform/preferences/preferences';
 import { rootPushNavigator } from '@/routing/root-navigator';
@@ -44,7 +44,7 @@ export function defaultStartSteps(): StartSteps {
     // The push service builds its own client; the root navigator comes up later.
     startPushMessages: () => startPushMessages(rootPushNavigator),
     openCache: async () => {
-      const cache = new CacheService(openPlatformBox);
+      const cache = new CacheService(openPlatformBox, { openLarge: openPlatformLargeBox });
       await cache.init();
       return (store) => store.set(cacheServiceProvider, cache);
     },

@@ -88,8 +88,8 @@ export class ApiClient {
    * turned into text: a worker can be handed them without a copy, and the
    * screen's thread never decodes a long answer. Failures as for `getText`.
    */
-  getBytes(path: string, queryParameters?: QueryParameters): Promise<ApiResponse<ArrayBuffer | Uint8Array>> {
-    return this.send<ArrayBuffer | Uint8Array>({ method: 'GET', path, queryParameters, rawText: true, bytes: true });
+  getBytes(path: string, queryParameters?: QueryParameters, options: { fetch?: ClientCall['fetch'] } = {}): Promise<ApiResponse<ArrayBuffer | Uint8Array>> {
+    return this.send<ArrayBuffer | Uint8Array>({ method: 'GET', path, queryParameters, rawText: true, bytes: true, fetch: options.fetch });
   }
 
   post<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
@@ -251,6 +251,12 @@ interface ClientCall extends ApiCall {
   rawText?: boolean;
   /** With `rawText`: the body's bytes (an ArrayBuffer in a browser, a Buffer in Node). */
   bytes?: boolean;
+  /**
+   * With `bytes`: the fetch that makes the exchange (one that hands it to a
+   * worker). Everything else (the token, the refresh and repeat, the
+   * mapping of failures) is this client's as for any call.
+   */
+  fetch?: (input: Request | string | URL, init?: RequestInit) => Promise<Response>;
 }
 
 const keepText = (data: unknown) => data;
@@ -264,6 +270,10 @@ function configOf(call: ClientCall): AxiosRequestConfig {
     config.responseType = 'arraybuffer';
     // In a browser, fetch reads a long body in many short turns; XHR hands it over in one long one.
     if (FETCH_IN_BROWSER) config.adapter = 'fetch';
+    if (call.fetch) {
+      config.adapter = 'fetch';
+      config.env = { fetch: call.fetch };
+    }
   }
   return config;
 }

@@ -72,6 +72,10 @@ export class DeviceApi {
    * `listRequired` (the live store, whose list is the cached one).
    */
   async getDevices(options?: KeyedReadOptions): Promise<Device[]> {
+    // A worker that fetches takes the answer straight off the network: its bytes never reach the screen's thread.
+    if (this.deviceList.fetchesItself) {
+      return this.deviceList.readFetched(async (fetch) => (await this.client.getBytes('/api/devices', undefined, { fetch })).data, options);
+    }
     // A worker takes the bytes as they came: the screen's thread neither decodes nor copies the answer.
     const { data } = this.parserHost.offThread ? await this.client.getBytes('/api/devices') : await this.client.getText('/api/devices');
     return this.deviceList.read(data, options);

@@ -96,6 +96,8 @@ const RECORDS_PER_LOOK = 256;
 
 export interface CacheServiceOptions {
   parserHost?: ParserHost;
+  /** Opens the device box, which holds the whole fleet (IndexedDB on the web); the other opener unless given. */
+  openLarge?: BoxOpener;
   clock?: Clock;
   /** Longest stretch of box writes on the screen's thread before it gets a turn. */
   sliceMs?: number;
@@ -116,6 +118,7 @@ export class CacheService {
   private readonly parserHost: ParserHost;
   private readonly clock: Clock;
   private readonly sliceMs: number;
+  private readonly openLarge: BoxOpener;
   /** Writes yield to the screen between slices, so they are queued to never interleave. */
   private readonly writes = new SerialQueue();
   /** The signed-in user the cache was claimed for; none before a sign-in and after a sign-out. */
@@ -125,6 +128,7 @@ export class CacheService {
     this.parserHost = options.parserHost ?? platformParserHost;
     this.clock = options.clock ?? systemClock;
     this.sliceMs = options.sliceMs ?? SLICE_MS;
+    this.openLarge = options.openLarge ?? open;
   }
 
   get isInitialized(): boolean {
@@ -135,7 +139,13 @@ export class CacheService {
   async init(): Promise<void> {
     if (this.initialized) return;
     const names = Object.keys(CACHE_BOXES) as BoxName[];
-    const opened = await Promise.all(names.map(async (n) => [n, this.open(CACHE_BOXES[n])] as const));
+    const opened = await Promise.all(
+      names.map(async (n) => {
+        const box = (n === 'devices' ? this.openLarge : this.open)(CACHE_BOXES[n]);
+        await box.loaded;
+        return [n, box] as const;
+      }),
+    );
     this.boxes = Object.fromEntries(opened) as Record<BoxName, KeyValueBox>;
     this.initialized = true;
     debugLog('[Cache] Initialized');
@@ -154,6 +164,9 @@ export class CacheService {
     return this.writes.run(async () => {
       if (this.isOwners()) return false;
       this.clearBoxes();
+      // The new owner is noted only once the last one's devices are gone from storage: a tab closed
+      // between the two must not leave them under the new name.
+      await this.box('devices').written?.();
       this.box('meta').set(CACHE_OWNER_KEY, owner);
       return true;
     });
@@ -282,10 +295,12 @@ export class CacheService {
     const box = this.box('devices');
     let slicer = new TimeSlicer(this.sliceMs);
     const keys = await sortedInSlices(box.keys(), slicer);
+    // A box that keeps its values out of memory (IndexedDB on the web) reads them all at once.
+    const stored = box.readAll ? await box.readAll() : undefined;
     const texts: string[] = [];
     for (let i = 0; i < keys.length; i++) {
       if (i % WRITES_PER_LOOK === WRITES_PER_LOOK - 1) await slicer.maybeYield();
-      const text = box.getString(keys[i]);
+      const text = stored ? stored.get(keys[i]) : box.getString(keys[i]);
       if (text !== undefined) texts.push(text);
     }
     if (texts.length === 0) {

@@ -11,12 +11,33 @@ import type { PatchGroup } from './record-patches';
  *   are decoded, read and sent back; the caller reuses the records it
  *   holds for the others. With `cacheTexts`, each changed record's cache
  *   text comes along, made where the parse runs.
+ * - "fetch": where the parser can fetch (the web worker), GET the list itself
+ *   and read it as "keyed" would: the answer's bytes never reach the screen's
+ *   thread. The outcome says what the exchange gave (`fetched`).
  */
 export type ParseJob =
   | { type: 'rows'; reader: string; rows: readonly unknown[]; listName: string }
   | { type: 'texts'; reader: string; texts: readonly string[]; listName: string }
-  | { type: 'keyed'; reader: string; stream: string; answer: unknown; listKey: string; keyField: string; cacheTexts?: boolean }
+  | KeyedJob
+  | { type: 'fetch'; request: FetchRequest; job: KeyedJob }
   | { type: 'reset'; stream: string };
+
+export type KeyedJob = { type: 'keyed'; reader: string; stream: string; answer: unknown; listKey: string; keyField: string; cacheTexts?: boolean };
+
+/** A GET as the HTTP client built it: its URL and every header it would send (the bearer token among them). */
+export interface FetchRequest {
+  url: string;
+  headers: [string, string][];
+}
+
+/**
+ * What a "fetch" job's exchange gave: an answer (a failed one with its body
+ * text, for the client to map), or no answer at all: the parser cannot fetch
+ * here, or the request failed before an answer (network, refused, aborted).
+ */
+export type FetchedAnswer =
+  | { status: number; statusText: string; contentType: string | null; body?: string }
+  | { failed: 'unavailable' | 'network' | 'aborted'; message: string };
 
 export interface ParseOutcome {
   /** "rows" and "texts": the records in list order. */
@@ -39,4 +60,8 @@ export interface ParseOutcome {
    * parser still remembers the last answer that did.
    */
   hollow?: true;
+  /** "fetch": the exchange; the reading fields are there only for a 2xx answer that read. */
+  fetched?: FetchedAnswer;
+  /** "fetch": a 2xx answer that could not be read, as the reading failed (name kept for its kind). */
+  failure?: { message: string; name?: string };
 }

@@ -6,6 +6,15 @@ export interface KeyValueBox {
   delete(key: string): void;
   keys(): string[];
   clear(): void;
+  /** For a box whose entries load in the background (IndexedDB on the web): done once it can be read. */
+  readonly loaded?: Promise<void>;
+  /** For a box that stores behind its writes (IndexedDB on the web): done once every write made so far is stored. */
+  written?(): Promise<void>;
+  /**
+   * For a box that keeps its values out of memory (IndexedDB on the web): every entry, read at
+   * once. Its `getString` gives only values not yet stored.
+   */
+  readAll?(): Promise<Map<string, string>>;
 }
 
 export type BoxOpener = (name: string) => KeyValueBox;

@@ -1,4 +1,4 @@
-import { ParseJobRunner } from '../parse-jobs';
+import { ParseJobRunner, type FetchLike } from '../parse-jobs';
 import { errorText } from '@/core/utils/logger';
 import { workerFailure, type ParserHost } from './parser-host';
 
@@ -22,15 +22,17 @@ export function copied(value: unknown): unknown {
 /**
  * The web worker's road without a thread, for Node tests: the worker's job
  * runner, each job and its outcome copied on the way, and failures rebuilt
- * from their name and message as the worker host does.
+ * from their name and message as the worker host does. With `fetch`, it
+ * fetches "fetch" jobs as the worker does.
  */
-export function createCopyingHost(): ParserHost {
-  const runner = new ParseJobRunner({ sendChanges: true });
+export function createCopyingHost(options: { fetch?: FetchLike } = {}): ParserHost {
+  const runner = new ParseJobRunner({ sendChanges: true, fetch: options.fetch });
   return {
     offThread: true,
-    async run(job) {
+    fetches: runner.fetches,
+    async run(job, signal) {
       try {
-        return copied(await runner.run(copied(job) as typeof job)) as Awaited<ReturnType<ParserHost['run']>>;
+        return copied(await runner.run(copied(job) as typeof job, signal)) as Awaited<ReturnType<ParserHost['run']>>;
       } catch (e) {
         throw workerFailure(errorText(e), e instanceof Error ? e.name : undefined);
       }

@@ -6,7 +6,10 @@ import { RecordReadError } from '@/core/models/json-read';
 export interface ParserHost {
   /** True when jobs run off the screen's thread. */
   readonly offThread: boolean;
-  run(job: ParseJob): Promise<ParseOutcome>;
+  /** True while a "fetch" job would fetch where it runs (the web worker); elsewhere such a job fetches nothing. */
+  readonly fetches?: boolean;
+  /** `signal` aborts a "fetch" job: the call fails with its reason at once. */
+  run(job: ParseJob, signal?: AbortSignal): Promise<ParseOutcome>;
 }
 
 /**

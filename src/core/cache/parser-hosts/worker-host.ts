@@ -66,12 +66,25 @@ export function createWorkerHost(makeWorker: () => Worker): ParserHost {
     get offThread() {
       return fallback === undefined;
     },
-    run(job) {
+    // The worker fetches; the slices of the thread that take over from it do not.
+    get fetches() {
+      return fallback === undefined;
+    },
+    run(job, signal) {
       const w = start();
-      if (!w) return (fallback as ParserHost).run(job);
+      if (!w) return (fallback as ParserHost).run(job, signal);
       return new Promise<ParseOutcome>((resolve, reject) => {
         const id = nextId++;
-        waiting.set(id, { job, resolve, reject, parts: [] });
+        if (signal?.aborted) return reject(signal.reason);
+        // An aborted exchange fails now; whatever the worker still sends for it is dropped.
+        const onAbort = () => {
+          if (!waiting.delete(id)) return;
+          worker?.postMessage({ id, abort: true });
+          reject(signal?.reason);
+        };
+        const done = () => signal?.removeEventListener('abort', onAbort);
+        waiting.set(id, { job, resolve: (o) => (done(), resolve(o)), reject: (e) => (done(), reject(e)), parts: [] });
+        signal?.addEventListener('abort', onAbort);
         // An answer's bytes move to the worker rather than being copied (the screen's thread does not need them).
         const moved = job.type === 'keyed' && job.answer instanceof ArrayBuffer ? [job.answer] : [];
         w.postMessage({ id, job }, moved);
