@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DRIVER_FILTERS } from '@/core/drivers/driver-filter';
+import { driverOfRow } from '@/core/drivers/driver-rows';
 import type { Driver } from '@/core/models/driver';
+import type { JsonMap } from '@/core/models/json-read';
 import { debugLog } from '@/core/utils/logger';
 import { goBackOrHome } from '@/routing/navigate';
 import { useCanChange } from '@/shared/hooks/use-can-change';
@@ -42,9 +44,9 @@ export function DriversScreen() {
       <MaterialIcons name="refresh" size={24} color={theme.colors.appBarForeground} />
     </Pressable>
   );
-  const header = (
+  const header = (drawChartLater: boolean) => (
     <View style={styles.header}>
-      <LeaderboardSection leaderboard={drivers.leaderboard} />
+      <LeaderboardSection leaderboard={drivers.leaderboard} drawLater={drawChartLater} />
       <SearchField value={drivers.query} onChange={drivers.search} hint="Search drivers..." testID="drivers-search" />
       <FilterChips chips={DRIVER_FILTERS} selected={drivers.filter} onTap={drivers.setFilter} testID="driver-filters" chipTestID="driver-filter" />
     </View>
@@ -52,18 +54,19 @@ export function DriversScreen() {
   const loaded = asyncViewOf(drivers.list).status === 'data';
   return (
     <Screen title="Drivers" onBack={goBackOrHome} actions={refresh} preset="list" testID="drivers">
-      {loaded ? null : header}
+      {/* While the list loads, the chart waits a pass: drawn with the page, it held up the list's request. */}
+      {loaded ? null : header(true)}
       <AsyncState value={drivers.list} onRetry={drivers.list.refetch} errorTitle="Could not load the drivers">
         {() => (
           <LongList
             rows={drivers.shown}
             keyOf={driverKey}
-            renderItem={(d) => (
+            renderItem={(row) => (
               <View style={styles.row}>
-                <DriverCard driver={d} onCall={(x) => contact('tel', x)} onMessage={(x) => contact('sms', x)} onAssign={mayAssign ? openAssign : undefined} />
+                <DriverCard driver={driverOfRow(row)} onCall={(x) => contact('tel', x)} onMessage={(x) => contact('sms', x)} onAssign={mayAssign ? openAssign : undefined} />
               </View>
             )}
-            header={header}
+            header={header(false)}
             empty={<NoDrivers />}
             contentContainerStyle={styles.content}
             testID="driver-cards"
@@ -75,7 +78,7 @@ export function DriversScreen() {
   );
 }
 
-const driverKey = (d: Driver) => d.id;
+const driverKey = (row: JsonMap) => driverOfRow(row).id;
 
 function NoDrivers() {
   const theme = useAppTheme();
