@@ -44,9 +44,10 @@ export function DriversScreen() {
       <MaterialIcons name="refresh" size={24} color={theme.colors.appBarForeground} />
     </Pressable>
   );
-  const header = (drawChartLater: boolean) => (
+  // The header stays in the list from the start, so the chart is drawn once, not again when the drivers come.
+  const header = (
     <View style={styles.header}>
-      <LeaderboardSection leaderboard={drivers.leaderboard} drawLater={drawChartLater} />
+      <LeaderboardSection leaderboard={drivers.leaderboard} />
       <SearchField value={drivers.query} onChange={drivers.search} hint="Search drivers..." testID="drivers-search" />
       <FilterChips chips={DRIVER_FILTERS} selected={drivers.filter} onTap={drivers.setFilter} testID="driver-filters" chipTestID="driver-filter" />
     </View>
@@ -54,30 +55,33 @@ export function DriversScreen() {
   const loaded = asyncViewOf(drivers.list).status === 'data';
   return (
     <Screen title="Drivers" onBack={goBackOrHome} actions={refresh} preset="list" testID="drivers">
-      {/* While the list loads, the chart waits a pass: drawn with the page, it held up the list's request. */}
-      {loaded ? null : header(true)}
-      <AsyncState value={drivers.list} onRetry={drivers.list.refetch} errorTitle="Could not load the drivers">
-        {() => (
-          <LongList
-            rows={drivers.shown}
-            keyOf={driverKey}
-            renderItem={(row) => (
-              <View style={styles.row}>
-                <DriverCard driver={driverOfRow(row)} onCall={(x) => contact('tel', x)} onMessage={(x) => contact('sms', x)} onAssign={mayAssign ? openAssign : undefined} />
-              </View>
-            )}
-            header={header(false)}
-            empty={<NoDrivers />}
-            contentContainerStyle={styles.content}
-            testID="driver-cards"
-          />
+      <LongList
+        rows={loaded ? drivers.shown : NO_ROWS}
+        keyOf={driverKey}
+        renderItem={(row) => (
+          <View style={styles.row}>
+            <DriverCard driver={driverOfRow(row)} onCall={(x) => contact('tel', x)} onMessage={(x) => contact('sms', x)} onAssign={mayAssign ? openAssign : undefined} />
+          </View>
         )}
-      </AsyncState>
+        header={header}
+        empty={
+          loaded ? (
+            <NoDrivers />
+          ) : (
+            <AsyncState value={drivers.list} onRetry={drivers.list.refetch} errorTitle="Could not load the drivers">
+              {() => null}
+            </AsyncState>
+          )
+        }
+        contentContainerStyle={styles.content}
+        testID="driver-cards"
+      />
       <AssignDialog driver={assigning} vehicles={drivers.vehicles} onClose={closeAssign} />
     </Screen>
   );
 }
 
+const NO_ROWS: readonly JsonMap[] = [];
 const driverKey = (row: JsonMap) => driverOfRow(row).id;
 
 function NoDrivers() {

@@ -7,12 +7,12 @@ import { useAppTheme } from '@/shared/theme/use-app-theme';
 
 /**
  * The driver score chart; a spinner while it loads, and nothing when it failed (the drivers still show).
- * With `drawLater` the chart is drawn in a pass after the page's first, so that the page's own work
- * (its requests) is not held up by the chart's drawing.
+ * The chart is drawn in a pass after the page's first, so that its drawing does not hold up the
+ * page's own work (the request of the drivers).
  */
-export function LeaderboardSection({ leaderboard, drawLater = false }: { leaderboard: QueryObserverResult<JsonMap[]>; drawLater?: boolean }) {
+export function LeaderboardSection({ leaderboard }: { leaderboard: QueryObserverResult<JsonMap[]> }) {
   const theme = useAppTheme();
-  const drawn = useDeferredValue(true, !drawLater);
+  const drawn = useDeferredValue(true, false);
   if (leaderboard.data && drawn) return <DriverScoreChart rows={leaderboard.data} />;
   if (leaderboard.isError) return null;
   return (
