@@ -1,15 +1,16 @@
 import { Driver } from '@/core/models/driver';
+import { driverOfRow } from './driver-rows';
 import { contactLink, shownDrivers, vehicleLabelOf, type DriverFilter } from './driver-filter';
 
-const drivers = [
+const rows = [
   { id: 1, name: 'Priya Nair', phone: '+971500001', email: 'Priya@Demo.orvo', status: 'active' },
   { id: 2, name: 'Omar Haddad', phone: '+971500002', email: 'omar@demo.orvo', status: 'inactive' },
   { id: 3, name: 'Lena Vogel', email: 'lena@demo.orvo', status: 'Active' },
   { id: 4, name: 'Sam Okafor', phone: '055 123', status: 'suspended' },
   { id: 5, name: 'Dan Driver' },
-].map((json) => Driver.fromJson(json));
+];
 
-const names = (filter: DriverFilter, query: string) => shownDrivers(drivers, filter, query).map((d) => d.name);
+const names = (filter: DriverFilter, query: string) => shownDrivers(rows, filter, query).map((row) => driverOfRow(row).name);
 
 describe('shownDrivers', () => {
   it.each<[string, DriverFilter, string, string[]]>([

@@ -1,4 +1,6 @@
 import type { Driver } from '@/core/models/driver';
+import type { JsonMap } from '@/core/models/json-read';
+import { driverOfRow } from './driver-rows';
 
 export const DRIVER_FILTERS = [
   { id: 'all', label: 'All' },
@@ -9,12 +11,15 @@ export const DRIVER_FILTERS = [
 export type DriverFilter = (typeof DRIVER_FILTERS)[number]['id'];
 
 /**
- * The drivers shown, in the answer's order: the status compared exactly (so
- * "Active" is not "active"), and `query` (already lower-cased) found in the
- * name or e-mail in any case, or in the phone as stored.
+ * The rows of the drivers shown, in the answer's order: the status compared
+ * exactly (so "Active" is not "active"), and `query` (already lower-cased)
+ * found in the name or e-mail in any case, or in the phone as stored. With
+ * neither a filter nor a query no row is read: the list is the answer's.
  */
-export function shownDrivers(drivers: readonly Driver[], filter: DriverFilter, query: string): Driver[] {
-  return drivers.filter((d) => {
+export function shownDrivers(rows: readonly JsonMap[], filter: DriverFilter, query: string): readonly JsonMap[] {
+  if (filter === 'all' && query === '') return rows;
+  return rows.filter((row) => {
+    const d = driverOfRow(row);
     if (filter !== 'all' && d.status !== filter) return false;
     if (query === '') return true;
     return d.name.toLowerCase().includes(query) || (d.phone ?? '').includes(query) || (d.email ?? '').toLowerCase().includes(query);

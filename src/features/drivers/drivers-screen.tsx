@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DRIVER_FILTERS } from '@/core/drivers/driver-filter';
+import { driverOfRow } from '@/core/drivers/driver-rows';
 import type { Driver } from '@/core/models/driver';
+import type { JsonMap } from '@/core/models/json-read';
 import { debugLog } from '@/core/utils/logger';
 import { goBackOrHome } from '@/routing/navigate';
 import { useCanChange } from '@/shared/hooks/use-can-change';
@@ -42,6 +44,7 @@ export function DriversScreen() {
       <MaterialIcons name="refresh" size={24} color={theme.colors.appBarForeground} />
     </Pressable>
   );
+  // The header stays in the list from the start, so the chart is drawn once, not again when the drivers come.
   const header = (
     <View style={styles.header}>
       <LeaderboardSection leaderboard={drivers.leaderboard} />
@@ -52,30 +55,34 @@ export function DriversScreen() {
   const loaded = asyncViewOf(drivers.list).status === 'data';
   return (
     <Screen title="Drivers" onBack={goBackOrHome} actions={refresh} preset="list" testID="drivers">
-      {loaded ? null : header}
-      <AsyncState value={drivers.list} onRetry={drivers.list.refetch} errorTitle="Could not load the drivers">
-        {() => (
-          <LongList
-            rows={drivers.shown}
-            keyOf={driverKey}
-            renderItem={(d) => (
-              <View style={styles.row}>
-                <DriverCard driver={d} onCall={(x) => contact('tel', x)} onMessage={(x) => contact('sms', x)} onAssign={mayAssign ? openAssign : undefined} />
-              </View>
-            )}
-            header={header}
-            empty={<NoDrivers />}
-            contentContainerStyle={styles.content}
-            testID="driver-cards"
-          />
+      <LongList
+        rows={loaded ? drivers.shown : NO_ROWS}
+        keyOf={driverKey}
+        renderItem={(row) => (
+          <View style={styles.row}>
+            <DriverCard driver={driverOfRow(row)} onCall={(x) => contact('tel', x)} onMessage={(x) => contact('sms', x)} onAssign={mayAssign ? openAssign : undefined} />
+          </View>
         )}
-      </AsyncState>
+        header={header}
+        empty={
+          loaded ? (
+            <NoDrivers />
+          ) : (
+            <AsyncState value={drivers.list} onRetry={drivers.list.refetch} errorTitle="Could not load the drivers">
+              {() => null}
+            </AsyncState>
+          )
+        }
+        contentContainerStyle={styles.content}
+        testID="driver-cards"
+      />
       <AssignDialog driver={assigning} vehicles={drivers.vehicles} onClose={closeAssign} />
     </Screen>
   );
 }
 
-const driverKey = (d: Driver) => d.id;
+const NO_ROWS: readonly JsonMap[] = [];
+const driverKey = (row: JsonMap) => driverOfRow(row).id;
 
 function NoDrivers() {
   const theme = useAppTheme();

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useIsFocused } from 'expo-router';
-import { Activity, useCallback, type ReactElement } from 'react';
+import { Activity, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface LongListProps<T> {
@@ -31,15 +31,27 @@ export interface LongListProps<T> {
  * gets its rows there keeps adding rows to fill its window until it has drawn
  * them all. So while its page is not in front the list is held still, and it
  * measures again when the page comes back.
+ *
+ * The list lays out every row at each pass, so tens of thousands of rows
+ * make its first pass long: when its rows come, it first gets a page of
+ * them, enough to fill a screen, and all of them a moment later.
  */
 export function LongList<T>({ rows, keyOf, renderItem, header, empty, refreshControl, extraData, onScroll, contentContainerStyle, testID }: LongListProps<T>) {
   const render: ListRenderItem<T> = useCallback(({ item, index }) => renderItem(item, index), [renderItem]);
   const inFront = useIsFocused();
+  // The last rows given whole; a list that grows from a page or less to more gets a page first.
+  const [given, setGiven] = useState<readonly T[]>(NO_ROWS);
+  const pageFirst = rows.length > FIRST_PAGE && given.length <= FIRST_PAGE && given !== rows;
+  useEffect(() => {
+    if (!pageFirst) return;
+    const later = setTimeout(() => setGiven(rows), 0);
+    return () => clearTimeout(later);
+  }, [pageFirst, rows]);
   return (
     <View style={styles.fill}>
       <Activity mode={inFront || !HIDDEN_PAGES_COLLAPSE ? 'visible' : 'hidden'}>
         <FlashList
-          data={rows}
+          data={pageFirst ? rows.slice(0, FIRST_PAGE) : rows}
           keyExtractor={keyOf}
           renderItem={render}
           ListHeaderComponent={header}
@@ -60,6 +72,10 @@ export function LongList<T>({ rows, keyOf, renderItem, header, empty, refreshCon
 }
 
 const NO_HOLD = { disabled: true };
+
+/** Rows of the first pass: more than a tall window shows of the smallest cards. */
+const FIRST_PAGE = 60;
+const NO_ROWS: readonly never[] = [];
 
 // The phone keeps a covered page's size, so its lists measure as they are.
 const HIDDEN_PAGES_COLLAPSE = Platform.OS === 'web';
