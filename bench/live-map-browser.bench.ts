@@ -6,10 +6,14 @@
 // - JS heap and renderer memory after 2 minutes at vehicle level with the list refreshing.
 // Builds the web export for a free loopback port unless LIVE_MAP_DIST and LIVE_MAP_PORT name a
 // built one. LIVE_MAP_RUNS (default 3) runs; LIVE_MAP_SOAK_S (default 120) the memory soak.
+// LIVE_MAP_PROFILE=1 adds a CPU profile and a trace of every main-thread task: the ms charged to
+// the source files on the stack from the map tab to every zoom-12 marker drawn, and in each task
+// of the pan/zoom window over 40 ms (LIVE_MAP_PROFILE_DETAIL=<package or src file> names its functions).
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium';
+import { chargeWindows, startProfile, startTaskTrace, stopProfile, stopTaskTrace, topCharges } from './support/cpu-profile';
 import { median, ratio } from './support/figures';
 import { exportToUse, HOST, runToEnd, startStandIn } from './support/web-export';
 
@@ -21,6 +25,10 @@ const VEHICLE_TARGET_MS = 3000;
 const TASK_TARGET_MS = 50;
 const BUSY_TARGET = 0.2;
 const HEAP_TARGET_MB = 150;
+const PROFILE = process.env.LIVE_MAP_PROFILE === '1';
+const DETAIL = process.env.LIVE_MAP_PROFILE_DETAIL;
+/** Tasks of the window this long or longer are broken down by source in a profiled run. */
+const PROFILED_TASK_MS = 40;
 /** The stand-in's fleet is spread over 0.4° around this point. */
 const FLEET_CENTRE = { lat: 25.2048, lon: 55.2708 };
 
@@ -96,6 +104,10 @@ interface Run {
   restRefreshes: number;
   heapMb?: number;
   rendererMb?: number;
+  /** Profiled runs: where the time went. */
+  openCharges?: string;
+  longestTraced?: number;
+  taskCharges?: string[];
 }
 
 const inView = async (page: Page) => (await page.evaluate(IN_VIEW)) as ViewCount;
@@ -171,14 +183,19 @@ async function signedIn(browser: Browser, origin: string) {
   return { context, page, cdp, counter };
 }
 
-async function oneRun(browser: Browser, origin: string, soak: boolean, browserPid: number | undefined): Promise<Run> {
+async function oneRun(browser: Browser, origin: string, distDir: string, soak: boolean, browserPid: number | undefined): Promise<Run> {
   // Clustered, then vehicle level, each on a fresh page: nothing is drawn before the tab opens.
   const first = await signedIn(browser, origin);
   const clustered = await untilAllDrawn(first.page, 8, await openMapTab(first.page));
   await first.context.close();
   const { context, page, cdp, counter } = await signedIn(browser, origin);
   try {
-    const vehicle = await untilAllDrawn(page, 12, await openMapTab(page));
+    const profiling = PROFILE ? await startProfile(page) : undefined;
+    const opened = await openMapTab(page);
+    const vehicle = await untilAllDrawn(page, 12, opened);
+    const openProfile = profiling ? await stopProfile(profiling) : undefined;
+    if (PROFILE) await startTaskTrace(page);
+    const windowProfiling = PROFILE ? await startProfile(page) : undefined;
 
     // 15 s of pans and zooms over the fleet, in and out around zoom 12, with the list refreshing.
     const box = (await page.getByTestId('live-map-view').boundingBox())!;
@@ -207,6 +224,17 @@ async function oneRun(browser: Browser, origin: string, soak: boolean, browserPi
     const refreshesInWindow = counter.refreshes - refreshesBefore;
     const tasks = ((await page.evaluate('window.__longTasks')) as { start: number; ms: number }[]).filter((t) => t.start >= from && t.start <= to);
     const longest = tasks.reduce((m, t) => Math.max(m, t.ms), 0);
+    let profiled: Pick<Run, 'openCharges' | 'longestTraced' | 'taskCharges'> = {};
+    if (openProfile && windowProfiling) {
+      const windowProfile = await stopProfile(windowProfiling);
+      const traced = (await stopTaskTrace(page)).filter((t) => t.start >= from && t.start <= to);
+      const long = traced.filter((t) => t.ms >= PROFILED_TASK_MS);
+      profiled = {
+        openCharges: topCharges(chargeWindows(distDir, openProfile, [{ start: opened, ms: vehicle.ms }], DETAIL)[0], 14),
+        longestTraced: traced.reduce((m, t) => Math.max(m, t.ms), 0),
+        taskCharges: chargeWindows(distDir, windowProfile, long, DETAIL).map((c, i) => `${long[i].ms.toFixed(0)} ms at +${(long[i].start - from).toFixed(0)} ms: ${topCharges(c, DETAIL ? 20 : 8)}`),
+      };
+    }
 
     // At rest at vehicle level with about 1,000 vehicles in view: the share of wall time the main thread is busy.
     await page.waitForTimeout(1000); // the last wheel zoom ends first
@@ -231,6 +259,7 @@ async function oneRun(browser: Browser, origin: string, soak: boolean, browserPi
       restBusy: restBusy / restWall,
       restCount,
       restRefreshes: counter.refreshes - restRefreshesBefore,
+      ...profiled,
     };
 
     if (soak) {
@@ -258,7 +287,7 @@ async function main(): Promise<void> {
   try {
     const origin = `http://${HOST}:${port}`;
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, origin, i === 0 && SOAK_S > 0, browserPid));
+    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, origin, dir, i === 0 && SOAK_S > 0, browserPid));
     const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
     const figure = (label: string, xs: number[], target: number, unit = 'ms') => {
       const m = median(xs);
@@ -275,6 +304,13 @@ async function main(): Promise<void> {
     const busy = runs.map((r) => r.restBusy);
     console.log(`  main thread busy at rest, 20 s at zoom 12.4         ${busy.map((b) => `${(b * 100).toFixed(0)}%`).join(', ')}; median ${(median(busy) * 100).toFixed(0)}%, ${ratio(median(busy), BUSY_TARGET)}`);
     console.log(`    covered: ${runs.map((r) => `${countText(r.restCount)}, ${r.restRefreshes} refreshes`).join(' | ')}`);
+    runs.forEach((r, i) => {
+      if (r.openCharges === undefined) return;
+      console.log(`  run ${i + 1} (CPU profile; ms on the stack by source, inclusive; "(program)" is the browser's own work)`);
+      console.log(`    map tab to every zoom-12 marker drawn, ${ms(r.vehicleMs)} ms: ${r.openCharges}`);
+      console.log(`    longest main-thread task of the window (trace): ${ms(r.longestTraced ?? 0)} ms; tasks of ${PROFILED_TASK_MS} ms or more:`);
+      for (const t of r.taskCharges ?? []) console.log(`      ${t}`);
+    });
     const soak = runs[0];
     if (soak.heapMb !== undefined) {
       console.log(`  JS heap after ${SOAK_S} s at zoom 12 (after a GC)       ${soak.heapMb.toFixed(0)} MB, ${ratio(soak.heapMb, HEAP_TARGET_MB)}`);

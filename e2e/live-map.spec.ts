@@ -58,6 +58,33 @@ test('status chips count the fleet and change the markers; a vehicle tap opens i
   await checkLooks(page, 'live-map-sheet', { exclude: [SHELL, '[role="slider"]'] });
 });
 
+test('a press let go over a vehicle that began on another opens neither', async ({ page }) => {
+  await openMap(page);
+  await zoomUntil(page, false);
+  const first = await topVehicleMarker(page);
+  const second = await topVehicleMarker(page, [first.imei]);
+  const centre = async (m: typeof first) => {
+    const b = (await m.marker.boundingBox())!;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  };
+  // What a drag Leaflet does not take leaves (one begun while a zoom animates): down on one marker, a click where it is let go.
+  const [down, up] = [await centre(first), await centre(second)];
+  await page.locator('[data-testid="live-map-view"].leaflet-container, [data-testid="live-map-view"] .leaflet-container').first().evaluate(
+    (el, [d, u]) => {
+      el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: d.x, clientY: d.y, button: 0 }));
+      el.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, clientX: u.x, clientY: u.y, button: 0 }));
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: u.x, clientY: u.y, button: 0 }));
+    },
+    [down, up] as const,
+  );
+  // Nothing to wait for: the sheet a press opens would be there well within this.
+  await page.waitForTimeout(2000);
+  await expect(page.getByTestId('device-actions-header')).toHaveCount(0);
+  // A press that begins and ends on the same one still opens it.
+  await second.tap();
+  await expect(page.getByTestId('device-actions-header')).toContainText(second.name.toUpperCase());
+});
+
 test('the markers in view are listed for keyboards and screen readers; Enter on one opens its sheet', async ({ page }) => {
   await openMap(page);
   await zoomUntil(page, false);

@@ -60,7 +60,8 @@ function fileMapper(distDir: string, detail?: string): (url: string, line: numbe
       return pkg === detail ? `${pkg}:${pos.name ?? fn}` : pkg;
     }
     const at = src.indexOf('src/');
-    return at >= 0 ? src.slice(at) : src;
+    const file = at >= 0 ? src.slice(at) : src;
+    return detail && file.includes(detail) ? `${file}:${pos.name ?? fn}` : file;
   };
 }
 

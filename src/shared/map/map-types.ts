@@ -41,6 +41,10 @@ export interface MarkerIconSource {
 export interface LabelledPictureParts {
   /** The turned vehicle in a 36 by 36 box, its centre on the marker's position. */
   readonly body: MarkerIconSource;
+  /** The same vehicle upright, shared by every heading: a map that turns pictures as it draws them turns it by `turn`. */
+  readonly upright: MarkerIconSource;
+  /** Degrees clockwise from `upright` to `body`. */
+  readonly turn: number;
   readonly name: string;
   /** The speed run after the name, "  42 km/h". */
   readonly speedText: string;

@@ -46,6 +46,8 @@ const PREWARM_COLORS: readonly Argb[] = [0xff10b981, 0xfff59e0b, 0xffef4444, 0xf
 const KINDS = ['car', 'truck', 'bike', 'ship', 'airplane'] as const;
 
 const cache = new LruCache<string, MarkerBitmap>(MARKER_CACHE_LIMIT);
+/** A vehicle body's source is shared by every vehicle of its kind, colour and heading: a refresh of the whole fleet makes none. */
+const bodySources = new LruCache<string, MarkerIconSource>(2000);
 let kitOverride: Promise<SkiaKit> | undefined;
 
 const kit = () => kitOverride ?? loadSkiaKit();
@@ -266,7 +268,15 @@ export const MarkerGenerator = {
       key,
       cached: () => cache.get(key),
       load: () => MarkerGenerator.vehicleWithLabel(color, iconId, shown, heading, speed),
-      parts: { body: MarkerGenerator.vehicleBodySource(color, iconId, heading), name: shown, speedText: `  ${whole(speed)} km/h`, fill: color, border: darken(color, 0.15) },
+      parts: {
+        body: MarkerGenerator.vehicleBodySource(color, iconId, heading),
+        upright: MarkerGenerator.vehicleBodySource(color, iconId, 0),
+        turn: headingBucket(heading),
+        name: shown,
+        speedText: `  ${whole(speed)} km/h`,
+        fill: color,
+        border: darken(color, 0.15),
+      },
     };
   },
 
@@ -277,7 +287,12 @@ export const MarkerGenerator = {
 
   vehicleBodySource(color: Argb, iconId: string | undefined, heading: number): MarkerIconSource {
     const key = bodyKey(color, iconId, heading);
-    return { key, cached: () => cache.get(key), load: () => MarkerGenerator.vehicleBody(color, iconId, heading) };
+    let source = bodySources.get(key);
+    if (!source) {
+      source = { key, cached: () => cache.get(key), load: () => MarkerGenerator.vehicleBody(color, iconId, heading) };
+      bodySources.set(key, source);
+    }
+    return source;
   },
 
   /** A dark disc with the count ("99+" above 99), 48 by 48. */

@@ -23,6 +23,11 @@ interface PositionOverride {
   readonly at: number;
 }
 
+/** Work done in one go before the page gets the frame back. */
+const SLICE_MS = 8;
+/** Markers made between looks at the clock. */
+const CHECK_EVERY = 64;
+
 /** 'kept': a new zoom at vehicle level, whose markers are the ones on the map already (the map moves them). */
 export type GenerationResult = 'unchanged' | 'kept' | 'applied' | 'stale';
 
@@ -91,8 +96,8 @@ export class LiveMarkerSet {
     this.signature = token;
     if (kept) return 'kept';
     this.individualSet = false;
-    const markers = clustered ? await this.clustered(filtered, zoom) : this.individual(filtered);
-    if (!this.fresh(token)) return 'stale';
+    const markers = clustered ? await this.clustered(filtered, zoom) : await this.individual(filtered, token);
+    if (!markers || !this.fresh(token)) return 'stale';
     await this.host.nextFrame();
     if (!this.fresh(token)) return 'stale';
     this.current = markers;
@@ -134,8 +139,23 @@ export class LiveMarkerSet {
     return marker;
   }
 
-  private individual(devices: readonly LocatedDevice[]): MapMarker[] {
-    return devices.map((d) => this.vehicleMarker(d, this.positionOf(d), this.headingOf(d)));
+  /**
+   * One marker per vehicle, made over as many frames as it takes: a refresh renews every record, and
+   * making 10,000 markers at once held the page for tens of ms. Undefined once a newer generation started.
+   */
+  private async individual(devices: readonly LocatedDevice[], token: MarkerSignature): Promise<MapMarker[] | undefined> {
+    const markers: MapMarker[] = new Array<MapMarker>(devices.length);
+    let sliceStart = performance.now();
+    for (let i = 0; i < devices.length; i++) {
+      const d = devices[i];
+      markers[i] = this.vehicleMarker(d, this.positionOf(d), this.headingOf(d));
+      if (i % CHECK_EVERY === CHECK_EVERY - 1 && performance.now() - sliceStart > SLICE_MS) {
+        await this.host.nextFrame();
+        if (!this.fresh(token)) return undefined;
+        sliceStart = performance.now();
+      }
+    }
+    return markers;
   }
 
   private clustered(devices: readonly LocatedDevice[], zoom: number): Promise<MapMarker[]> {

@@ -287,9 +287,15 @@ export class CanvasMarkerLayer {
     if (!body || (labelled && !pill)) return;
     ctx.globalAlpha = spec.opacity ?? 1;
     if (labelled && pill) {
-      ctx.drawImage(body.image, x - 18, y - 18, 36, 36);
-      const width = pill.measure.width;
       const ratio = this.ratio;
+      const turn = pill.parts.turn % 360;
+      if (turn === 0) ctx.drawImage(body.image, x - 18, y - 18, 36, 36);
+      else {
+        const [cos, sin] = [Math.cos((turn * Math.PI) / 180) * ratio, Math.sin((turn * Math.PI) / 180) * ratio];
+        ctx.setTransform(cos, sin, -sin, cos, x * ratio, y * ratio);
+        ctx.drawImage(body.image, -18, -18, 36, 36);
+      }
+      const width = pill.measure.width;
       ctx.setTransform(ratio, 0, 0, ratio, (x - width / 2) * ratio, (y - 38) * ratio);
       paintPill(ctx, pill.parts, pill.measure);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);

@@ -42,8 +42,8 @@ function drawPin(colour: string): Picture {
 /**
  * The pictures a canvas of markers blits, made when first asked for and handed over once ready:
  * a picture still being drawn or decoded is missing for now, and `onReady` says when to draw again.
- * Vehicle pictures are decoded once per distinct look (a few hundred for a fleet), pills once per
- * name and speed.
+ * Vehicle pictures are made and decoded once per kind and colour (a few dozen for a fleet), pills
+ * measured once per name and speed.
  */
 export class CanvasPictures {
   private readonly decoded = new WeakMap<MarkerBitmap, Picture | 'pending' | 'failed'>();
@@ -68,12 +68,15 @@ export class CanvasPictures {
     this.measures.clear();
   }
 
-  /** The marker's picture (for a labelled vehicle, the vehicle under its pill). */
+  /**
+   * The marker's picture; for a labelled vehicle, the vehicle under its pill upright, to be turned
+   * by its parts' `turn` as it is drawn: one picture per kind and colour, not per heading as well.
+   */
   body(spec: MapMarker): Picture | undefined {
     const icon = spec.icon;
     if (!icon) return this.pin(spec.hue);
     if (!isIconSource(icon)) return icon.uri === '' ? this.pin(spec.hue) : this.decode(icon);
-    const source = partsOf(spec)?.body ?? icon;
+    const source = partsOf(spec)?.upright ?? icon;
     const bitmap = source.cached();
     if (bitmap) return bitmap.uri === '' ? this.pin(spec.hue) : this.decode(bitmap);
     this.wanted.set(source.key, source);

@@ -134,9 +134,15 @@ export default function LeafletMap(props: MapViewProps) {
     });
     // A tap on a marker drawn on the canvas is the marker's, never the map's under it.
     const canvas = built.markers instanceof CanvasMarkerLayer ? built.markers : undefined;
+    // As with a marker element, the press is the marker's only if the pointer also went down on it:
+    // a drag Leaflet did not take (one begun while a zoom animates) ends in a click wherever it is let go.
+    let downOn: string | undefined;
+    map.on('mousedown', (e: L.LeafletMouseEvent) => {
+      downOn = canvas?.markerAt(e.containerPoint)?.id;
+    });
     map.on('click', (e: L.LeafletMouseEvent) => {
       const hit = canvas?.markerAt(e.containerPoint);
-      if (hit) canvas!.press(hit);
+      if (hit && hit.id === downOn) canvas!.press(hit);
       else latest.current.onPress?.({ latitude: e.latlng.lat, longitude: e.latlng.lng });
     });
     map.on('contextmenu', (e: L.LeafletMouseEvent) => {
