@@ -68,6 +68,17 @@ function spawnCollecting(command: string, args: string[], env: NodeJS.ProcessEnv
 }
 
 /**
+ * What React Native gives its Hermes and the 0.12 shell lacks, as far as the
+ * scripts need it: an AbortController that is made and aborted (no fetch
+ * runs in the shell to listen to it).
+ */
+const HERMES_SHELL_GAPS = `if (typeof AbortController === 'undefined') {
+  globalThis.AbortController = function AbortController() { this.signal = { aborted: false, reason: undefined }; };
+  globalThis.AbortController.prototype.abort = function (reason) { this.signal.aborted = true; this.signal.reason = reason; };
+}
+`;
+
+/**
  * Runs the bundle under one engine. Hermes runs bytecode compiled with
  * optimisation, as a release build of the app ships it, with promises on
  * the microtask queue as in React Native.
@@ -83,7 +94,7 @@ export async function runUnderEngine(bundle: EngineBundle, engine: Engine, optio
   }
   const source = bundle.lowered.replace(/\.js$/, '.run.js');
   const bytecode = source.replace(/\.js$/, '.hbc');
-  writeFileSync(source, prelude + readFileSync(bundle.lowered, 'utf8'));
+  writeFileSync(source, prelude + HERMES_SHELL_GAPS + readFileSync(bundle.lowered, 'utf8'));
   await spawnCollecting(hermesTool('hermesc'), ['-O', '-emit-binary', '-out', bytecode, source], env, onLine);
   const figures = await spawnCollecting(hermesTool('hermes'), ['-Xes6-promise', '-Xmicrotask-queue', '-gc-max-heap=2G', bytecode], env, onLine);
   return { engine, figures };

@@ -6,7 +6,7 @@ import { localIsoText } from '@/core/utils/time';
 import type { BoxOpener, KeyValueBox } from '@/platform/key-value';
 import { platformParserHost } from '@/core/cache/parser-hosts/platform-parser-host';
 import type { ParserHost } from '@/core/cache/parser-hosts/parser-host';
-import { cacheTextOf } from './cache-texts';
+import { takeCacheTexts } from './cache-texts';
 import { deviceCacheText, deviceReader } from './record-readers';
 import { nextTurn, SLICE_MS, sortedInSlices, TimeSlicer } from './time-slicer';
 
@@ -58,6 +58,8 @@ function withoutKeys<V>(map: ReadonlyMap<string, V>, keys: ReadonlySet<string>):
 class FullStorageWriter {
   readonly left = new Set<string>();
   private full = false;
+  /** This write's texts: those made ahead, taken at once when it starts. */
+  private readonly textOf = takeCacheTexts(deviceCacheText);
 
   constructor(private readonly box: KeyValueBox, private readonly held: ReadonlyMap<string, Device>) {}
 
@@ -67,7 +69,7 @@ class FullStorageWriter {
       return false;
     }
     try {
-      this.box.set(imei, cacheTextOf(d, deviceCacheText));
+      this.box.set(imei, this.textOf(d));
       this.left.delete(imei);
       return true;
     } catch (e) {

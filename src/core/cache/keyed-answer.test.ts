@@ -4,7 +4,7 @@ import { readRows } from '@/core/models/json-read';
 import { captureLogs } from '@/core/utils/logger';
 import { createInThreadHost, type ParserHost } from '@/core/cache/parser-hosts/parser-host';
 import { createCopyingHost } from '@/core/cache/parser-hosts/copying-host';
-import { cacheTextOf } from './cache-texts';
+import { takeCacheTexts } from './cache-texts';
 import { KeyedListReader } from './keyed-list-reader';
 import { rowsOfAnswer } from './parse-jobs';
 import { deviceCacheText, deviceReader } from './record-readers';
@@ -125,8 +125,9 @@ describe.each(hosts)('a list answer read %s', (_name, makeHost) => {
       const first = [row('1', times), row('2', { sensors: { odometer: 5 }, card_data: { gps: { value: 'Fixed' } } })];
       await reader.read(text({ devices: first }));
       const list = await reader.read(text({ devices: [row('1', { ...times, latitude: 25.5, last_seen: '2025-03-30T01:30:10Z' }), first[1], row('3', times)] }));
+      const textOf = takeCacheTexts<Device>(() => 'none made ahead');
       for (const d of list) {
-        const written = cacheTextOf(d, () => 'none made ahead');
+        const written = textOf(d);
         expect(Device.fromJson(JSON.parse(written))).toStrictEqual(d);
         expect(written).toBe(deviceCacheText(d));
       }
