@@ -1,6 +1,4 @@
-import { createServer } from 'node:net';
 import { inspect } from 'node:util';
-import type { AddressInfo } from 'node:net';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import type { Fault } from '@dev-server/faults';
 import {
@@ -14,6 +12,7 @@ import {
 import { captureLogs } from '@/core/utils/logger';
 import { createMemorySecureStore, type SecureStore } from '@/platform/secure-store';
 import { ApiClient, AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY } from './api-client';
+import { closedPort } from '@/core/testing/closed-port';
 
 const ADMIN = { email: 'admin@demo.orvo', password: 'demo-admin' };
 
@@ -118,14 +117,6 @@ describe('requests and answers', () => {
 });
 
 describe('failures without an answer', () => {
-  async function closedPort(): Promise<number> {
-    const server = createServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    await new Promise((resolve) => server.close(resolve));
-    return port;
-  }
-
   it.each<[string, () => Promise<ApiClient>, AppException, RequestErrorKind]>([
     [
       'an answer slower than the time-out',

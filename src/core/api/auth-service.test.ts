@@ -1,4 +1,3 @@
-import { createServer, type AddressInfo } from 'node:net';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import type { Fault } from '@dev-server/faults';
 import { OrvoAnalytics } from '@/core/analytics/orvo-analytics';
@@ -8,6 +7,7 @@ import { createRecordingPush, type RecordingPush } from '@/platform/push';
 import { createMemorySecureStore, type SecureStore } from '@/platform/secure-store';
 import { ApiClient, AUTH_TOKEN_KEY } from './api-client';
 import { AuthService } from './auth-service';
+import { closedPort } from '@/core/testing/closed-port';
 
 const ADMIN = { email: 'admin@demo.orvo', password: 'demo-admin' };
 
@@ -182,11 +182,3 @@ describe('logout', () => {
     expect(logs.lines.some((l) => l.startsWith('[Auth] Error removing FCM token: '))).toBe(true);
   });
 });
-
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((r) => server.close(() => r()));
-  return port;
-}

@@ -1,4 +1,3 @@
-import { createServer, type AddressInfo } from 'node:net';
 import { startStandIn, type RunningStandIn } from '@dev-server/server';
 import type { Fault } from '@dev-server/faults';
 import { createCopyingHost } from '@/core/cache/parser-hosts/copying-host';
@@ -8,6 +7,7 @@ import { captureLogs } from '@/core/utils/logger';
 import { createMemorySecureStore, type SecureStore } from '@/platform/secure-store';
 import { ApiClient, AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY } from './api-client';
 import { DeviceApi } from './device-api';
+import { closedPort } from '@/core/testing/closed-port';
 
 // The device list fetched by the parser itself (the web worker's road, here without a thread)
 // against the road where this thread fetches and hands the bytes over: what the caller gets,
@@ -66,14 +66,6 @@ function failureOf(e: unknown) {
 }
 
 const outcomeOf = (call: Promise<unknown>) => call.then(() => ({ ok: true }), failureOf);
-
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 describe('the device list fetched by the parser', () => {
   it('reads the same list, sending the token and JSON headers, and never logs the token', async () => {
