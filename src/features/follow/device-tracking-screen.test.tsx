@@ -149,7 +149,8 @@ describe('DeviceTrackingScreen', () => {
     const d = located();
     await open(d.imei, { prepare: (store) => store.set(deviceAddressProvider, new Map([[d.imei, 'Known Street 1']])) });
     await waitFor(() => expect(map().marker(d.imei)).toBeDefined());
-    expect(screen.getByTestId('tracking-address')).toHaveTextContent(/ Known Street 1$/);
+    // The map is listed as the page commits; the address line comes with the page's sheet.
+    expect(await screen.findByTestId('tracking-address')).toHaveTextContent(/ Known Street 1$/);
     expect(geocodeCalls()).toBe(0);
   });
 });
